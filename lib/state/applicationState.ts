@@ -1,0 +1,23 @@
+import { Map as ImmutableMap, type MapOf } from 'immutable';
+import type { LanguageData } from './languageData';
+import type { LanguageIndependent } from './languageIndependent';
+import { type Language, Languages } from './languages';
+
+export type ApplicationStateFields = {
+  ready: boolean;
+  currentLanguage: Language;
+  isChangingLanguage: boolean;
+  languageIndependent?: LanguageIndependent;
+  ar?: LanguageData;
+  en?: LanguageData;
+  data?: LanguageData;
+};
+
+export type ApplicationState = MapOf<ApplicationStateFields>;
+
+export const initialApplicationState = (): ApplicationState =>
+  ImmutableMap({
+    ready: false,
+    currentLanguage: Languages.DEFAULT,
+    isChangingLanguage: false,
+  }) as ApplicationState;

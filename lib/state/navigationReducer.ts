@@ -1,0 +1,26 @@
+import { Map as ImmutableMap, type MapOf } from 'immutable';
+import type { Place } from '../navigation/place';
+import { HOME_PLACE } from '../navigation/places';
+import { DID_CHANGE_LANGUAGE } from './languageActions';
+import { CLOSE_MODAL_SCREEN, DO_NAVIGATE, type NavigateOpts } from './navigationActions';
+import type { Action } from './types';
+
+export type NavigationState = MapOf<{ topLevelPlace: Place; modalPlace?: Place }>;
+
+const initialState: NavigationState = ImmutableMap({ topLevelPlace: HOME_PLACE }) as NavigationState;
+
+export function navigationReducer(state: NavigationState = initialState, action: Action): NavigationState {
+  switch (action.type) {
+    case DID_CHANGE_LANGUAGE:
+      return initialState;
+    case DO_NAVIGATE: {
+      const { place } = action.opts as NavigateOpts;
+      if (place.get('modal') === true) return state.set('modalPlace', place);
+      return state.set('topLevelPlace', place).remove('modalPlace');
+    }
+    case CLOSE_MODAL_SCREEN:
+      return state.has('modalPlace') ? state.remove('modalPlace') : state;
+    default:
+      return state;
+  }
+}
