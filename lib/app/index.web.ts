@@ -1,5 +1,5 @@
-import { AppRegistry, Text } from 'react-native';
 import { createElement } from 'react';
+import { AppRegistry, Text } from 'react-native';
 
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(Text, null, 'hello'));
 AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });

@@ -1,0 +1,39 @@
+import { fromJS, Map as ImmutableMap } from 'immutable';
+import type { ApplicationState } from '../../state/applicationState';
+import { isLanguageCode } from '../../state/languages';
+import { readPath } from '../../state/readPath';
+
+export const PERSISTED_STATE_KEY = '@VestroII.application_state';
+
+/** Branches never written: rebuilt at start, or screens that must not reopen after a restart. */
+export const REMOVED_PATHS: readonly (readonly string[])[] = [
+  ['ready'],
+  ['data'],
+  ['languageIndependent', 'video'],
+  ['en', 'navigation', 'modalPlace'],
+  ['ar', 'navigation', 'modalPlace'],
+];
+
+/** The JSON text stored for a state tree. */
+export function serialise(state: ApplicationState): string {
+  let kept = state as unknown as ImmutableMap<string, unknown>;
+  for (const path of REMOVED_PATHS) kept = kept.removeIn(path);
+  return JSON.stringify(kept.toJS());
+}
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Merges a restored copy over the current state, branch by branch. A copy that is not a record is
+ * ignored, and so is a language record without a known code, so a damaged copy cannot stop the start.
+ */
+export function mergePersistedCopy(state: ApplicationState, restored: unknown): ApplicationState {
+  if (!isPlainRecord(restored)) return state;
+  let copy = fromJS(restored) as ImmutableMap<string, unknown>;
+  copy = copy.remove('ready').remove('data');
+  if (!isLanguageCode(readPath(copy, ['currentLanguage', 'code']))) copy = copy.remove('currentLanguage');
+  for (const code of ['ar', 'en'])
+    if (copy.has(code) && !ImmutableMap.isMap(copy.get(code))) copy = copy.remove(code);
+  return (state as unknown as ImmutableMap<string, unknown>).merge(copy) as unknown as ApplicationState;
+}

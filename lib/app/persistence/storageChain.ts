@@ -1,0 +1,52 @@
+import type { KeyValueStorage } from '../../platform/storage/types';
+import type { ApplicationState } from '../../state/applicationState';
+import { PERSISTED_STATE_KEY, serialise } from './persistedCopy';
+
+export const WRITE_DELAY_MS = 5000;
+
+export type StorageChain = {
+  /** The parsed copy, or undefined when there is none or it cannot be read. */
+  read(): Promise<unknown>;
+  /** Asks for a write; only the latest state of a quiet period is written. */
+  write(state: ApplicationState): void;
+};
+
+type Options = {
+  storage: KeyValueStorage;
+  logError: (message: string, error?: unknown) => void;
+  delayMs?: number;
+};
+
+export function createStorageChain({ storage, logError, delayMs = WRITE_DELAY_MS }: Options): StorageChain {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let pending: ApplicationState | undefined;
+
+  const flush = async () => {
+    timer = undefined;
+    const state = pending;
+    pending = undefined;
+    if (state === undefined) return;
+    try {
+      await storage.setItem(PERSISTED_STATE_KEY, serialise(state));
+    } catch (error) {
+      logError('Unable to persist state to storage:', error);
+    }
+  };
+
+  return {
+    async read() {
+      try {
+        const text = await storage.getItem(PERSISTED_STATE_KEY);
+        return text === undefined || text === null ? undefined : JSON.parse(text);
+      } catch (error) {
+        logError('Failed to retrieve persisted state from storage:', error);
+        return undefined;
+      }
+    },
+    write(state) {
+      pending = state;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(flush, delayMs);
+    },
+  };
+}

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ARTICLE_PLACE, SEARCH_PLACE } from '../navigation/places';
+import { createDidChangeLanguageAction } from '../state/languageActions';
+import { Languages } from '../state/languages';
+import { createNavigateAction } from '../state/navigationActions';
+import { createFakeStorage } from '../test/fakeStorage';
+import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
+import { WRITE_DELAY_MS } from './persistence/storageChain';
+import { createAppStore } from './store';
+
+const logError = vi.fn();
+
+const startStore = async (initial: Record<string, string> = {}) => {
+  const fake = createFakeStorage(initial);
+  const { store, restored } = createAppStore({ storage: fake.storage, logError });
+  await restored;
+  return { ...fake, store };
+};
+
+const stored = (items: Map<string, string>) => JSON.parse(items.get(PERSISTED_STATE_KEY) ?? 'null');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  logError.mockReset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('store start-up', () => {
+  it('starts a first run in Arabic at the home place, ready once the empty read answers', async () => {
+    const { store } = await startStore();
+    const state = store.getState();
+    expect(state.get('ready')).toBe(true);
+    expect(state.getIn(['currentLanguage', 'code'])).toBe('ar');
+    expect(state.getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('home');
+  });
+
+  it('queues plain actions until the copy is merged, then reduces them in order', async () => {
+    const fake = createFakeStorage();
+    const { store, restored } = createAppStore({ storage: fake.storage, logError });
+    store.dispatch(createNavigateAction({ place: SEARCH_PLACE }));
+    store.dispatch(createNavigateAction({ place: ARTICLE_PLACE }));
+    expect(store.getState().get('ready')).toBe(false);
+    expect(store.getState().getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('home');
+    await restored;
+    expect(store.getState().getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
+    expect(store.getState().getIn(['data', 'navigation', 'modalPlace', 'id'])).toBe('article');
+  });
+
+  it('restores language and top-level place but not the open modal screen', async () => {
+    const first = await startStore();
+    first.store.dispatch(createDidChangeLanguageAction({ targetLanguage: Languages.EN }));
+    first.store.dispatch(createNavigateAction({ place: SEARCH_PLACE }));
+    first.store.dispatch(createNavigateAction({ place: ARTICLE_PLACE }));
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+
+    const copy = stored(first.items);
+    expect(copy).not.toHaveProperty('ready');
+    expect(copy).not.toHaveProperty('data');
+    expect(copy.en.navigation).not.toHaveProperty('modalPlace');
+
+    const second = await startStore(Object.fromEntries(first.items));
+    const state = second.store.getState();
+    expect(state.getIn(['currentLanguage', 'code'])).toBe('en');
+    expect(state.get('data')).toBe(state.get('en'));
+    expect(state.getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
+    expect(state.hasIn(['data', 'navigation', 'modalPlace'])).toBe(false);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"currentLanguage": {'],
+    ['JSON that is not a record', '[1,2,3]'],
+    ['a language without a known code', '{"currentLanguage": {"code": "xx"}}'],
+  ])('starts as on a first run from %s', async (_, text) => {
+    const { store } = await startStore({ [PERSISTED_STATE_KEY]: text });
+    expect(store.getState().get('ready')).toBe(true);
+    expect(store.getState().getIn(['currentLanguage', 'code'])).toBe('ar');
+  });
+
+  it('logs a failed read and starts from the initial state', async () => {
+    const fake = createFakeStorage();
+    fake.control.failReads = true;
+    const { store, restored } = createAppStore({ storage: fake.storage, logError });
+    await restored;
+    expect(store.getState().get('ready')).toBe(true);
+    expect(logError).toHaveBeenCalledWith(
+      'Failed to retrieve persisted state from storage:',
+      expect.any(Error),
+    );
+  });
+});
+
+describe('persisted writes', () => {
+  it('writes once, 5000 ms after the last of a burst of changes', async () => {
+    const { store, control, items } = await startStore();
+    for (let i = 0; i < 10; i += 1) {
+      if (i > 0) await vi.advanceTimersByTimeAsync(100);
+      store.dispatch(createNavigateAction({ place: i % 2 ? SEARCH_PLACE : ARTICLE_PLACE }));
+    }
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1);
+    expect(control.writes).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(control.writes).toBe(1);
+    expect(stored(items).ar.navigation.topLevelPlace.id).toBe('search');
+  });
+
+  it('logs a failed write, keeps the state, and tries again on the next change', async () => {
+    const { store, control } = await startStore();
+    control.failWrites = true;
+    store.dispatch(createNavigateAction({ place: SEARCH_PLACE }));
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(logError).toHaveBeenCalledWith('Unable to persist state to storage:', expect.any(Error));
+    expect(store.getState().getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
+
+    control.failWrites = false;
+    store.dispatch(createNavigateAction({ place: ARTICLE_PLACE }));
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(control.writes).toBe(1);
+  });
+});
