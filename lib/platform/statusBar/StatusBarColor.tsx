@@ -1,0 +1,8 @@
+import { useEffect } from 'react';
+import { statusBar } from '.';
+
+// The status-bar setting as a view, for the root view to hold.
+export function StatusBarColor({ color }: { color: string }) {
+  useEffect(() => statusBar.setBackgroundColor(color), [color]);
+  return null;
+}
