@@ -1,9 +1,14 @@
 import type { MapOf } from 'immutable';
+import { type UserState, userReducer } from './accountReducer';
 import { combineImmutableReducers } from './combineImmutableReducers';
 
 /** Branches shared by both languages; each family adds its entry here. */
-export type LanguageIndependentFields = Record<never, never>;
+export type LanguageIndependentFields = {
+  user: UserState;
+};
 
 export type LanguageIndependent = MapOf<LanguageIndependentFields>;
 
-export const languageIndependentReducer = combineImmutableReducers<LanguageIndependentFields>({});
+export const languageIndependentReducer = combineImmutableReducers<LanguageIndependentFields>({
+  user: userReducer,
+});

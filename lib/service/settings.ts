@@ -1,0 +1,11 @@
+/** Sent with every request as `X-API-VERSION`. */
+export const API_VERSION = '1.0.2';
+
+/** A base address without trailing slashes; an unset setting means the origin the application came from. */
+export function baseAddress(setting: unknown, origin: string | undefined): string {
+  const chosen = typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : (origin ?? '');
+  return chosen.replace(/\/+$/, '');
+}
+
+// The demo service serves the application too, so the two work together out of the box.
+export const HOST_AND_PORT = baseAddress(import.meta.env?.VITE_HOST_AND_PORT, globalThis.location?.origin);
