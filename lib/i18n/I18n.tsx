@@ -1,0 +1,30 @@
+import { Children, type ReactElement, useEffect, useMemo } from 'react';
+import { useSelector } from 'react-redux';
+import type { ApplicationState } from '../state/applicationState';
+import { isLanguageCode, type Language, Languages } from '../state/languages';
+import { setDocumentDirection } from './documentDirection';
+import { I18nContext, type I18nValue } from './I18nContext';
+import { translatorFor } from './translators';
+
+// Until the store holds a usable record (or while it is not there at all) the default language applies.
+const selectLanguage = (state: ApplicationState | undefined): Language => {
+  const language = state?.get('currentLanguage');
+  return language && isLanguageCode(language.get('code')) ? language : Languages.DEFAULT;
+};
+
+/** Hands the translator and record of the current language to every wrapped screen below it. */
+export function I18n({ children }: { children: ReactElement }) {
+  const language = useSelector(selectLanguage);
+  const value = useMemo<I18nValue>(
+    () => ({ i18n: translatorFor(language.get('code')), language }),
+    [language],
+  );
+  const direction = language.get('direction') === 'ltr' ? 'ltr' : 'rtl';
+  const code = language.get('code');
+
+  useEffect(() => {
+    setDocumentDirection(direction, code);
+  }, [direction, code]);
+
+  return <I18nContext.Provider value={value}>{Children.only(children)}</I18nContext.Provider>;
+}
