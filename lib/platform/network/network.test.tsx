@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNetworkInfo } from '.';
+import { NetworkProvider, OfflineOnly, OnlineOnly, useConnected } from './NetworkProvider';
+import type { NetworkInfo, NetworkStatus } from './types';
+
+function setOnline(online: boolean) {
+  Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
+
+function setConnection(connection: (EventTarget & { type?: string }) | undefined) {
+  Object.defineProperty(window.navigator, 'connection', { configurable: true, value: connection });
+}
+
+afterEach(() => {
+  setConnection(undefined);
+  setOnline(true);
+});
+
+describe('network status', () => {
+  it('reports "none" while offline and follows the online and offline events', () => {
+    setOnline(false);
+    const network = createNetworkInfo(window);
+    const listener = vi.fn();
+    const unsubscribe = network.subscribe(listener);
+    expect(network.getStatus()).toEqual({ connected: false, type: 'none' });
+
+    setOnline(true);
+    expect(listener).toHaveBeenLastCalledWith({ connected: true, type: 'unknown' });
+
+    unsubscribe();
+    setOnline(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the connection type from the browser where it tells one, and follows its changes', () => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    setConnection(connection);
+    const network = createNetworkInfo(window);
+    const listener = vi.fn();
+    network.subscribe(listener);
+    expect(network.getStatus().type).toBe('wifi');
+
+    connection.type = 'cellular';
+    connection.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenLastCalledWith({ connected: true, type: 'cellular' });
+
+    connection.type = 'something-new';
+    connection.dispatchEvent(new Event('change'));
+    expect(network.getStatus().type).toBe('unknown');
+  });
+
+  it('keeps the same status instance while nothing changes', () => {
+    const network = createNetworkInfo(window);
+    const listener = vi.fn();
+    network.subscribe(listener);
+    const before = network.getStatus();
+
+    window.dispatchEvent(new Event('online'));
+
+    expect(network.getStatus()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+function fakeNetwork(connected: boolean) {
+  let status: NetworkStatus = { connected, type: connected ? 'wifi' : 'none' };
+  const listeners = new Set<(status: NetworkStatus) => void>();
+  const network = {
+    getStatus: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies NetworkInfo;
+  const set = (next: boolean) => {
+    status = { connected: next, type: next ? 'wifi' : 'none' };
+    for (const listener of listeners) listener(status);
+  };
+  return { network, set };
+}
+
+function Flag() {
+  return <Text>{useConnected() ? 'connected' : 'disconnected'}</Text>;
+}
+
+describe('NetworkProvider', () => {
+  it('shows the online views and hides the offline ones, and turns them over when the network goes', () => {
+    const { network, set } = fakeNetwork(true);
+    render(
+      <NetworkProvider network={network}>
+        <OnlineOnly>
+          <Text>online view</Text>
+        </OnlineOnly>
+        <OfflineOnly>
+          <Text>offline view</Text>
+        </OfflineOnly>
+        <Flag />
+      </NetworkProvider>,
+    );
+    expect(screen.queryByText('online view')).not.toBeNull();
+    expect(screen.queryByText('offline view')).toBeNull();
+    expect(screen.queryByText('connected')).not.toBeNull();
+
+    act(() => set(false));
+
+    expect(screen.queryByText('online view')).toBeNull();
+    expect(screen.queryByText('offline view')).not.toBeNull();
+    expect(screen.queryByText('disconnected')).not.toBeNull();
+  });
+
+  it('stops a view used outside the provider with a wiring error', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Flag />)).toThrow('[Network]');
+  });
+});

@@ -1,0 +1,15 @@
+// The application's colours; screens name them, never spell them out.
+export const Palette = {
+  primary: '#a10936',
+  primaryLight: '#c3627f',
+  primaryDark: '#670623',
+  secondary: '#e5e5e5',
+  secondaryLight: '#f6f6f6',
+  secondarySlightlyDark: '#999',
+  secondaryDark: '#2e2e2e',
+  bodyText: '#000',
+  contrastText: '#fff',
+  finished: '#090',
+} as const;
+
+export type PaletteColor = keyof typeof Palette;

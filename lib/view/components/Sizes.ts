@@ -1,0 +1,11 @@
+import { platformSizes } from './platformSizes';
+
+// Lengths in layout units that fix the geometry of the header, the tabs and the floating button.
+export const Sizes = {
+  horizontalMenuItemWidth: 100,
+  secondaryMarginWidth: 1,
+  appBarHeight: 50,
+  tabBarHeight: 34.5,
+  FABRadius: 25,
+  ...platformSizes,
+} as const;
