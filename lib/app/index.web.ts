@@ -1,5 +1,16 @@
 import { createElement } from 'react';
-import { AppRegistry, Text } from 'react-native';
+import { AppRegistry } from 'react-native';
+import { logError } from '../platform/errorLog';
+import { iconFont } from '../platform/icons';
+import { offlineShell } from '../platform/serviceWorker';
+import { storage } from '../platform/storage';
+import { RootView } from './RootView';
+import { createAppStore } from './store';
 
-AppRegistry.registerComponent('VestroIIApp', () => () => createElement(Text, null, 'hello'));
+// One store for the life of the page, made before the root view is first shown.
+const { store } = createAppStore({ storage, logError });
+
+iconFont.register();
+AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
 AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
+offlineShell.register();

@@ -1,0 +1,105 @@
+// Time from navigation start to the main screen, with a realistic restored state, against an
+// empty react-native-web page as the floor; and the gzip size of the initial JavaScript.
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './lib/browser';
+import { realisticPersistedCopy } from './lib/realisticState';
+import { serveFolder, startDemoService } from './lib/servers';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const STATE_KEY = '@VestroII.application_state';
+
+async function buildFloor(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'krv-floor-'));
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: join(import.meta.dirname, 'floor'),
+    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+function initialJavaScriptGzip(distDir: string): { files: number; bytes: number } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const sources = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  const bytes = sources.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src))).length, 0);
+  return { files: sources.length, bytes };
+}
+
+async function main() {
+  execSync('npm run build --silent', { stdio: 'inherit' });
+  const gzip = initialJavaScriptGzip('dist');
+  const floor = await serveFolder(await buildFloor());
+  const service = await startDemoService(Number(process.env.BENCH_PORT ?? 8791));
+  const copy = realisticPersistedCopy();
+  const browser = await launchChromium();
+
+  const measure = async (kind: 'floor' | 'app', rate: number) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    if (kind === 'app') {
+      await page.goto(`${service.url}/healthz`);
+      await page.evaluate(
+        ([key, value]) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('krv-news');
+            open.onupgradeneeded = () => open.result.createObjectStore('key-value');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const tx = open.result.transaction('key-value', 'readwrite');
+              tx.objectStore('key-value').put(value, key);
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve();
+              };
+            };
+          }),
+        [STATE_KEY, copy],
+      );
+    }
+    await watchFor(context, kind === 'app' ? 'main-screen' : 'screen-shown');
+    await throttleCpu(page, rate);
+    await page.goto(kind === 'app' ? `${service.url}/` : `${floor.url}/`);
+    const ms = await shownAt(page);
+    await context.close();
+    return ms;
+  };
+
+  const results: Record<string, number> = {};
+  for (const rate of [1, THROTTLE]) {
+    for (const kind of ['floor', 'app'] as const) {
+      const samples: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) samples.push(await measure(kind, rate));
+      results[`${kind}@${rate}x`] = median(samples);
+    }
+  }
+  await browser.close();
+  service.stop();
+  await floor.close();
+
+  console.log(`startup (median of ${RUNS}, restored copy ${(copy.length / 1e6).toFixed(1)} MB of JSON)`);
+  for (const rate of [1, THROTTLE]) {
+    const app = results[`app@${rate}x`];
+    const base = results[`floor@${rate}x`];
+    console.log(
+      `  CPU ${rate}x: main screen ${app.toFixed(0)} ms, blank floor ${base.toFixed(0)} ms, ratio ${(app / base).toFixed(2)}`,
+    );
+  }
+  console.log(
+    `  initial JavaScript: ${(gzip.bytes / 1024).toFixed(1)} KB gzip in ${gzip.files} files (target 170 KB)`,
+  );
+  console.log(`  target: main screen within 1.3 x floor at ${THROTTLE}x CPU`);
+}
+
+await main();

@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The application shell: app bar, drawer and modal layer, as a reader sees them. */
+export class AppShell {
+  constructor(readonly page: Page) {}
+
+  async open(path = '/') {
+    await this.page.goto(path);
+    await expect(this.appBarTitle).toBeVisible();
+  }
+
+  get appBarTitle() {
+    return this.page.getByRole('heading').first();
+  }
+
+  get menuButton() {
+    return this.page.getByRole('button', { name: /^(Menu|القائمة)$/ });
+  }
+
+  get offlineBanner() {
+    return this.page.getByRole('alert');
+  }
+
+  async openDrawer() {
+    await this.menuButton.click();
+    await expect(this.drawerEntry(/^(Home|الرئيسية)$/)).toBeVisible();
+  }
+
+  drawerEntry(name: string | RegExp) {
+    return this.page.getByLabel(name, { exact: typeof name === 'string' });
+  }
+
+  async switchLanguage() {
+    await this.openDrawer();
+    await this.page.getByRole('button', { name: /^(English|العربية)$/ }).click();
+  }
+
+  async documentDirection() {
+    return this.page.evaluate(() => ({
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+    }));
+  }
+}

@@ -1,0 +1,100 @@
+import { expect, test } from '@playwright/test';
+import { AppShell } from './pages/app';
+
+test.describe('application shell', () => {
+  test('first start shows the please-wait view, then the home place in Arabic, right to left', async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    await page.goto('/');
+    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
+    expect(await shell.documentDirection()).toEqual({ dir: 'rtl', lang: 'ar' });
+    const bar = await shell.appBarTitle.boundingBox();
+    const menu = await shell.menuButton.boundingBox();
+    expect(menu!.x).toBeGreaterThan(bar!.x);
+  });
+
+  test('the drawer lists its entries in their blocks and closes again', async ({ page }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    await shell.openDrawer();
+    const search = await shell.drawerEntry('بحث').boundingBox();
+    const home = await shell.drawerEntry('الرئيسية').boundingBox();
+    const profile = await shell.drawerEntry('تسجيل الدخول').boundingBox();
+    expect(search!.y).toBeLessThan(home!.y);
+    expect(home!.y).toBeLessThan(profile!.y);
+    for (const label of ['المحفوظات', 'اتصل بنا', 'English'])
+      await expect(shell.drawerEntry(label)).toBeVisible();
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(shell.drawerEntry('الرئيسية')).toBeHidden();
+  });
+
+  test('the language switch turns the application to English, left to right', async ({ page }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    await shell.switchLanguage();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+    expect(await shell.documentDirection()).toEqual({ dir: 'ltr', lang: 'en' });
+    const bar = await shell.appBarTitle.boundingBox();
+    const menu = await shell.menuButton.boundingBox();
+    expect(menu!.x).toBeLessThan(bar!.x + bar!.width / 2);
+  });
+
+  test('a reload restores English after the delayed write, also offline from the cached shell', async ({
+    page,
+    context,
+  }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await shell.switchLanguage();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+    // The state is written 5000 ms after the last change.
+    await page.waitForTimeout(5600);
+    await page.reload();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+    await expect(shell.offlineBanner).toHaveText(/You are currently offline/);
+  });
+
+  test('a modal place without a screen shows the lost-place screen; close and back both close it', async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    await shell.openDrawer();
+    await shell.drawerEntry('اتصل بنا').click();
+    await expect(page.getByText('Somewhere Mysterious')).toBeVisible();
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(page.getByText('Somewhere Mysterious')).toBeHidden();
+
+    await shell.openDrawer();
+    await shell.drawerEntry('اتصل بنا').click();
+    await expect(page.getByText('You appear to be lost.')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('You appear to be lost.')).toBeHidden();
+    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
+  });
+
+  test('offline, the banner shows and entries not available offline are dimmed and inert', async ({
+    page,
+    context,
+  }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    await context.setOffline(true);
+    await expect(shell.offlineBanner).toBeVisible();
+    await shell.openDrawer();
+    const search = shell.drawerEntry('بحث');
+    await expect(search).toHaveAttribute('aria-disabled', 'true');
+    await search.click();
+    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
+    await expect(shell.drawerEntry('المحفوظات')).not.toHaveAttribute('aria-disabled', 'true');
+
+    await context.setOffline(false);
+    await expect(shell.offlineBanner).toBeHidden();
+  });
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { I18n } from '../i18n/I18n';
+import { AppContainer } from '../navigation/AppContainer';
+import { Router } from '../navigation/RouterProvider';
+import { display } from '../platform/display';
+import { NetworkProvider } from '../platform/network/NetworkProvider';
+import { StatusBarColor } from '../platform/statusBar/StatusBarColor';
+import { Palette } from '../view/components/Palette';
+import { ReadyGate } from './ReadyGate';
+import type { AppStore } from './store';
+
+/** The providers every screen relies on, outermost first. */
+export function RootView({ store }: { store: AppStore }) {
+  return (
+    <View style={styles.root}>
+      <StatusBarColor color={Palette.primaryDark} />
+      <Provider store={store}>
+        <Router>
+          <I18n>
+            <ReadyGateWithProviders store={store} />
+          </I18n>
+        </Router>
+      </Provider>
+    </View>
+  );
+}
+
+function ReadyGateWithProviders({ store }: { store: AppStore }) {
+  return (
+    <ReadyGate>
+      <NetworkProvider>
+        <AppContainer store={store} />
+      </NetworkProvider>
+    </ReadyGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A phone layout on any window: a centred column no wider than a large phone.
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: display.maxWindowWidth,
+    alignSelf: 'center',
+    backgroundColor: Palette.contrastText,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppStore } from '../app/store';
+import { backButton } from '../platform/backButton';
+import { layoutDirection } from '../platform/layoutDirection';
+import { useConnected } from '../platform/network/NetworkProvider';
+import { orientation } from '../platform/orientation';
+import type { ApplicationState } from '../state/applicationState';
+import type { Language } from '../state/languages';
+import { closeModalScreen } from '../state/navigationActions';
+import type { NavigationState } from '../state/navigationReducer';
+import { readPath } from '../state/readPath';
+import type { Dispatch } from '../state/types';
+import { IncomingLinks } from './IncomingLinks';
+import { MainScreen } from './MainScreen';
+import { ModalHost } from './ModalHost';
+import { OfflineBanner } from './OfflineBanner';
+import { get as getPlaces } from './placesList';
+import { useRouter } from './RouterProvider';
+import { ScreenStack } from './ScreenStack';
+import { loadsOnLanguageOrSignInChange, loadsOnStart } from './startupLoads';
+
+const navigationOf = (state: ApplicationState) => state.getIn(['data', 'navigation']) as NavigationState;
+const selectLanguage = (state: ApplicationState) => state.get('currentLanguage');
+const selectSignedIn = (state: ApplicationState) =>
+  readPath(state, ['languageIndependent', 'user', 'session', 'profile']) !== undefined;
+
+type Routes = { navigation: NavigationState; topSerial: number; modalSerial: number };
+
+/** Follows the store and moves the stack only when the top-level or modal place instance changes. */
+function useRoutes(store: AppStore): Routes {
+  const [routes, setRoutes] = useState<Routes>(() => ({
+    navigation: navigationOf(store.getState()),
+    topSerial: 0,
+    modalSerial: 0,
+  }));
+  useEffect(() => {
+    const follow = () =>
+      setRoutes((previous) => {
+        const next = navigationOf(store.getState());
+        if (next === undefined || next === previous.navigation) return previous;
+        const before = previous.navigation;
+        const topChanged = next.get('topLevelPlace') !== before.get('topLevelPlace');
+        const modalChanged = next.get('modalPlace') !== before.get('modalPlace');
+        if (!topChanged && !modalChanged) return { ...previous, navigation: next };
+        return {
+          navigation: next,
+          topSerial: previous.topSerial + (topChanged ? 1 : 0),
+          modalSerial: previous.modalSerial + (modalChanged && next.has('modalPlace') ? 1 : 0),
+        };
+      });
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
+  return routes;
+}
+
+/** The history entry of the browser's back button follows the modal route. */
+function useModalHistoryEntry(modalOpen: boolean) {
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (modalOpen && !wasOpen.current) backButton.modalOpened();
+    if (!modalOpen && wasOpen.current) backButton.modalClosed();
+    wasOpen.current = modalOpen;
+  }, [modalOpen]);
+}
+
+function useFirstLoads(dispatch: Dispatch, connected: boolean, language: Language, signedIn: boolean) {
+  const seen = useRef<{ language: Language; signedIn: boolean } | undefined>(undefined);
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = { language, signedIn };
+    if (!connected) return;
+    if (previous === undefined) {
+      for (const load of loadsOnStart) dispatch(load({ language }));
+    } else if (previous.language !== language || previous.signedIn !== signedIn) {
+      for (const load of loadsOnLanguageOrSignInChange) dispatch(load({ language }));
+    }
+  }, [dispatch, connected, language, signedIn]);
+}
+
+export function AppContainer({ store }: { store: AppStore }) {
+  const dispatch = useDispatch() as unknown as Dispatch;
+  const router = useRouter();
+  const connected = useConnected();
+  const language = useSelector(selectLanguage);
+  const signedIn = useSelector(selectSignedIn);
+  const places = useSelector(getPlaces);
+  const { navigation, topSerial, modalSerial } = useRoutes(store);
+  const code = language.get('code');
+  const modalOpen = navigation.has('modalPlace');
+
+  useEffect(() => {
+    layoutDirection.disableMirroring();
+    orientation.lockPortrait();
+  }, []);
+  useModalHistoryEntry(modalOpen);
+  useFirstLoads(dispatch, connected, language, signedIn);
+
+  const close = () => dispatch(closeModalScreen());
+  const top = {
+    key: `top_${code}_${topSerial}`,
+    screen: <MainScreen places={places} navigation={navigation} closeModalScreen={close} router={router} />,
+  };
+  const modal = modalOpen
+    ? {
+        key: `modal_${code}_${modalSerial}`,
+        screen: <ModalHost navigation={navigation} closeModalScreen={close} />,
+      }
+    : undefined;
+
+  return (
+    <View style={styles.container}>
+      <ScreenStack top={top} modal={modal} />
+      <IncomingLinks />
+      <OfflineBanner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1 } });

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppBar } from '../view/components/AppBar';
+import { IconSet } from '../view/components/IconSet';
+import { Palette } from '../view/components/Palette';
+import { ScaledText } from '../view/components/ScaledText';
+import { ScreenFrame } from '../view/components/ScreenFrame';
+
+type Props = { closeModalScreen?: () => void; closeLabel: string };
+
+/** Shown for a modal place that has no screen; its texts are the same in both languages. */
+export function LostPlaceScreen({ closeModalScreen, closeLabel }: Props) {
+  return (
+    <ScreenFrame style={styles.screen}>
+      <AppBar
+        title="Somewhere Mysterious"
+        endOfLineIcons={[
+          <Pressable
+            key="close"
+            onPress={closeModalScreen}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+          >
+            {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.box}>
+        <ScaledText style={styles.line}>You appear to be lost.</ScaledText>
+        <ScaledText style={styles.line}>This place is uncharted territory.</ScaledText>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Palette.contrastText },
+  box: {
+    margin: 16,
+    padding: 24,
+    borderRadius: 8,
+    backgroundColor: Palette.secondaryLight,
+    alignItems: 'center',
+  },
+  line: { color: Palette.bodyText, textAlign: 'center', fontSize: 16, marginVertical: 4 },
+});

@@ -1,0 +1,159 @@
+import type { List } from 'immutable';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { type I18nProps, injectI18n } from '../i18n/injectI18n';
+import { backButton } from '../platform/backButton';
+import { useConnected } from '../platform/network/NetworkProvider';
+import type { NavigationState } from '../state/navigationReducer';
+import { AppBar } from '../view/components/AppBar';
+import { CollapsingHeaderFrame } from '../view/components/CollapsingHeaderFrame';
+import { withAlpha } from '../view/components/colour';
+import { FloatingButton } from '../view/components/FloatingButton';
+import { IconSet } from '../view/components/IconSet';
+import { Palette } from '../view/components/Palette';
+import { Sizes } from '../view/components/Sizes';
+import { type Tab, TabBar } from '../view/components/TabBar';
+import type { Place } from './place';
+import { MY_NEWS_LEVEL_1_PLACE } from './places';
+import type { RouterFn } from './router';
+import { DRAWER_WIDTH, SlideDrawer } from './SlideDrawer';
+import { screenForPlace } from './topLevelScreens';
+
+type Props = {
+  places: List<Place>;
+  navigation: NavigationState;
+  closeModalScreen: () => void;
+  router: RouterFn;
+};
+
+const styleSet = {
+  screen: { flex: 1, overflow: 'hidden' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withAlpha(Palette.bodyText, 0.4),
+  },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
+  menu: { paddingHorizontal: 6 },
+} as const;
+
+export const titleOf = (place: Place, t: (key: string) => string): string => {
+  if (place.get('use_as_title')) return t(`places.${place.get('id')}`);
+  return place.get('name') ?? t('app_title');
+};
+
+const tabsOf = (place: Place, t: (key: string) => string): Tab[] =>
+  (place.get('sub')?.toArray() ?? []).map((sub) => ({
+    id: sub.get('id'),
+    name: sub.get('name') ?? t(`places.${sub.get('id')}`),
+    active: sub.get('id') === place.get('selectedSubId'),
+  }));
+
+/** Slides the drawer in from the start edge of the reading direction. */
+function useDrawer(fromRight: boolean) {
+  const [open, setOpen] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (open) setMounted(true);
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !open) setMounted(false);
+      },
+    );
+  }, [open, progress]);
+  const hidden = fromRight ? DRAWER_WIDTH : -DRAWER_WIDTH;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
+  return { open, setOpen, mounted, progress, translateX };
+}
+
+function MainScreenView({
+  places,
+  navigation,
+  closeModalScreen,
+  router,
+  i18n,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
+  const connected = useConnected();
+  const place = navigation.get('topLevelPlace');
+  const fromRight = i18n.t('direction') === 'rtl';
+  const drawer = useDrawer(fromRight);
+
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        if (!navigation.has('modalPlace')) return false;
+        closeModalScreen();
+        return true;
+      }),
+    [navigation, closeModalScreen],
+  );
+
+  const openDrawer = () => {
+    Keyboard.dismiss();
+    drawer.setOpen(true);
+  };
+  const closeDrawer = () => drawer.setOpen(false);
+
+  const sub = place.get('sub');
+  const headerHeight = Sizes.appBarHeight + (sub ? Sizes.tabBarHeight : 0);
+  const header = (
+    <View>
+      <AppBar
+        title={titleOf(place, i18n.t)}
+        startOfLineIcons={[
+          <Pressable
+            key="menu"
+            onPress={openDrawer}
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t('menu')}
+            style={styles.menu}
+          >
+            {IconSet.menu({ fontSize: 30 })}
+          </Pressable>,
+        ]}
+      />
+      {sub ? (
+        <TabBar tabs={tabsOf(place, i18n.t)} onSelect={(tab) => router(place, { selectedSubId: tab.id })} />
+      ) : null}
+    </View>
+  );
+  const floatingButton = place.get('FAB') ? (
+    <FloatingButton
+      icon={IconSet.config}
+      onPress={connected ? () => router(MY_NEWS_LEVEL_1_PLACE) : undefined}
+      accessibilityLabel={i18n.t('places.configure_my_news_1')}
+    />
+  ) : undefined;
+  const Content = screenForPlace(place);
+
+  return (
+    <View style={styles.screen} testID="main-screen">
+      <CollapsingHeaderFrame header={header} headerHeight={headerHeight} floatingButton={floatingButton}>
+        {(frame) => <Content place={place} {...frame} />}
+      </CollapsingHeaderFrame>
+      {drawer.mounted ? (
+        <>
+          <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} accessible={false} />
+          </Animated.View>
+          <Animated.View style={[styles.drawer, { transform: [{ translateX: drawer.translateX }] }]}>
+            <SlideDrawer
+              places={places}
+              navigation={navigation}
+              navigate={router}
+              close={closeDrawer}
+              connected={connected}
+            />
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export const MainScreen = injectI18n(MainScreenView, styleSet);

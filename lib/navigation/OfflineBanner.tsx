@@ -1,0 +1,35 @@
+import { View } from 'react-native';
+import { type I18nProps, injectI18n } from '../i18n/injectI18n';
+import { OfflineOnly } from '../platform/network/NetworkProvider';
+import { withAlpha } from '../view/components/colour';
+import { IconSet } from '../view/components/IconSet';
+import { Palette } from '../view/components/Palette';
+import { ScaledText } from '../view/components/ScaledText';
+
+const styleSet = {
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: withAlpha(Palette.primary, 0.75),
+  },
+  text: { flex: 1, fontSize: 12, color: Palette.contrastText, textAlign: 'left' },
+} as const;
+
+function OfflineBannerView({ i18n, styles }: I18nProps<typeof styleSet>) {
+  return (
+    <OfflineOnly>
+      <View style={styles.banner} accessibilityRole="alert">
+        <ScaledText style={styles.text}>{i18n.t('you_are_offline')}</ScaledText>
+        {IconSet.no_network({ fontSize: 20, color: Palette.contrastText })}
+      </View>
+    </OfflineOnly>
+  );
+}
+
+export const OfflineBanner = injectI18n(OfflineBannerView, styleSet);

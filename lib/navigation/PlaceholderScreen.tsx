@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+import { Palette } from '../view/components/Palette';
+import { ScaledText } from '../view/components/ScaledText';
+import { ScrollFrame } from '../view/components/ScrollFrame';
+import type { ContentScreenProps } from './contentScreen';
+
+/** Stands in for a top-level screen that is not built yet. */
+export function PlaceholderScreen({ place, style, contentOffset, onScroll }: ContentScreenProps) {
+  return (
+    <ScrollFrame style={style} contentOffset={contentOffset} onScroll={onScroll}>
+      <ScaledText style={styles.text}>{`screen: ${place.get('id')}`}</ScaledText>
+    </ScrollFrame>
+  );
+}
+
+const styles = StyleSheet.create({ text: { color: Palette.bodyText, padding: 16, fontSize: 16 } });

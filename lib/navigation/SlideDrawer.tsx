@@ -1,0 +1,162 @@
+import type { List } from 'immutable';
+import { Pressable, ScrollView, View } from 'react-native';
+import { type I18nProps, injectI18n } from '../i18n/injectI18n';
+import type { NavigationState } from '../state/navigationReducer';
+import { withAlpha } from '../view/components/colour';
+import { DrawerMenuItem } from '../view/components/DrawerMenuItem';
+import { type IconName, IconSet } from '../view/components/IconSet';
+import { Palette } from '../view/components/Palette';
+import { ScaledText } from '../view/components/ScaledText';
+import type { Place } from './place';
+import type { RouterFn } from './router';
+
+export const DRAWER_WIDTH = 320;
+
+const styleSet = {
+  drawer: { flex: 1, width: DRAWER_WIDTH },
+  topBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.secondary,
+    paddingVertical: 8,
+    paddingLeft: 10,
+    paddingRight: 6,
+    opacity: 0.9,
+  },
+  topEntries: { flexDirection: 'row', alignItems: 'center' },
+  pill: {
+    width: 200,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Palette.secondarySlightlyDark,
+    justifyContent: 'center',
+    paddingLeft: 12,
+  },
+  pillLabel: { color: Palette.contrastText, fontSize: 15, textAlign: 'left' },
+  middleBlock: { flex: 0.6, backgroundColor: Palette.secondaryLight, opacity: 0.9 },
+  gap: { flex: 0.4 },
+  entry: { height: 46, justifyContent: 'center', paddingLeft: 16 },
+  entryLabel: { color: Palette.bodyText, fontSize: 17, textAlign: 'left' },
+  bottomBlock: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: withAlpha(Palette.bodyText, 0.75),
+    opacity: 0.9,
+  },
+  bottomEntry: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  bottomLabel: { color: Palette.contrastText, fontSize: 15 },
+  current: { color: Palette.primary },
+  disabledRow: { flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.35 },
+} as const;
+
+type Styles = typeof styleSet;
+
+type Props = {
+  places: List<Place>;
+  navigation: NavigationState;
+  navigate: RouterFn;
+  close: () => void;
+  connected: boolean;
+};
+
+const iconOf = (name: string | undefined) => (name === undefined ? undefined : IconSet[name as IconName]);
+
+function DrawerEntry({
+  place,
+  labelStyle,
+  style,
+  isCurrent,
+  props,
+}: {
+  place: Place;
+  labelStyle: object;
+  style: object;
+  isCurrent: boolean;
+  props: Props & I18nProps<Styles>;
+}) {
+  const { i18n, styles, connected, navigate, close } = props;
+  const title = place.get('name') ?? i18n.t(`places.${place.get('id')}`);
+  const label = place.get('iconOnly') ? '' : title;
+  const textStyle = [labelStyle, isCurrent ? styles.current : null];
+  const enabled = connected || place.get('available_offline') !== false;
+  const icon = iconOf(place.get('icon'));
+  const drawn = typeof icon === 'function' ? icon() : icon;
+  const content = drawn ? (
+    <DrawerMenuItem icon={drawn} label={label} textStyle={textStyle} />
+  ) : (
+    <ScaledText style={textStyle}>{label}</ScaledText>
+  );
+
+  if (!enabled) {
+    return (
+      <View
+        style={[style, styles.disabledRow]}
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: true }}
+      >
+        <View style={styles.dimmed}>{content}</View>
+        {IconSet.no_network({ color: Palette.secondarySlightlyDark, fontSize: 16 })}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: isCurrent }}
+      onPress={() => {
+        close();
+        navigate(place);
+      }}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function SlideDrawerView(props: Props & I18nProps<Styles>) {
+  const { places, navigation, close, i18n, styles } = props;
+  const currentId = navigation.get('topLevelPlace').get('id');
+  const entry = (place: Place, labelStyle: object, style: object) => (
+    <DrawerEntry
+      key={place.get('id')}
+      place={place}
+      labelStyle={labelStyle}
+      style={style}
+      isCurrent={place.get('id') === currentId}
+      props={props}
+    />
+  );
+  const block1 = places.filter((place) => place.get('slideDrawerLocation') === 'block1');
+  const block2 = places
+    .filter((place) => place.get('isChannel') || place.get('slideDrawerLocation') === 'block2')
+    .sortBy((place) => place.get('priority') ?? Number.MAX_SAFE_INTEGER);
+  const block3 = places.filter((place) => place.get('slideDrawerLocation') === 'block3');
+
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.topBlock}>
+        <View style={styles.topEntries}>
+          {block1.map((place) => entry(place, styles.pillLabel, styles.pill))}
+        </View>
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={i18n.t('close')}>
+          {IconSet.close({ color: Palette.secondaryDark, fontSize: 30 })}
+        </Pressable>
+      </View>
+      <ScrollView style={styles.middleBlock}>
+        {block2.map((place) => entry(place, styles.entryLabel, styles.entry))}
+      </ScrollView>
+      <Pressable style={styles.gap} onPress={close} accessible={false} />
+      <View style={styles.bottomBlock}>
+        {block3.map((place) => entry(place, styles.bottomLabel, styles.bottomEntry))}
+      </View>
+    </View>
+  );
+}
+
+export const SlideDrawer = injectI18n(SlideDrawerView, styleSet);

@@ -1,0 +1,10 @@
+import type { Language } from '../state/languages';
+import type { FunctionAction } from '../state/types';
+
+type Load = (opts: { language: Language }) => FunctionAction;
+
+/** Loaded when the container is first shown while online. */
+export const loadsOnStart: Load[] = [];
+
+/** Loaded while online when the language or the sign-in state changes. */
+export const loadsOnLanguageOrSignInChange: Load[] = [];

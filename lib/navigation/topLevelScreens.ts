@@ -1,0 +1,10 @@
+import type { ContentScreen } from './contentScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { Place } from './place';
+
+/** Screens by place id; each feature registers its screen here as it lands. */
+const screensById: Partial<Record<string, ContentScreen>> = {};
+
+export function screenForPlace(place: Place): ContentScreen {
+  return screensById[place.get('id')] ?? PlaceholderScreen;
+}

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Palette } from './Palette';
+import { ScaledText } from './ScaledText';
+
+export type Tab = { id: string; name?: string; active: boolean };
+
+type Props = { tabs: Tab[]; onSelect: (tab: Tab) => void };
+
+export function TabBar({ tabs, onSelect }: Props) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((tab) => (
+        <Pressable
+          key={tab.id}
+          style={styles.tab}
+          onPress={() => onSelect(tab)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: tab.active }}
+        >
+          <ScaledText style={styles.label} numberOfLines={1}>
+            {tab.name ?? tab.id}
+          </ScaledText>
+          <View style={[styles.stripe, tab.active ? styles.activeStripe : null]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    width: '100%',
+    backgroundColor: Palette.secondaryLight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.secondary,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 8 },
+  label: { color: Palette.bodyText, textAlign: 'center', fontSize: 14, paddingBottom: 6 },
+  stripe: { alignSelf: 'stretch', height: 3, backgroundColor: Palette.secondaryLight },
+  activeStripe: { backgroundColor: Palette.primary },
+});
