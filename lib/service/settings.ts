@@ -8,4 +8,4 @@ export function baseAddress(setting: unknown, origin: string | undefined): strin
 }
 
 // The demo service serves the application too, so the two work together out of the box.
-export const HOST_AND_PORT = baseAddress(import.meta.env?.VITE_HOST_AND_PORT, globalThis.location?.origin);
+export const HOST_AND_PORT = baseAddress(import.meta.env.VITE_HOST_AND_PORT, globalThis.location?.origin);
