@@ -96,7 +96,7 @@ function DrawerEntry({
       <View
         style={[style, styles.disabledRow]}
         accessibilityLabel={title}
-        accessibilityState={{ disabled: true }}
+        aria-disabled
       >
         <View style={styles.dimmed}>{content}</View>
         {IconSet.no_network({ color: Palette.secondarySlightlyDark, fontSize: 16 })}
@@ -108,7 +108,7 @@ function DrawerEntry({
       style={style}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ selected: isCurrent }}
+      aria-current={isCurrent ? "page" : undefined}
       onPress={() => {
         close();
         navigate(place);

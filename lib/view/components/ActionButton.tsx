@@ -18,7 +18,7 @@ export function ActionButton({ label, onPress, isActive = false, style, labelSty
       onPress={isActive ? onPress : undefined}
       disabled={!isActive}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isActive }}
+      aria-disabled={!isActive}
     >
       <ScaledText style={[styles.label, labelStyle]}>{label}</ScaledText>
     </Pressable>

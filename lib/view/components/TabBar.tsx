@@ -15,7 +15,7 @@ export function TabBar({ tabs, onSelect }: Props) {
           style={styles.tab}
           onPress={() => onSelect(tab)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: tab.active }}
+          aria-selected={tab.active}
         >
           <ScaledText style={styles.label} numberOfLines={1}>
             {tab.name ?? tab.id}

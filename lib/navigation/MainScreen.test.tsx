@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { fromJS, type List } from 'immutable';
+import { describe, expect, it, vi } from 'vitest';
+import { createNavigateAction } from '../state/navigationActions';
+import type { NavigationState } from '../state/navigationReducer';
+import { navigationReducer } from '../state/navigationReducer';
+import { renderWithProviders } from '../test/renderApp';
+import { MainScreen, titleOf } from './MainScreen';
+import type { Place } from './place';
+import { computePlaces, type ChannelRecord } from './placesList';
+import { HOME_PLACE, MY_NEWS_PLACE, VIP_TAG_CONTENT_PLACE } from './places';
+
+const t = (key: string) => `<${key}>`;
+
+const navigationAt = (place: Place): NavigationState =>
+  navigationReducer(undefined, createNavigateAction({ place }));
+
+describe('main screen title', () => {
+  it.each([
+    ['a channel group by its catalogue text', fromJS({ id: 'krv', use_as_title: true, name: 'x' }), '<places.krv>'],
+    ['a named place without use_as_title by its name', fromJS({ id: 'x', name: 'Named' }), 'Named'],
+    ['the home place by the application title', HOME_PLACE, '<app_title>'],
+  ])('titles %s', (_, place, title) => {
+    expect(titleOf(place as Place, t)).toBe(title);
+  });
+});
+
+describe('MainScreen', () => {
+  const renderAt = (place: Place, options: { connected?: boolean } = {}) => {
+    const router = vi.fn();
+    const places = computePlaces(fromJS([]) as List<ChannelRecord>, 'VIP1');
+    return renderWithProviders(
+      <MainScreen places={places} navigation={navigationAt(place)} closeModalScreen={vi.fn()} router={router} />,
+      options,
+    ).then((view) => ({ ...view, router }));
+  };
+
+  it('shows the two tabs of a VIP tag-content place, the first active, and re-navigates on a tab', async () => {
+    const { router } = await renderAt(VIP_TAG_CONTENT_PLACE);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['بحث', 'رصد الميديا']);
+    expect(tabs[0].getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tabs[1]);
+    expect(router).toHaveBeenCalledWith(VIP_TAG_CONTENT_PLACE, { selectedSubId: 'tagcontent.gmm' });
+  });
+
+  it('gives the floating button of My News an action only while online', async () => {
+    const online = await renderAt(MY_NEWS_PLACE);
+    fireEvent.click(screen.getByLabelText('خصّص أخبارك'));
+    expect(online.router.mock.calls[0][0].get('id')).toBe('my_news_lvl_1');
+    online.unmount();
+
+    const offline = await renderAt(MY_NEWS_PLACE, { connected: false });
+    fireEvent.click(screen.getByLabelText('خصّص أخبارك'));
+    expect(offline.router).not.toHaveBeenCalled();
+  });
+
+  it('opens the drawer from the menu control', async () => {
+    await renderAt(HOME_PLACE);
+    expect(screen.queryByLabelText('بحث')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('القائمة'));
+    });
+    expect(screen.getByLabelText('بحث')).toBeTruthy();
+  });
+});

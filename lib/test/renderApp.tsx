@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../app/store';
+import { I18n } from '../i18n/I18n';
+import { Router } from '../navigation/RouterProvider';
+import { NetworkProvider } from '../platform/network/NetworkProvider';
+import type { NetworkInfo, NetworkStatus } from '../platform/network/types';
+import { createFakeStorage } from './fakeStorage';
+
+/** A network status the test can turn on and off. */
+export function createFakeNetwork(connected = true) {
+  let status: NetworkStatus = { connected, type: connected ? 'wifi' : 'none' };
+  const listeners = new Set<(next: NetworkStatus) => void>();
+  const network = {
+    getStatus: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies NetworkInfo;
+  const setConnected = (next: boolean) => {
+    status = { connected: next, type: next ? 'wifi' : 'none' };
+    for (const listener of listeners) listener(status);
+  };
+  return { network, setConnected };
+}
+
+/** A ready store (persisted copy merged) with the providers screens expect above them. */
+export async function renderWithProviders(ui: ReactElement, { connected = true } = {}) {
+  const fake = createFakeStorage();
+  const { store, restored } = createAppStore({ storage: fake.storage, logError: () => {} });
+  await restored;
+  const net = createFakeNetwork(connected);
+  const view = render(
+    <Provider store={store}>
+      <Router>
+        <I18n>
+          <NetworkProvider network={net.network}>{ui}</NetworkProvider>
+        </I18n>
+      </Router>
+    </Provider>,
+  );
+  return { ...view, store, setConnected: net.setConnected };
+}
