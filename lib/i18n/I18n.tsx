@@ -6,10 +6,14 @@ import { setDocumentDirection } from './documentDirection';
 import { I18nContext, type I18nValue } from './I18nContext';
 import { translatorFor } from './translators';
 
+export { useI18n } from './I18nContext';
+
 // Until the store holds a usable record (or while it is not there at all) the default language applies.
 const selectLanguage = (state: ApplicationState | undefined): Language => {
-  const language = state?.get('currentLanguage');
-  return language && isLanguageCode(language.get('code')) ? language : Languages.DEFAULT;
+  const language: Language | undefined = state?.get('currentLanguage');
+  return typeof language?.get === 'function' && isLanguageCode(language.get('code'))
+    ? language
+    : Languages.DEFAULT;
 };
 
 /** Hands the translator and record of the current language to every wrapped screen below it. */

@@ -46,7 +46,7 @@ export function injectI18n<P extends Partial<I18nProps<StyleSet | undefined>>>(
   options: InjectI18nOptions = {},
 ): I18nWrapped<P> {
   const withRef = options.withRef === true;
-  const name = Screen.displayName ?? Screen.name ?? 'Component';
+  const name = Screen.displayName || Screen.name || 'Component';
 
   // Each direction's variant is made once, the first time a screen of that direction is drawn.
   const variants: Partial<Record<Direction, StyleSet>> = {};
