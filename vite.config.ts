@@ -30,6 +30,8 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's vendored Animated code reaches for the bundler-provided `global`.
+    global: 'globalThis',
   },
   build: {
     outDir: '../dist',

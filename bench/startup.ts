@@ -21,7 +21,7 @@ async function buildFloor(): Promise<string> {
     logLevel: 'silent',
     root: join(import.meta.dirname, 'floor'),
     resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    define: { __DEV__: 'false', global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return outDir;

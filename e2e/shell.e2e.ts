@@ -66,13 +66,13 @@ test.describe('application shell', () => {
     const shell = new AppShell(page);
     await shell.open();
     await shell.openDrawer();
-    await shell.drawerEntry('اتصل بنا').click();
+    await shell.choose('اتصل بنا');
     await expect(page.getByText('Somewhere Mysterious')).toBeVisible();
     await page.getByRole('button', { name: 'إغلاق' }).click();
     await expect(page.getByText('Somewhere Mysterious')).toBeHidden();
 
     await shell.openDrawer();
-    await shell.drawerEntry('اتصل بنا').click();
+    await shell.choose('اتصل بنا');
     await expect(page.getByText('You appear to be lost.')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('You appear to be lost.')).toBeHidden();

@@ -30,9 +30,15 @@ export class AppShell {
     return this.page.getByLabel(name, { exact: typeof name === 'string' });
   }
 
+  /** Presses a drawer entry and waits for the drawer to slide away. */
+  async choose(name: string | RegExp) {
+    await this.drawerEntry(name).click();
+    await expect(this.drawerEntry(/^(Home|الرئيسية)$/)).toBeHidden();
+  }
+
   async switchLanguage() {
     await this.openDrawer();
-    await this.page.getByRole('button', { name: /^(English|العربية)$/ }).click();
+    await this.choose(/^(English|العربية)$/);
   }
 
   async documentDirection() {

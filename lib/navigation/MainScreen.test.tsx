@@ -7,8 +7,8 @@ import { navigationReducer } from '../state/navigationReducer';
 import { renderWithProviders } from '../test/renderApp';
 import { MainScreen, titleOf } from './MainScreen';
 import type { Place } from './place';
-import { computePlaces, type ChannelRecord } from './placesList';
 import { HOME_PLACE, MY_NEWS_PLACE, VIP_TAG_CONTENT_PLACE } from './places';
+import { type ChannelRecord, computePlaces } from './placesList';
 
 const t = (key: string) => `<${key}>`;
 
@@ -17,7 +17,11 @@ const navigationAt = (place: Place): NavigationState =>
 
 describe('main screen title', () => {
   it.each([
-    ['a channel group by its catalogue text', fromJS({ id: 'krv', use_as_title: true, name: 'x' }), '<places.krv>'],
+    [
+      'a channel group by its catalogue text',
+      fromJS({ id: 'krv', use_as_title: true, name: 'x' }),
+      '<places.krv>',
+    ],
     ['a named place without use_as_title by its name', fromJS({ id: 'x', name: 'Named' }), 'Named'],
     ['the home place by the application title', HOME_PLACE, '<app_title>'],
   ])('titles %s', (_, place, title) => {
@@ -30,7 +34,12 @@ describe('MainScreen', () => {
     const router = vi.fn();
     const places = computePlaces(fromJS([]) as List<ChannelRecord>, 'VIP1');
     return renderWithProviders(
-      <MainScreen places={places} navigation={navigationAt(place)} closeModalScreen={vi.fn()} router={router} />,
+      <MainScreen
+        places={places}
+        navigation={navigationAt(place)}
+        closeModalScreen={vi.fn()}
+        router={router}
+      />,
       options,
     ).then((view) => ({ ...view, router }));
   };

@@ -54,20 +54,19 @@ const tabsOf = (place: Place, t: (key: string) => string): Tab[] =>
 
 /** Slides the drawer in from the start edge of the reading direction. */
 function useDrawer(fromRight: boolean) {
-  const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (open) setMounted(true);
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished && !open) setMounted(false);
-      },
-    );
-  }, [open, progress]);
+  const open = () => {
+    setMounted(true);
+    Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+  };
+  const close = () =>
+    Animated.timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) setMounted(false);
+    });
   const hidden = fromRight ? DRAWER_WIDTH : -DRAWER_WIDTH;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
-  return { open, setOpen, mounted, progress, translateX };
+  return { mounted, open, close, progress, translateX };
 }
 
 function MainScreenView({
@@ -95,9 +94,9 @@ function MainScreenView({
 
   const openDrawer = () => {
     Keyboard.dismiss();
-    drawer.setOpen(true);
+    drawer.open();
   };
-  const closeDrawer = () => drawer.setOpen(false);
+  const closeDrawer = drawer.close;
 
   const sub = place.get('sub');
   const headerHeight = Sizes.appBarHeight + (sub ? Sizes.tabBarHeight : 0);

@@ -3,9 +3,8 @@ import { fromJS, type List } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import { navigationReducer } from '../state/navigationReducer';
 import { renderWithProviders } from '../test/renderApp';
-import type { Place } from './place';
-import { computePlaces, type ChannelRecord } from './placesList';
 import { SEARCH_PLACE } from './places';
+import { type ChannelRecord, computePlaces } from './placesList';
 import { SlideDrawer } from './SlideDrawer';
 
 const channels = fromJS([
@@ -19,7 +18,13 @@ const setup = async ({ connected = true, group = 'VIP1' } = {}) => {
   const navigation = navigationReducer(undefined, { type: '@@init' });
   const places = computePlaces(channels, group);
   const view = await renderWithProviders(
-    <SlideDrawer places={places} navigation={navigation} navigate={navigate} close={close} connected={connected} />,
+    <SlideDrawer
+      places={places}
+      navigation={navigation}
+      navigate={navigate}
+      close={close}
+      connected={connected}
+    />,
     { connected },
   );
   return { ...view, navigate, close, places };
@@ -51,7 +56,15 @@ describe('SlideDrawer', () => {
       fireEvent.click(screen.getByLabelText(label));
     }
     expect(navigate).not.toHaveBeenCalled();
-    for (const label of ['الرئيسية', 'أخباري', 'تسجيل الدخول', 'المحفوظات', 'اتصل بنا', 'English', 'أخبار خاصة']) {
+    for (const label of [
+      'الرئيسية',
+      'أخباري',
+      'تسجيل الدخول',
+      'المحفوظات',
+      'اتصل بنا',
+      'English',
+      'أخبار خاصة',
+    ]) {
       expect(screen.getByLabelText(label).getAttribute('aria-disabled')).not.toBe('true');
     }
   });
@@ -61,5 +74,3 @@ describe('SlideDrawer', () => {
     expect(screen.getByLabelText('المحفوظات').textContent).not.toContain('المحفوظات');
   });
 });
-
-export type { Place };

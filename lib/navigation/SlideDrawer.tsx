@@ -93,11 +93,7 @@ function DrawerEntry({
 
   if (!enabled) {
     return (
-      <View
-        style={[style, styles.disabledRow]}
-        accessibilityLabel={title}
-        aria-disabled
-      >
+      <View style={[style, styles.disabledRow]} accessibilityLabel={title} aria-disabled>
         <View style={styles.dimmed}>{content}</View>
         {IconSet.no_network({ color: Palette.secondarySlightlyDark, fontSize: 16 })}
       </View>
@@ -108,7 +104,7 @@ function DrawerEntry({
       style={style}
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-current={isCurrent ? "page" : undefined}
+      aria-current={isCurrent ? 'page' : undefined}
       onPress={() => {
         close();
         navigate(place);

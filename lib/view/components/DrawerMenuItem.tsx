@@ -13,18 +13,22 @@ type Props = {
 
 /** The icon takes the text style, so it follows the label's colour. */
 export function DrawerMenuItem({ icon, label, textStyle, style, onPress, accessibilityLabel }: Props) {
+  const row = (
+    <View style={styles.row}>
+      <ScaledText style={textStyle}>{icon}</ScaledText>
+      {label ? <ScaledText style={[textStyle, styles.label]}>{label}</ScaledText> : null}
+    </View>
+  );
+  // Without its own callback the item stays out of the way of a pressable around it.
+  if (onPress === undefined) return <View style={style}>{row}</View>;
   return (
     <Pressable
-      style={[styles.row, style]}
+      style={style}
       onPress={onPress}
-      disabled={onPress === undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={styles.row}>
-        <ScaledText style={textStyle}>{icon}</ScaledText>
-        {label ? <ScaledText style={[textStyle, styles.label]}>{label}</ScaledText> : null}
-      </View>
+      {row}
     </Pressable>
   );
 }
