@@ -1,13 +1,22 @@
 import { buildApp } from './app.ts';
+import { prepareDatabase } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings();
-const app = await buildApp(settings);
+const db = await prepareDatabase(settings);
+const app = await buildApp(settings, db);
 const address = await app.listen({ host: settings.host, port: settings.port });
 console.log(`KRV News demo service listening on ${address}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().finally(() => process.exit(0));
-  });
-}
+let closing = false;
+const close = () => {
+  if (closing) return;
+  closing = true;
+  app
+    .close()
+    .then(() => db.close())
+    .finally(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, close);
+// Started by a parent over a channel (the end-to-end runner): leave with it.
+process.once('disconnect', close);

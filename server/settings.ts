@@ -12,6 +12,8 @@ export type Settings = {
   tlsKey: string;
   /** Demo conveniences such as the readable mail outbox. */
   demo: boolean;
+  /** Origins (a development server, say) allowed to call the API from another address. */
+  corsOrigins: string[];
   seedPasswords: Record<string, string>;
 };
 
@@ -37,6 +39,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     tlsCert: env('TLS_CERT', '', source),
     tlsKey: env('TLS_KEY', '', source),
     demo: env('DEMO_MODE', '1', source) !== '0',
+    corsOrigins: env('CORS_ORIGINS', '', source)
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     seedPasswords: {
       REGISTERED: env('SEED_PASSWORD_REGISTERED', 'reader-pass-1', source),
       VIP1: env('SEED_PASSWORD_VIP1', 'vip1-pass-1', source),

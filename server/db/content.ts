@@ -1,0 +1,171 @@
+import type { Db } from './database.ts';
+
+type Json = { json: string };
+export type Page = { rows: string[]; total: number };
+export type SearchQuery = { match?: string; from: number; to: number };
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/**
+ * Reads of the seeded content. Records are kept as JSON texts and handed out unparsed, so a
+ * list reply is assembled without decoding and encoding every article again.
+ */
+export class ContentStore {
+  private readonly statements;
+  private readonly homeCache = new Map<string, string>();
+
+  constructor(db: Db) {
+    this.statements = {
+      channels: db.prepare<[string, number], Json>(
+        'SELECT json FROM channels WHERE lang = ? AND vip <= ? ORDER BY position',
+      ),
+      channel: db.prepare<[string, string], { vip: number }>(
+        'SELECT vip FROM channels WHERE lang = ? AND id = ?',
+      ),
+      channelArticles: db.prepare<[string, string, number, number, number], Json>(
+        `SELECT a.json FROM article_channels c JOIN articles a ON a.id = c.article_id
+         WHERE c.lang = ? AND c.channel_id = ? AND a.vip <= ? ORDER BY c.published DESC, c.article_id DESC LIMIT ? OFFSET ?`,
+      ),
+      channelCount: db.prepare<[string, string, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM article_channels c JOIN articles a ON a.id = c.article_id
+         WHERE c.lang = ? AND c.channel_id = ? AND a.vip <= ?`,
+      ),
+      article: db.prepare<[number, string], { json: string; vip: number }>(
+        'SELECT json, vip FROM articles WHERE id = ? AND lang = ?',
+      ),
+      home: db.prepare<[string, number], { json: string; section: string }>(
+        `SELECT json, home_section AS section FROM articles
+         WHERE lang = ? AND home_section IS NOT NULL AND vip <= ? ORDER BY published DESC`,
+      ),
+      search: db.prepare<[string, number, number, number, number, number], Json>(
+        `SELECT json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+         ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
+      ),
+      searchCount: db.prepare<[string, number, number, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?',
+      ),
+      searchWords: db.prepare<[string, number, number, number, string, number, number], Json>(
+        `SELECT json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+         AND id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?)
+         ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
+      ),
+      searchWordsCount: db.prepare<[string, number, number, number, string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+         AND id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?)`,
+      ),
+      tag: db.prepare<[string, string], { kind: string; json: string }>(
+        'SELECT kind, json FROM tags WHERE lang = ? AND id = ?',
+      ),
+      tagged: db.prepare<[string, string, string, number, number], Json>(
+        `SELECT a.json FROM article_tags t JOIN articles a ON a.id = t.article_id
+         WHERE t.lang = ? AND t.kind = ? AND t.tag_id = ? AND a.vip <= ?
+         ORDER BY t.published DESC, t.article_id DESC LIMIT ?`,
+      ),
+      topTags: db.prepare<[string, string, number], Json>(
+        `SELECT json FROM tags WHERE lang = ? AND kind = ? AND article_count > 0
+         ORDER BY article_count DESC, label_key LIMIT ?`,
+      ),
+      topTagsLike: db.prepare<[string, string, string, number], Json>(
+        `SELECT json FROM tags WHERE lang = ? AND kind = ? AND article_count > 0 AND label_key LIKE ? ESCAPE '\\'
+         ORDER BY article_count DESC, label_key LIMIT ?`,
+      ),
+      myNews: db.prepare<[string, string, number, number, number], Json>(
+        `SELECT a.json FROM articles a WHERE a.lang = ? AND a.vip <= ? AND a.id IN (
+           SELECT article_id FROM article_tags WHERE lang = a.lang AND tag_id IN (SELECT value FROM json_each(?)))
+         ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
+      ),
+      myNewsCount: db.prepare<[string, string, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM articles a WHERE a.lang = ? AND a.id IN (
+           SELECT article_id FROM article_tags WHERE lang = a.lang AND tag_id IN (SELECT value FROM json_each(?)))
+         AND a.vip <= ?`,
+      ),
+      streams: db.prepare<[string], { grp: string; json: string }>(
+        'SELECT grp, json FROM streams WHERE lang = ? ORDER BY position',
+      ),
+    };
+  }
+
+  channels(lang: string, vip: boolean): string[] {
+    return this.statements.channels.all(lang, Number(vip)).map((r) => r.json);
+  }
+
+  /** undefined for an unknown channel. */
+  channelIsVip(lang: string, id: string): boolean | undefined {
+    const row = this.statements.channel.get(lang, id);
+    return row ? row.vip === 1 : undefined;
+  }
+
+  channelArticles(lang: string, id: string, vip: boolean, offset: number, limit: number): Page {
+    const v = Number(vip);
+    return {
+      rows: this.statements.channelArticles.all(lang, id, v, limit, offset).map((r) => r.json),
+      total: this.statements.channelCount.get(lang, id, v)!.n,
+    };
+  }
+
+  article(lang: string, id: number): { json: string; vip: boolean } | undefined {
+    const row = this.statements.article.get(id, lang);
+    return row ? { json: row.json, vip: row.vip === 1 } : undefined;
+  }
+
+  /** The feed only changes with a reseed, so its text is built once per language and rights. */
+  home(lang: string, vip: boolean): string {
+    const key = `${lang}:${vip}`;
+    let text = this.homeCache.get(key);
+    if (text === undefined) {
+      const sections = new Map<string, string[]>([
+        ['top_news', []],
+        ['latest_krv_news', []],
+      ]);
+      for (const row of this.statements.home.all(lang, Number(vip)))
+        sections.get(row.section)?.push(row.json);
+      text = `{${[...sections].map(([id, rows]) => `${JSON.stringify(id)}:{"data":[${rows.join(',')}]}`).join(',')}}`;
+      this.homeCache.set(key, text);
+    }
+    return text;
+  }
+
+  search(lang: string, vip: boolean, query: SearchQuery, offset: number, limit: number): Page {
+    const v = Number(vip);
+    const s = this.statements;
+    if (query.match === undefined) {
+      return {
+        rows: s.search.all(lang, v, query.from, query.to, limit, offset).map((r) => r.json),
+        total: s.searchCount.get(lang, v, query.from, query.to)!.n,
+      };
+    }
+    return {
+      rows: s.searchWords.all(lang, v, query.from, query.to, query.match, limit, offset).map((r) => r.json),
+      total: s.searchWordsCount.get(lang, v, query.from, query.to, query.match)!.n,
+    };
+  }
+
+  tag(lang: string, id: string): { kind: string; json: string } | undefined {
+    return this.statements.tag.get(lang, id);
+  }
+
+  tagged(lang: string, kind: string, tagId: string, vip: boolean, limit: number): string[] {
+    return this.statements.tagged.all(lang, kind, tagId, Number(vip), limit).map((r) => r.json);
+  }
+
+  /** `filterKey` is already folded like the stored label keys. */
+  topTags(lang: string, kind: string, filterKey: string | undefined, limit: number): string[] {
+    const rows = filterKey
+      ? this.statements.topTagsLike.all(lang, kind, `%${escapeLike(filterKey)}%`, limit)
+      : this.statements.topTags.all(lang, kind, limit);
+    return rows.map((r) => r.json);
+  }
+
+  myNews(lang: string, tagIds: string[], vip: boolean, offset: number, limit: number): Page {
+    const ids = JSON.stringify(tagIds);
+    const v = Number(vip);
+    return {
+      rows: this.statements.myNews.all(lang, ids, v, limit, offset).map((r) => r.json),
+      total: this.statements.myNewsCount.get(lang, ids, v)!.n,
+    };
+  }
+
+  streams(lang: string): { group: string; json: string }[] {
+    return this.statements.streams.all(lang).map((r) => ({ group: r.grp, json: r.json }));
+  }
+}

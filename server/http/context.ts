@@ -1,0 +1,76 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { AccountStore, isVip, type User } from '../db/accounts.ts';
+import { ContentStore } from '../db/content.ts';
+import type { Db } from '../db/database.ts';
+import { languageData } from '../seed/seed.ts';
+import { LANGS, type Lang, type LanguageData } from '../seed/types.ts';
+import type { Settings } from '../settings.ts';
+import { notSignedIn } from './errors.ts';
+
+export type Services = {
+  settings: Settings;
+  content: ContentStore;
+  accounts: AccountStore;
+  languages: Record<Lang, LanguageData>;
+  now: () => number;
+};
+
+export function createServices(settings: Settings, db: Db, now: () => number = Date.now): Services {
+  return {
+    settings,
+    content: new ContentStore(db),
+    accounts: new AccountStore(db),
+    languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
+    now,
+  };
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The address that media links and mail links start with: the setting when given, else the
+ * host the reader used (checked, since it comes from the request), else the listening address.
+ */
+export function publicBase(req: FastifyRequest, settings: Settings): string {
+  if (settings.publicBase) return settings.publicBase;
+  const scheme = settings.tlsCert ? 'https' : 'http';
+  const host = req.headers.host;
+  if (host && HOST_HEADER.test(host)) return `${scheme}://${host}`;
+  const listenHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `${scheme}://${listenHost}:${settings.port}`;
+}
+
+/** Stored records name media from the service root; replies name them absolutely. */
+export function withBase(json: string, base: string): string {
+  return json.replaceAll('"/media/', `"${base}/media/`);
+}
+
+export function sendJson(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(text);
+}
+
+export function bearerToken(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  if (!header) return undefined;
+  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
+  return match?.[1];
+}
+
+/** The signed-in reader, if the request carries a live token. */
+export function viewer(req: FastifyRequest, services: Services): User | undefined {
+  const token = bearerToken(req);
+  return token ? services.accounts.userForToken(token, services.now()) : undefined;
+}
+
+export function requireViewer(req: FastifyRequest, services: Services): { user: User; token: string } {
+  const token = bearerToken(req);
+  const user = token ? services.accounts.userForToken(token, services.now()) : undefined;
+  if (!user || !token) throw notSignedIn();
+  return { user, token };
+}
+
+export { isVip };
+
+export function langOf(req: FastifyRequest): Lang {
+  return (req.params as { code: Lang }).code;
+}

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { notFound } from './errors.ts';
+
+const SEGMENT_SECONDS = 4;
+const WINDOW = 3;
+
+/**
+ * A live playlist that never ends: it slides over one short recorded segment, marking each
+ * repeat as a discontinuity so that players reset their clocks.
+ */
+export function livePlaylist(segment: string, now: number): string {
+  const sequence = Math.floor(now / 1000 / SEGMENT_SECONDS);
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${sequence}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${sequence}`,
+  ];
+  for (let i = 0; i < WINDOW; i++) {
+    if (i > 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `../${segment}?n=${sequence + i}`);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/** Generated pictures, reports, videos and streams from the data folder. */
+export async function mediaFiles(
+  app: FastifyInstance,
+  mediaDir: string,
+  streams: Map<string, 'audio' | 'video'>,
+) {
+  fs.mkdirSync(mediaDir, { recursive: true });
+  app.get('/media/streams/:key/index.m3u8', async (req, reply) => {
+    const kind = streams.get((req.params as { key: string }).key);
+    if (!kind) throw notFound('unknown_stream', 'There is no such stream');
+    return reply
+      .type('application/vnd.apple.mpegurl')
+      .header('Cache-Control', 'no-cache')
+      .send(livePlaylist(kind === 'audio' ? 'live-audio.ts' : 'live-video.ts', Date.now()));
+  });
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders(res) {
+      // Every generated file name names one content; a reseed that changes content renames nothing
+      // but is rare, so a day of caching is a fair trade.
+      res.setHeader('Cache-Control', 'public, max-age=86400');
+      res.setHeader('Access-Control-Allow-Origin', '*');
+    },
+  });
+}

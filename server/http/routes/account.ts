@@ -1,0 +1,236 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  acceptablePassword,
+  hashPassword,
+  spendVerification,
+  verifyPassword,
+} from '../../accounts/passwords.ts';
+import { profileOf } from '../../accounts/profile.ts';
+import { FailureThrottle } from '../../accounts/throttle.ts';
+import type { User } from '../../db/accounts.ts';
+import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../seed/types.ts';
+import { isVip, langOf, publicBase, requireViewer, type Services, sendJson, withBase } from '../context.ts';
+import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
+import { bodyObject, emailField, isObject, type JsonObject, textField } from '../validate.ts';
+import { pageReply, parseRange } from './content.ts';
+
+export const MAX_TAGS_PER_TOPIC = 12;
+const ACTIVATION_LIFETIME = 7 * 24 * 3600_000;
+const RESET_LIFETIME = 3600_000;
+const PHONE = /^[0-9+()\s-]{3,30}$/;
+
+function fillMail(template: string, values: Record<string, string>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+function registrationLanguage(body: JsonObject, fallback: Lang): Lang {
+  const language = body.language;
+  const code = isObject(language) ? language.code : language;
+  return LANGS.includes(code as Lang) ? (code as Lang) : fallback;
+}
+
+export function accountRoutes(api: FastifyInstance, services: Services): void {
+  const { accounts, content, languages } = services;
+  const throttle = new FailureThrottle();
+
+  const signedInReply = (req: FastifyRequest, reply: FastifyReply, user: User, authToken: string) => {
+    const profile = profileOf(user, accounts, content, publicBase(req, services.settings));
+    return sendJson(reply, JSON.stringify({ authToken, profile }));
+  };
+
+  api.post('/register', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const email = emailField(body, 'email', 'user.enter_a_valid_email');
+    const password = textField(body, 'password', { max: 64, code: 'user.valid_password_required' })!;
+    if (!acceptablePassword(password)) {
+      throw new ApiError(
+        400,
+        'user.valid_password_required',
+        'bad_password',
+        'The password needs 4 to 14 characters',
+      );
+    }
+    if (body.password_again !== undefined && body.password_again !== password) {
+      throw new ApiError(
+        400,
+        'user.passwords_must_match',
+        'passwords_differ',
+        'password_again differs from password',
+      );
+    }
+    const firstname = textField(body, 'firstname', { max: 100, code: 'user.invalid_firstname' })!.trim();
+    const lastname = textField(body, 'lastname', { max: 100, code: 'user.invalid_lastname' })!.trim();
+    const job = textField(body, 'job', { max: 100, code: 'user.invalid_job' })!.trim();
+    const phone = textField(body, 'phone', {
+      max: 30,
+      code: 'user.invalid_phone_number',
+      optional: true,
+    })?.trim();
+    if (!firstname)
+      throw new ApiError(400, 'user.invalid_firstname', 'missing_field', 'firstname is required');
+    if (!lastname) throw new ApiError(400, 'user.invalid_lastname', 'missing_field', 'lastname is required');
+    if (!job) throw new ApiError(400, 'user.invalid_job', 'missing_field', 'job is required');
+    if (phone && !PHONE.test(phone)) {
+      throw new ApiError(
+        400,
+        'user.invalid_phone_number',
+        'bad_phone',
+        'phone may hold digits, +, (, ), blanks and -',
+      );
+    }
+    const language = registrationLanguage(body, langOf(req));
+    const now = services.now();
+    const fields: Record<string, string> = {
+      firstname,
+      lastname,
+      job,
+      language,
+      ...(phone ? { phone } : {}),
+    };
+    const id = accounts.createUser(
+      { email, passwordHash: await hashPassword(password), fields, groups: ['REGISTERED'], verified: false },
+      now,
+    );
+    if (id === undefined) {
+      throw new ApiError(
+        409,
+        'user.address_already_registered',
+        'address_taken',
+        'This address is already registered',
+      );
+    }
+    const secret = accounts.createMailLink(id, 'activate', ACTIVATION_LIFETIME, now);
+    const link = `${publicBase(req, services.settings)}/account/activate?token=${secret}&lang=${language}`;
+    const mail = languages[language].mail;
+    accounts.sendMail(
+      {
+        recipient: email,
+        subject: mail.activationSubject,
+        text: fillMail(mail.activationText, { name: firstname, link }),
+        link,
+      },
+      now,
+    );
+    return sendJson(reply, JSON.stringify({ registered: true, email }), 201);
+  });
+
+  api.post('/login', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const username = textField(body, 'username', { max: 254, code: 'user.enter_a_valid_email' })!
+      .trim()
+      .toLowerCase();
+    const password = textField(body, 'password', { max: 64, code: 'user.invalid_credentials' })!;
+    const now = services.now();
+    if (throttle.blocked(username, now)) {
+      throw new ApiError(
+        429,
+        'user.invalid_credentials',
+        'too_many_attempts',
+        'Too many failed sign-ins; wait a while',
+      );
+    }
+    const user = accounts.userByEmail(username);
+    let valid = false;
+    if (user) valid = await verifyPassword(password, user.passwordHash);
+    else await spendVerification(password);
+    if (!user || !valid) {
+      throttle.fail(username, now);
+      throw new ApiError(401, 'user.invalid_credentials', 'invalid_credentials', 'Wrong address or password');
+    }
+    throttle.clear(username);
+    if (!user.verified)
+      throw new ApiError(403, 'user.not_verified', 'not_verified', 'The address is not verified yet');
+    return signedInReply(req, reply, user, accounts.issueToken(user.id, now));
+  });
+
+  api.get('/my-profile', async (req, reply) => {
+    const { user, token } = requireViewer(req, services);
+    return signedInReply(req, reply, user, accounts.renewToken(token, user.id, services.now()));
+  });
+
+  api.post('/forgot-password', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const email = emailField(body, 'email', 'user.enter_a_valid_email');
+    const user = accounts.userByEmail(email);
+    if (!user) {
+      throw new ApiError(
+        404,
+        'user.no_registered_email_found',
+        'unknown_address',
+        'No account has this address',
+      );
+    }
+    const now = services.now();
+    const language = (
+      LANGS.includes(user.fields.language as Lang) ? user.fields.language : langOf(req)
+    ) as Lang;
+    const secret = accounts.createMailLink(user.id, 'reset', RESET_LIFETIME, now);
+    const link = `${publicBase(req, services.settings)}/account/reset-password?token=${secret}&lang=${language}`;
+    const mail = languages[language].mail;
+    accounts.sendMail(
+      {
+        recipient: user.email,
+        subject: mail.resetSubject,
+        text: fillMail(mail.resetText, { name: user.fields.firstname ?? '', link }),
+        link,
+      },
+      now,
+    );
+    return sendJson(reply, JSON.stringify({ sent: true }));
+  });
+
+  const selectionTarget = (req: FastifyRequest) => {
+    const { kind } = req.params as { kind: string };
+    if (!MY_NEWS_KINDS.includes(kind as TagKind)) {
+      throw badRequest('bad_tag_kind', `kind must be one of ${MY_NEWS_KINDS.join(', ')}`);
+    }
+    const body = bodyObject(req.body);
+    const id = textField(body, 'id', { max: 500 })!;
+    return { kind, id };
+  };
+
+  api.post('/my-profile/tags/:kind', async (req, reply) => {
+    const { user } = requireViewer(req, services);
+    if (!isVip(user)) throw vipOnly();
+    const { kind, id } = selectionTarget(req);
+    const lang = langOf(req);
+    const tag = content.tag(lang, id);
+    if (!tag) throw notFound('unknown_tag', `There is no tag ${id} in this language`);
+    if (tag.kind !== kind)
+      throw badRequest('wrong_tag_kind', `This tag is one of the ${tag.kind}, not the ${kind}`);
+    if (!accounts.select(user.id, lang, kind, id, MAX_TAGS_PER_TOPIC, services.now())) {
+      throw new ApiError(
+        409,
+        UNEXPECTED,
+        'selection_full',
+        `At most ${MAX_TAGS_PER_TOPIC} ${kind} can be chosen`,
+      );
+    }
+    const added = { ...JSON.parse(withBase(tag.json, publicBase(req, services.settings))), type: kind };
+    return sendJson(reply, JSON.stringify({ added }));
+  });
+
+  api.delete('/my-profile/tags/:kind', async (req, reply) => {
+    const { user } = requireViewer(req, services);
+    const { kind, id } = selectionTarget(req);
+    accounts.deselect(user.id, langOf(req), kind, id);
+    return sendJson(reply, JSON.stringify({ removed: { id, type: kind } }));
+  });
+
+  const myNews = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { user } = requireViewer(req, services);
+    if (!isVip(user)) throw vipOnly();
+    const range = parseRange((req.params as { range?: string }).range);
+    const lang = langOf(req);
+    const tagIds = accounts
+      .selection(user.id)
+      .filter((row) => row.lang === lang)
+      .map((row) => row.tagId);
+    const base = publicBase(req, services.settings);
+    if (tagIds.length === 0) return sendJson(reply, pageReply('result', [], range.start, 0, base));
+    const page = content.myNews(lang, tagIds, true, range.start - 1, range.end - range.start + 1);
+    return sendJson(reply, pageReply('result', page.rows, range.start, page.total, base));
+  };
+  api.get('/my-news', myNews);
+  api.get('/my-news/:range', myNews);
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { matchExpression, words } from '../../content/words.ts';
+import { TAG_KINDS, type TagKind } from '../../seed/types.ts';
+import { isVip, langOf, publicBase, type Services, sendJson, viewer, withBase } from '../context.ts';
+import { ApiError, badRequest, notFound, UNEXPECTED } from '../errors.ts';
+import { bodyObject, textField } from '../validate.ts';
+
+export const DEFAULT_PAGE = 49;
+const MAX_PAGE = 100;
+const TOP_TAGS = 60;
+const DAY = 24 * 3600_000;
+
+export type Range = { start: number; end: number };
+
+/** `start-end`, both counted from 1 and included; absent means the first 49. */
+export function parseRange(text: string | undefined): Range {
+  if (text === undefined) return { start: 1, end: DEFAULT_PAGE };
+  const match = /^(\d{1,7})-(\d{1,7})$/.exec(text);
+  if (!match) throw badRequest('bad_range', 'The range must read start-end, such as 1-49');
+  const start = Number(match[1]);
+  const end = Number(match[2]);
+  if (start < 1 || end < start)
+    throw badRequest('bad_range', 'The range must start at 1 or later and not end before it starts');
+  if (end - start + 1 > MAX_PAGE) throw badRequest('bad_range', `A page holds at most ${MAX_PAGE} articles`);
+  return { start, end };
+}
+
+export function pageReply(field: string, rows: string[], start: number, total: number, base: string): string {
+  const range = rows.length ? { start, end: start + rows.length - 1, total } : { start: 0, end: 0, total };
+  return withBase(`{${JSON.stringify(field)}:[${rows.join(',')}],"range":${JSON.stringify(range)}}`, base);
+}
+
+const unknownArticle = {
+  en: 'This article is not available.',
+  ar: 'هذا الخبر غير متوفر.',
+};
+const reportForVip = {
+  en: 'This report is open to VIP subscribers.',
+  ar: 'هذا التقرير متاح لكبار المشتركين فقط.',
+};
+
+export function contentRoutes(api: FastifyInstance, services: Services): void {
+  const { content } = services;
+
+  api.get('/available-channels', async (req, reply) => {
+    const rows = content.channels(langOf(req), isVip(viewer(req, services)));
+    return sendJson(reply, `{"channels":[${rows.join(',')}]}`);
+  });
+
+  const home = async (req: FastifyRequest, reply: FastifyReply) =>
+    sendJson(
+      reply,
+      withBase(content.home(langOf(req), isVip(viewer(req, services))), publicBase(req, services.settings)),
+    );
+  api.get('/', home);
+
+  api.get('/streaming-media', async (req, reply) => {
+    const groups = new Map<string, string[]>();
+    for (const { group, json } of content.streams(langOf(req))) {
+      if (!groups.has(group)) groups.set(group, []);
+      groups.get(group)!.push(json);
+    }
+    const text = `{${[...groups].map(([g, rows]) => `${JSON.stringify(g)}:[${rows.join(',')}]`).join(',')}}`;
+    return sendJson(reply, withBase(text, publicBase(req, services.settings)));
+  });
+
+  const channelPage = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { id, range: rangeText } = req.params as { id: string; range?: string };
+    const lang = langOf(req);
+    const range = parseRange(rangeText);
+    const vipChannel = content.channelIsVip(lang, id);
+    if (vipChannel === undefined) throw notFound('unknown_channel', `There is no channel ${id}`);
+    const vip = isVip(viewer(req, services));
+    if (vipChannel && !vip)
+      throw new ApiError(403, UNEXPECTED, 'vip_only', 'This channel is open to the VIP groups only');
+    const page = content.channelArticles(lang, id, vip, range.start - 1, range.end - range.start + 1);
+    return sendJson(
+      reply,
+      pageReply('result', page.rows, range.start, page.total, publicBase(req, services.settings)),
+    );
+  };
+  api.get('/channels/:id', channelPage);
+  api.get('/channels/:id/:range', channelPage);
+
+  api.get('/articles/:id', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const lang = langOf(req);
+    if (!/^\d{1,12}$/.test(id))
+      throw notFound('unknown_article', 'Article ids are whole numbers', unknownArticle[lang]);
+    const article = content.article(lang, Number(id));
+    if (!article) throw notFound('unknown_article', `There is no article ${id}`, unknownArticle[lang]);
+    if (article.vip && !isVip(viewer(req, services))) {
+      throw new ApiError(
+        403,
+        UNEXPECTED,
+        'vip_only',
+        'This article is open to the VIP groups only',
+        reportForVip[lang],
+      );
+    }
+    return sendJson(reply, withBase(article.json, publicBase(req, services.settings)));
+  });
+
+  api.post('/search', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const keywords = textField(body, 'keywords', { max: 200, optional: true })?.trim() || undefined;
+    const dateText = textField(body, 'date', { max: 40, optional: true });
+    if (!keywords && !dateText) throw badRequest('missing_criteria', 'Give keywords, a date or both');
+    let from = 0;
+    let to = Number.MAX_SAFE_INTEGER;
+    if (dateText) {
+      const at = Date.parse(dateText);
+      if (Number.isNaN(at)) throw badRequest('bad_date', 'date must be an ISO 8601 date');
+      // The client sends the start of the chosen day; the day runs 24 hours from there.
+      from = at;
+      to = at + DAY;
+    }
+    const match = keywords ? matchExpression(keywords) : undefined;
+    const lang = langOf(req);
+    const base = publicBase(req, services.settings);
+    if (keywords && match === undefined) return sendJson(reply, pageReply('articles', [], 1, 0, base));
+    const page = content.search(lang, isVip(viewer(req, services)), { match, from, to }, 0, DEFAULT_PAGE);
+    return sendJson(reply, pageReply('articles', page.rows, 1, page.total, base));
+  });
+
+  api.post('/tagged', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const type = textField(body, 'type', { max: 40 })!;
+    const tagId = textField(body, 'tagId', { max: 500 })!;
+    if (!TAG_KINDS.includes(type as TagKind)) {
+      throw badRequest('bad_tag_type', `type must be one of ${TAG_KINDS.join(', ')}`);
+    }
+    const rows = content.tagged(langOf(req), type, tagId, isVip(viewer(req, services)), DEFAULT_PAGE);
+    return sendJson(reply, withBase(`{"articles":[${rows.join(',')}]}`, publicBase(req, services.settings)));
+  });
+
+  const topTags = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { kind, filter } = req.params as { kind: string; filter?: string };
+    if (!TAG_KINDS.includes(kind as TagKind))
+      throw badRequest('bad_tag_kind', `kind must be one of ${TAG_KINDS.join(', ')}`);
+    if (filter !== undefined && filter.length > 100)
+      throw badRequest('too_long', 'The filter is longer than 100 characters');
+    const trimmed = filter?.trim();
+    const key = trimmed ? words(trimmed).join(' ') || trimmed.toLowerCase() : undefined;
+    const rows = content.topTags(langOf(req), kind, key, TOP_TAGS);
+    return sendJson(reply, withBase(`[${rows.join(',')}]`, publicBase(req, services.settings)));
+  };
+  api.get('/top-tags/:kind', topTags);
+  api.get('/top-tags/:kind/:filter', topTags);
+}
