@@ -21,6 +21,8 @@ function serverOptions(settings: Settings): FastifyServerOptions {
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // Room for the longest filter text, so that its own check answers rather than the router.
+    routerOptions: { maxParamLength: 300 },
     frameworkErrors(error, _req, reply) {
       const apiError = toApiError(error);
       (reply as unknown as FastifyReply).code(apiError.status).send(apiError.toJSON());

@@ -14,7 +14,8 @@ export type Settings = {
   demo: boolean;
   /** Origins (a development server, say) allowed to call the API from another address. */
   corsOrigins: string[];
-  seedPasswords: Record<string, string>;
+  /** Per user group; a group without one gets no seed account. */
+  seedPasswords: Partial<Record<string, string>>;
 };
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -24,31 +25,49 @@ function env(name: string, fallback: string, source: NodeJS.ProcessEnv): string 
   return value === undefined || value === '' ? fallback : value;
 }
 
+// Demo accounts' passwords; outside demo mode only the groups given a password get an account.
+const DEMO_PASSWORDS: Record<string, string> = {
+  REGISTERED: 'reader_pass1',
+  VIP1: 'vip1_pass',
+  VIP2: 'vip2_pass',
+  VIP3: 'vip3_pass',
+  ADMIN: 'admin_pass1',
+};
+
+function seedPasswords(source: NodeJS.ProcessEnv, demo: boolean): Partial<Record<string, string>> {
+  const passwords: Partial<Record<string, string>> = {};
+  for (const [group, fallback] of Object.entries(DEMO_PASSWORDS)) {
+    const given = source[`SEED_PASSWORD_${group}`];
+    if (given) passwords[group] = given;
+    else if (demo) passwords[group] = fallback;
+  }
+  return passwords;
+}
+
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
+  const demo = env('DEMO_MODE', '1', source) !== '0';
   const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
   const port = Number(env('PORT', '8080', source));
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${port}`);
+  const publicBase = env('PUBLIC_BASE_URL', '', source).replace(/\/+$/, '');
+  if (publicBase && !/^https?:\/\/[A-Za-z0-9.[\]:-]+(\/[A-Za-z0-9._~/-]*)?$/.test(publicBase)) {
+    throw new Error(`PUBLIC_BASE_URL must be an http(s) address: ${publicBase}`);
+  }
   return {
     host: env('HOST', '127.0.0.1', source),
     port,
     dataDir,
     database: path.resolve(dataDir, env('DATABASE', 'news.sqlite', source)),
     distDir: path.resolve(env('DIST_DIR', path.join(repoRoot, 'dist'), source)),
-    publicBase: env('PUBLIC_BASE_URL', '', source).replace(/\/+$/, ''),
+    publicBase,
     tlsCert: env('TLS_CERT', '', source),
     tlsKey: env('TLS_KEY', '', source),
-    demo: env('DEMO_MODE', '1', source) !== '0',
+    demo,
     corsOrigins: env('CORS_ORIGINS', '', source)
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    seedPasswords: {
-      REGISTERED: env('SEED_PASSWORD_REGISTERED', 'reader-pass-1', source),
-      VIP1: env('SEED_PASSWORD_VIP1', 'vip1-pass-1', source),
-      VIP2: env('SEED_PASSWORD_VIP2', 'vip2-pass-1', source),
-      VIP3: env('SEED_PASSWORD_VIP3', 'vip3-pass-1', source),
-      ADMIN: env('SEED_PASSWORD_ADMIN', 'admin-pass-1', source),
-    },
+    seedPasswords: seedPasswords(source, demo),
   };
 }

@@ -12,7 +12,8 @@ const ARABIC_FOLDS: Record<string, string> = {
   ئ: 'ي',
 };
 const ARTICLE_PREFIXES = ['وال', 'بال', 'كال', 'فال', 'لل', 'ال'];
-const WORD = /[\p{L}\p{N}]+/gu;
+// Marks belong to their word: Arabic short vowels would otherwise split it.
+const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 
 function fold(word: string): string {
   return word

@@ -70,9 +70,9 @@ export class ContentStore {
          ORDER BY article_count DESC, label_key LIMIT ?`,
       ),
       myNews: db.prepare<[string, string, number, number, number], Json>(
-        `SELECT a.json FROM articles a WHERE a.lang = ? AND a.vip <= ? AND a.id IN (
+        `SELECT a.json FROM articles a WHERE a.lang = ? AND a.id IN (
            SELECT article_id FROM article_tags WHERE lang = a.lang AND tag_id IN (SELECT value FROM json_each(?)))
-         ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
+         AND a.vip <= ? ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
       ),
       myNewsCount: db.prepare<[string, string, number], { n: number }>(
         `SELECT COUNT(*) AS n FROM articles a WHERE a.lang = ? AND a.id IN (

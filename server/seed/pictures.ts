@@ -6,14 +6,17 @@ import { CATEGORIES, type Category } from './types.ts';
 
 export type Variant = { uri: string; width: number; height: number; crop?: boolean };
 
-/** Renditions of an article picture, smallest first; the largest is uncropped for the viewer. */
+/**
+ * Renditions of an article picture, growing in both directions, so that the first one large
+ * enough for a space is also the smallest; the largest is uncropped, for the viewer.
+ */
 const PICTURE_SIZES: { width: number; height: number; crop: boolean }[] = [
   { width: 240, height: 180, crop: false },
   { width: 300, height: 180, crop: true },
   { width: 480, height: 360, crop: false },
   { width: 600, height: 360, crop: true },
+  { width: 900, height: 540, crop: true },
   { width: 960, height: 720, crop: false },
-  { width: 1000, height: 600, crop: true },
   { width: 1280, height: 960, crop: false },
 ];
 const SQUARE_SIZES = [120, 360];
@@ -150,8 +153,7 @@ export function squareSvg(kind: SquareKind, key: string): string {
       art = `<circle cx="180" cy="140" r="70" fill="${light}"/><path d="M50 360 C60 250 120 220 180 220 C240 220 300 250 310 360 Z" fill="${light}"/>`;
       break;
     case 'places':
-      art =
-        skyline(rng, s, s, 300, mid, 180) + `<rect x="0" y="300" width="${s}" height="60" fill="${deep}"/>`;
+      art = `${skyline(rng, s, s, 300, mid, 180)}<rect x="0" y="300" width="${s}" height="60" fill="${deep}"/>`;
       break;
     case 'topics':
       for (let i = 0; i < 6; i++)

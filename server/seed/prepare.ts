@@ -6,26 +6,23 @@ import { seedDatabase } from './seed.ts';
 
 export const mediaDirOf = (settings: Settings) => path.join(settings.dataDir, 'media');
 
-/** Seed passwords: every group in demo mode; outside it only the groups given a password. */
-export function seedPasswords(settings: Settings): Settings['seedPasswords'] {
-  if (settings.demo) return settings.seedPasswords;
-  return Object.fromEntries(
-    Object.entries(settings.seedPasswords).filter(([group]) => process.env[`SEED_PASSWORD_${group}`]),
-  );
-}
-
 /** Opens the database, seeding it first when it holds nothing yet. */
 export async function prepareDatabase(settings: Settings, options: { reset?: boolean } = {}): Promise<Db> {
-  if (options.reset) {
+  const remove = () => {
     for (const file of [settings.database, `${settings.database}-wal`, `${settings.database}-shm`]) {
       fs.rmSync(file, { force: true });
     }
-  }
-  const db = openDatabase(settings.database);
+  };
+  if (options.reset) remove();
+  let db = openDatabase(settings.database);
   if (!isSeeded(db)) {
+    // Whatever a seed that stopped half way left behind goes, so the seed starts from empty tables.
+    db.close();
+    remove();
+    db = openDatabase(settings.database);
     const summary = await seedDatabase(db, {
       mediaDir: mediaDirOf(settings),
-      passwords: seedPasswords(settings),
+      passwords: settings.seedPasswords,
     });
     console.log(
       `Seeded ${summary.articles} articles, ${summary.files} media files and ${summary.accounts} accounts in ${summary.ms} ms`,

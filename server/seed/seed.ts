@@ -310,7 +310,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
 }
 
 // Bump when the pictures' drawing changes, so that kept pictures are drawn again.
-const PICTURES_VERSION = '1';
+const PICTURES_VERSION = '2';
 
 async function writeMedia(
   mediaDir: string,
