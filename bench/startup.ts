@@ -27,23 +27,22 @@ async function buildFloor(): Promise<string> {
   return outDir;
 }
 
-function initialJavaScriptGzip(distDir: string): { files: number; bytes: number } {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1]);
-  const bytes = sources.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src))).length, 0);
-  return { files: sources.length, bytes };
+/** Gzip size of the JavaScript files the page loaded before its first screen showed. */
+function initialJavaScriptGzip(distDir: string, loaded: string[]): { files: number; bytes: number } {
+  const files = [
+    ...new Set(loaded.map((url) => new URL(url).pathname).filter((path) => path.endsWith('.js'))),
+  ];
+  const bytes = files.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
+  return { files: files.length, bytes };
 }
 
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
-  const gzip = initialJavaScriptGzip('dist');
   const floor = await serveFolder(await buildFloor());
   const service = await startDemoService(Number(process.env.BENCH_PORT ?? 8791));
   const copy = realisticPersistedCopy();
   const browser = await launchChromium();
+  let loadedScripts: string[] = [];
 
   const measure = async (kind: 'floor' | 'app', rate: number) => {
     const context = await browser.newContext(PHONE);
@@ -72,6 +71,11 @@ async function main() {
     await throttleCpu(page, rate);
     await page.goto(kind === 'app' ? `${service.url}/` : `${floor.url}/`);
     const ms = await shownAt(page);
+    if (kind === 'app') {
+      loadedScripts = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+    }
     await context.close();
     return ms;
   };
@@ -87,6 +91,7 @@ async function main() {
   await browser.close();
   service.stop();
   await floor.close();
+  const gzip = initialJavaScriptGzip('dist', loadedScripts);
 
   console.log(`startup (median of ${RUNS}, restored copy ${(copy.length / 1e6).toFixed(1)} MB of JSON)`);
   for (const rate of [1, THROTTLE]) {

@@ -33,7 +33,7 @@ export async function serveFolder(root: string): Promise<{ url: string; close():
 export async function startDemoService(port: number): Promise<{ url: string; stop(): void }> {
   const child: ChildProcess = spawn(process.execPath, ['e2e/serve.mjs'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 120_000;

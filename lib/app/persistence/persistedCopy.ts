@@ -3,7 +3,7 @@ import type { ApplicationState } from '../../state/applicationState';
 import { isLanguageCode } from '../../state/languages';
 import { readPath } from '../../state/readPath';
 
-export const PERSISTED_STATE_KEY = '@VestroII.application_state';
+export { PERSISTED_STATE_KEY } from './key';
 
 /** Branches never written: rebuilt at start, or screens that must not reopen after a restart. */
 export const REMOVED_PATHS: readonly (readonly string[])[] = [

@@ -1,15 +1,16 @@
 import { createStore, del, get, set } from 'idb-keyval';
+import { DATABASE_NAME, STORE_NAME } from './database';
+import { takeEarlyRead } from './earlyRead';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
 
-// A database of our own, so nothing else on the origin that uses idb-keyval's default shares it.
 // createStore opens the database on first use, not at import.
-const store = createStore('krv-news', 'key-value');
+const store = createStore(DATABASE_NAME, STORE_NAME);
 
 export const storage = {
   async getItem(key) {
-    const value: unknown = await get(key, store);
+    const value: unknown = await (takeEarlyRead(key) ?? get(key, store));
     if (value === undefined || typeof value === 'string') return value;
     throw new TypeError(`Stored value under "${key}" is not text`);
   },

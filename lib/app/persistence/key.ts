@@ -1,0 +1,1 @@
+export const PERSISTED_STATE_KEY = '@VestroII.application_state';
