@@ -1,10 +1,11 @@
+import { loadMyProfile } from '../state/accountActions';
 import type { Language } from '../state/languages';
 import type { FunctionAction } from '../state/types';
 
 type Load = (opts: { language: Language }) => FunctionAction;
 
 /** Loaded when the container is first shown while online. */
-export const loadsOnStart: Load[] = [];
+export const loadsOnStart: Load[] = [loadMyProfile];
 
 /** Loaded while online when the language or the sign-in state changes. */
 export const loadsOnLanguageOrSignInChange: Load[] = [];

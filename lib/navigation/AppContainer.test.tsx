@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../app/store';
+import { I18n } from '../i18n/I18n';
+import { NetworkProvider } from '../platform/network/NetworkProvider';
+import { createDidChangeLanguageAction } from '../state/languageActions';
+import { Languages } from '../state/languages';
+import { createNavigateAction, doCloseModalScreen } from '../state/navigationActions';
+import { createFakeStorage } from '../test/fakeStorage';
+import { createFakeNetwork } from '../test/renderApp';
+import { AppContainer } from './AppContainer';
+import { ARTICLE_PLACE, CONTACT_US_PLACE, SEARCH_PLACE } from './places';
+import { Router } from './RouterProvider';
+
+const loads = vi.hoisted(() => ({ onStart: vi.fn(), onChange: vi.fn() }));
+vi.mock('./startupLoads', () => ({
+  loadsOnStart: [(opts: unknown) => () => loads.onStart(opts)],
+  loadsOnLanguageOrSignInChange: [(opts: unknown) => () => loads.onChange(opts)],
+}));
+
+const mount = async (connected = true) => {
+  const { store, restored } = createAppStore({ storage: createFakeStorage().storage, logError: () => {} });
+  await restored;
+  const net = createFakeNetwork(connected);
+  render(
+    <Provider store={store}>
+      <Router>
+        <I18n>
+          <NetworkProvider network={net.network}>
+            <AppContainer store={store} />
+          </NetworkProvider>
+        </I18n>
+      </Router>
+    </Provider>,
+  );
+  const dispatch = (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action));
+  return { store, dispatch, setConnected: (next: boolean) => act(() => net.setConnected(next)) };
+};
+
+beforeEach(() => {
+  loads.onStart.mockReset();
+  loads.onChange.mockReset();
+});
+
+describe('AppContainer', () => {
+  it('pushes, replaces and pops the modal route as the modal place changes', async () => {
+    const { dispatch } = await mount();
+    dispatch(createNavigateAction({ place: CONTACT_US_PLACE }));
+    expect(screen.getByText('Somewhere Mysterious')).toBeTruthy();
+    dispatch(createNavigateAction({ place: ARTICLE_PLACE }));
+    expect(screen.getAllByText('Somewhere Mysterious')).toHaveLength(1);
+    dispatch(doCloseModalScreen());
+    await vi.waitFor(() => expect(screen.queryByText('Somewhere Mysterious')).toBeNull());
+  });
+
+  it('shows a new main screen for a new top-level place', async () => {
+    const { dispatch } = await mount();
+    expect(screen.getByText('screen: home')).toBeTruthy();
+    dispatch(createNavigateAction({ place: SEARCH_PLACE }));
+    expect(screen.getByText('screen: search')).toBeTruthy();
+  });
+
+  it('loads at start while online, and again when the language changes', async () => {
+    const { dispatch } = await mount();
+    expect(loads.onStart).toHaveBeenCalledWith({ language: Languages.AR });
+    dispatch(createDidChangeLanguageAction({ targetLanguage: Languages.EN }));
+    expect(loads.onChange).toHaveBeenCalledWith({ language: Languages.EN });
+  });
+
+  it('loads nothing when started offline, nor when only the network returns', async () => {
+    const { setConnected } = await mount(false);
+    setConnected(true);
+    expect(loads.onStart).not.toHaveBeenCalled();
+    expect(loads.onChange).not.toHaveBeenCalled();
+  });
+});
