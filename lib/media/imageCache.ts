@@ -1,0 +1,97 @@
+import { logError as platformLogError } from '../platform/errorLog';
+import { files as platformFiles } from '../platform/files';
+import type { Files } from '../platform/files/types';
+import { network as platformNetwork } from '../platform/network';
+import type { NetworkInfo, NetworkStatus } from '../platform/network/types';
+import { sha1 as platformSha1 } from '../platform/sha1';
+import type { Sha1 } from '../platform/sha1/types';
+
+export type ImageCacheDependencies = {
+  files: Files;
+  sha1: Sha1;
+  logError: (message: string, error?: unknown) => void;
+};
+
+export type ImageCacheType = {
+  /**
+   * The local address of the picture at `address`, downloading it when it is not cached yet and
+   * the device is online; undefined when it cannot be had now (offline, or the download failed:
+   * the next call tries again). Rejects only when the files cannot be looked at.
+   */
+  get(address: string): Promise<string | undefined>;
+  /** Where the picture of `address` is kept; the same on every run. */
+  localPath(address: string): Promise<string>;
+  /** Takes the online flag from `network` now and on every change; returns the unsubscribe function. */
+  followNetwork(network: NetworkInfo): () => void;
+};
+
+export const isOnline = (status: NetworkStatus): boolean => status.type.toLowerCase() !== 'none';
+
+export function createImageCache({ files, sha1, logError }: ImageCacheDependencies): ImageCacheType {
+  // Offline until the network status has answered, so nothing is fetched on a guess.
+  let online = false;
+  const pending = new Map<string, Promise<string | undefined>>();
+  const paths = new Map<string, Promise<string>>();
+
+  function localPath(address: string): Promise<string> {
+    let path = paths.get(address);
+    if (path === undefined) {
+      path = sha1.hex(address).then((digest) => `${files.cacheDirectory}images/a/${digest}.jpg`);
+      paths.set(address, path);
+      path.catch(() => paths.delete(address));
+    }
+    return path;
+  }
+
+  function download(address: string, path: string): Promise<string | undefined> {
+    const result = files
+      .download(address, path)
+      .then(() => files.localAddress(path))
+      .then(
+        (local) => local,
+        (error: unknown) => {
+          logError(`Unable to download the picture ${address}:`, error);
+          return undefined;
+        },
+      )
+      .finally(() => pending.delete(address));
+    pending.set(address, result);
+    return result;
+  }
+
+  return {
+    localPath,
+
+    async get(address) {
+      const path = await localPath(address);
+      if (await files.exists(path)) {
+        try {
+          return await files.localAddress(path);
+        } catch (error) {
+          logError(`Unable to show the cached picture ${address}:`, error);
+          return undefined;
+        }
+      }
+      // Checked and claimed in one step, so callers that meet here share one download.
+      const running = pending.get(address);
+      if (running) return running;
+      if (!online) return undefined;
+      return download(address, path);
+    },
+
+    followNetwork(network) {
+      online = isOnline(network.getStatus());
+      return network.subscribe((status) => {
+        online = isOnline(status);
+      });
+    },
+  };
+}
+
+/** The application's one image cache, on the platform's files; it follows the network status from its first use. */
+export const ImageCache: ImageCacheType = createImageCache({
+  files: platformFiles,
+  sha1: platformSha1,
+  logError: platformLogError,
+});
+ImageCache.followNetwork(platformNetwork);

@@ -1,0 +1,92 @@
+import { CACHE_DIRECTORY, DOCUMENT_DIRECTORY, segmentsOf } from './paths';
+import type { Files } from './types';
+
+export type { Files } from './types';
+
+type Environment = {
+  // The origin-private file system's root.
+  root: () => Promise<FileSystemDirectoryHandle>;
+  fetch: (url: string) => Promise<Response>;
+  createObjectURL: (file: Blob) => string;
+};
+
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+
+export function createFiles({ root, fetch, createObjectURL }: Environment): Files {
+  // One address per file for the page's life: a file is never rewritten once complete, and an
+  // object URL of an OPFS file reads from disk, so keeping it costs no memory for the picture.
+  const addresses = new Map<string, Promise<string>>();
+
+  async function folderOf(folders: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await root();
+    for (const name of folders) folder = await folder.getDirectoryHandle(name, { create });
+    return folder;
+  }
+
+  /** The complete file at `path`, or undefined. */
+  async function completeFile(path: string): Promise<File | undefined> {
+    const { folders, name } = segmentsOf(path);
+    try {
+      const folder = await folderOf(folders, false);
+      const file = await (await folder.getFileHandle(name)).getFile();
+      // A download writes through a writable whose data lands only on close, so until then (or
+      // after a failure) the file is the empty one its handle created.
+      return file.size > 0 ? file : undefined;
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+  }
+
+  return {
+    cacheDirectory: CACHE_DIRECTORY,
+    documentDirectory: DOCUMENT_DIRECTORY,
+
+    async exists(path) {
+      return (await completeFile(path)) !== undefined;
+    },
+
+    async download(url, path) {
+      const { folders, name } = segmentsOf(path);
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`Download of ${url} answered with status ${response.status}`);
+      if (response.body === null) throw new Error(`Download of ${url} has no body`);
+      const folder = await folderOf(folders, true);
+      const handle = await folder.getFileHandle(name, { create: true });
+      try {
+        // pipeTo closes the writable at the end of the body, which commits it, and aborts it
+        // when the body breaks or a write fails, which discards everything written.
+        await response.body.pipeTo(await handle.createWritable());
+        if ((await handle.getFile()).size === 0) throw new Error(`Download of ${url} was empty`);
+      } catch (error) {
+        // Only an empty leftover is removed: a concurrent download may have completed the file.
+        const left = await handle.getFile().catch(() => undefined);
+        if (left !== undefined && left.size === 0) await folder.removeEntry(name).catch(() => {});
+        throw error;
+      }
+    },
+
+    localAddress(path) {
+      const known = addresses.get(path);
+      if (known) return known;
+      const address = completeFile(path).then((file) => {
+        if (file === undefined) throw new Error(`No file at ${path}`);
+        return createObjectURL(file);
+      });
+      addresses.set(path, address);
+      address.catch(() => addresses.delete(path));
+      return address;
+    },
+  };
+}
+
+export const files = createFiles({
+  root: () => {
+    if (!globalThis.navigator?.storage?.getDirectory)
+      return Promise.reject(new Error('This browser offers no origin-private file system'));
+    return navigator.storage.getDirectory();
+  },
+  fetch: (url) => globalThis.fetch(url),
+  createObjectURL: (file) => URL.createObjectURL(file),
+}) satisfies Files;

@@ -1,0 +1,17 @@
+// Files of the application: a cache directory (the platform may clear it) and a document
+// directory (kept). A path is one of the two directories followed by a relative name whose
+// segments are separated by "/", for example `${cacheDirectory}images/a/<name>.jpg`.
+export type Files = {
+  // Both end in "/", so a relative name is appended without a separator.
+  cacheDirectory: string;
+  documentDirectory: string;
+  // True only for a complete file: one that a download still writes, or that a failed download
+  // left behind, does not count. Rejects when the files cannot be reached at all.
+  exists(path: string): Promise<boolean>;
+  // GET of `url` into the file at `path`, replacing what is there. Resolves once the whole file is
+  // in place; on any failure (no reply, an error status, an empty or broken body, a full disk)
+  // rejects and leaves nothing at `path` that `exists` counts.
+  download(url: string, path: string): Promise<void>;
+  // An address a picture or a viewer can show the file from. Rejects when there is no such file.
+  localAddress(path: string): Promise<string>;
+};
