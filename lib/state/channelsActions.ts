@@ -1,0 +1,93 @@
+import type { Map as ImmutableMap } from 'immutable';
+import { newsApi } from '../service/api';
+import type { Language } from './languages';
+import type { Action, Dispatch, FunctionAction } from './types';
+
+export const REQUEST_CHANNELS_LIST = 'request_channels_list';
+export const RECEIVE_CHANNELS_LIST = 'receive_channels_list';
+export const FAILED_TO_RECEIVE_CHANNELS_LIST = 'failed_to_receive_channels_list';
+export const REQUEST_CHANNEL_ARTICLES = 'request_channel_articles';
+export const RECEIVE_CHANNEL_ARTICLES = 'receive_channel_articles';
+export const FAILED_TO_RECEIVE_CHANNEL_ARTICLES = 'failed_to_receive_channel_articles';
+
+/** Anything that answers `id`: a channel record or a channel place, plain or immutable. */
+export type ChannelLike = Record<string, unknown> | ImmutableMap<string, unknown>;
+
+export type ChannelsListOpts = { language: Language } & Record<string, unknown>;
+export type ChannelArticlesOpts = {
+  language: Language;
+  channel: ChannelLike;
+  start?: number;
+  end?: number;
+} & Record<string, unknown>;
+
+export type LoadDone = (error?: unknown, data?: unknown) => void;
+
+export const requestChannelsList = (opts: ChannelsListOpts): Action => ({
+  type: REQUEST_CHANNELS_LIST,
+  opts,
+});
+export const receiveChannelsList = (data: unknown, opts: ChannelsListOpts): Action => ({
+  type: RECEIVE_CHANNELS_LIST,
+  opts,
+  data,
+});
+export const failedToReceiveChannelsList = (opts: ChannelsListOpts, error: unknown): Action => ({
+  type: FAILED_TO_RECEIVE_CHANNELS_LIST,
+  opts,
+  error,
+});
+export const requestChannelArticles = (opts: ChannelArticlesOpts): Action => ({
+  type: REQUEST_CHANNEL_ARTICLES,
+  opts,
+});
+export const receiveChannelArticles = (data: unknown, opts: ChannelArticlesOpts): Action => ({
+  type: RECEIVE_CHANNEL_ARTICLES,
+  opts,
+  data,
+});
+// The argument order is the opposite of the channel-list failure's; both build the same shape.
+export const failedToReceiveChannelArticles = (error: unknown, opts: ChannelArticlesOpts): Action => ({
+  type: FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
+  opts,
+  error,
+});
+
+const isError = (error: unknown) => error !== undefined && error !== null;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A reply the reducers cannot hold turns into the failure, never into a half-written slice. */
+export function checkedReply(data: unknown, listField: string): Error | undefined {
+  if (!isRecord(data) || !Array.isArray(data[listField]))
+    return new TypeError(`The reply carries no list in "${listField}"`);
+  return undefined;
+}
+
+export const loadChannelsList =
+  (opts: ChannelsListOpts): FunctionAction =>
+  (dispatch: Dispatch) => {
+    dispatch(requestChannelsList(opts));
+    return newsApi().loadChannelsList(opts, (error, data) => {
+      const failure = isError(error) ? error : checkedReply(data, 'channels');
+      if (failure) dispatch(failedToReceiveChannelsList(opts, failure));
+      else dispatch(receiveChannelsList(data, opts));
+    });
+  };
+
+export const loadChannelArticles =
+  (opts: ChannelArticlesOpts, done?: LoadDone): FunctionAction =>
+  (dispatch: Dispatch) => {
+    dispatch(requestChannelArticles(opts));
+    return newsApi().loadChannelArticles(opts, (error, data) => {
+      const failure = isError(error) ? error : checkedReply(data, 'result');
+      if (failure) {
+        dispatch(failedToReceiveChannelArticles(failure, opts));
+        done?.(failure);
+      } else {
+        dispatch(receiveChannelArticles(data, opts));
+        done?.(undefined, data);
+      }
+    });
+  };

@@ -1,0 +1,47 @@
+import { newsApi } from '../service/api';
+import type { LoadDone } from './channelsActions';
+import type { Language } from './languages';
+import type { Action, Dispatch, FunctionAction } from './types';
+
+export const REQUEST_HOME_ARTICLES = 'request_home_articles';
+export const RECEIVE_HOME_ARTICLES = 'receive_home_articles';
+export const FAILED_TO_RECEIVE_HOME_ARTICLES = 'failed_to_receive_home_articles';
+
+export type HomeOpts = { language: Language } & Record<string, unknown>;
+
+export const requestHomeArticles = (opts: HomeOpts): Action => ({ type: REQUEST_HOME_ARTICLES, opts });
+export const receiveHomeArticles = (data: unknown, opts: HomeOpts): Action => ({
+  type: RECEIVE_HOME_ARTICLES,
+  opts,
+  data,
+});
+export const failedToReceiveHomeArticles = (error: unknown, opts: HomeOpts): Action => ({
+  type: FAILED_TO_RECEIVE_HOME_ARTICLES,
+  opts,
+  error,
+});
+
+const isError = (error: unknown) => error !== undefined && error !== null;
+
+/** The feed is a record of sections; anything else is a failed load, not an empty feed. */
+function checkedFeed(data: unknown): Error | undefined {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? undefined
+    : new TypeError('The home reply is not a record of sections');
+}
+
+export const loadHomeArticles =
+  (opts: HomeOpts, done?: LoadDone): FunctionAction =>
+  (dispatch: Dispatch) => {
+    dispatch(requestHomeArticles(opts));
+    return newsApi().loadHomeArticles(opts, (error, data) => {
+      const failure = isError(error) ? error : checkedFeed(data);
+      if (failure) {
+        dispatch(failedToReceiveHomeArticles(failure, opts));
+        done?.(failure);
+      } else {
+        dispatch(receiveHomeArticles(data, opts));
+        done?.(undefined, data);
+      }
+    });
+  };
