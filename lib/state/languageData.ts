@@ -1,4 +1,5 @@
 import type { MapOf } from 'immutable';
+import { type ArticlesState, articlesReducer } from './articlesReducer';
 import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { type HomeState, homeReducer } from './homeReducer';
@@ -9,6 +10,7 @@ export type LanguageDataFields = {
   navigation: NavigationState;
   channels: ChannelsState;
   home: HomeState;
+  articles: ArticlesState;
 };
 
 export type LanguageData = MapOf<LanguageDataFields>;
@@ -17,4 +19,5 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   navigation: navigationReducer,
   channels: channelsReducer,
   home: homeReducer,
+  articles: articlesReducer,
 });

@@ -1,0 +1,46 @@
+import { fromJS, Map as ImmutableMap } from 'immutable';
+import { storedError } from './accountReducer';
+import { FAILED_TO_RECEIVE_ARTICLE, RECEIVE_ARTICLE, REQUEST_ARTICLE } from './articlesActions';
+import { INIT_PERSISTED_STATE } from './persistActions';
+import type { Action } from './types';
+
+/** Articles by id, and `error` of the last failed article request. */
+export type ArticlesState = ImmutableMap<string, unknown>;
+
+const initialState: ArticlesState = ImmutableMap<string, unknown>();
+
+/**
+ * The key an article id is kept under. Ids compare loosely (17 and "17" are one article), and the
+ * persisted copy is JSON, whose keys are texts, so every id is kept as its text.
+ */
+export const articleKey = (articleId: unknown): string | undefined =>
+  typeof articleId === 'number' || (typeof articleId === 'string' && articleId !== '')
+    ? String(articleId)
+    : undefined;
+
+export function articlesReducer(state: ArticlesState = initialState, action: Action): ArticlesState {
+  switch (action.type) {
+    case INIT_PERSISTED_STATE:
+      return ImmutableMap.isMap(state) ? state : initialState;
+    case REQUEST_ARTICLE:
+      return state.remove('error');
+    case RECEIVE_ARTICLE: {
+      const key = articleKey(action.opts?.articleId);
+      const article: unknown = fromJS(action.data);
+      if (key === undefined || key === 'error' || !ImmutableMap.isMap(article)) return state.remove('error');
+      return state.set(key, article).remove('error');
+    }
+    case FAILED_TO_RECEIVE_ARTICLE:
+      return state.set('error', storedError(action.error));
+    default:
+      return state;
+  }
+}
+
+/** The stored article of `articleId` as a plain record, or undefined. */
+export function storedArticle(state: ArticlesState | undefined, articleId: unknown): unknown {
+  const key = articleKey(articleId);
+  if (state === undefined || key === undefined || key === 'error') return undefined;
+  const article = state.get(key);
+  return ImmutableMap.isMap(article) ? article.toJS() : undefined;
+}
