@@ -14,6 +14,8 @@ export type Settings = {
   demo: boolean;
   /** Origins (a development server, say) allowed to call the API from another address. */
   corsOrigins: string[];
+  /** Memory for encoded content replies; 0 turns the cache off. */
+  replyCacheBytes: number;
   /** Per user group; a group without one gets no seed account. */
   seedPasswords: Partial<Record<string, string>>;
 };
@@ -68,6 +70,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    replyCacheBytes: Math.max(0, Number(env('REPLY_CACHE_MB', '64', source)) || 0) * 1024 * 1024,
     seedPasswords: seedPasswords(source, demo),
   };
 }

@@ -3,6 +3,7 @@ import { matchExpression, words } from '../../content/words.ts';
 import { TAG_KINDS, type TagKind } from '../../seed/types.ts';
 import { isVip, langOf, publicBase, type Services, sendJson, viewer, withBase } from '../context.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED } from '../errors.ts';
+import { ReplyCache } from '../replyCache.ts';
 import { bodyObject, textField } from '../validate.ts';
 
 export const DEFAULT_PAGE = 49;
@@ -41,28 +42,42 @@ const reportForVip = {
 
 export function contentRoutes(api: FastifyInstance, services: Services): void {
   const { content } = services;
+  const cache = new ReplyCache(services.settings.replyCacheBytes);
+  /** Sends a GET reply, built once per address, language, rights and public base. */
+  const cached = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    vip: boolean,
+    build: (base: string) => string,
+  ) => {
+    const base = publicBase(req, services.settings);
+    const body = cache.get(`${vip ? 'v' : '-'} ${base} ${req.url}`, () => build(base));
+    return reply.code(200).type('application/json; charset=utf-8').send(body);
+  };
 
   api.get('/available-channels', async (req, reply) => {
-    const rows = content.channels(langOf(req), isVip(viewer(req, services)));
-    return sendJson(reply, `{"channels":[${rows.join(',')}]}`);
+    const vip = isVip(viewer(req, services));
+    return cached(req, reply, vip, () => `{"channels":[${content.channels(langOf(req), vip).join(',')}]}`);
   });
 
-  const home = async (req: FastifyRequest, reply: FastifyReply) =>
-    sendJson(
-      reply,
-      withBase(content.home(langOf(req), isVip(viewer(req, services))), publicBase(req, services.settings)),
-    );
-  api.get('/', home);
-
-  api.get('/streaming-media', async (req, reply) => {
-    const groups = new Map<string, string[]>();
-    for (const { group, json } of content.streams(langOf(req))) {
-      if (!groups.has(group)) groups.set(group, []);
-      groups.get(group)!.push(json);
-    }
-    const text = `{${[...groups].map(([g, rows]) => `${JSON.stringify(g)}:[${rows.join(',')}]`).join(',')}}`;
-    return sendJson(reply, withBase(text, publicBase(req, services.settings)));
+  api.get('/', async (req, reply) => {
+    const vip = isVip(viewer(req, services));
+    return cached(req, reply, vip, (base) => withBase(content.home(langOf(req), vip), base));
   });
+
+  api.get('/streaming-media', async (req, reply) =>
+    cached(req, reply, false, (base) => {
+      const groups = new Map<string, string[]>();
+      for (const { group, json } of content.streams(langOf(req))) {
+        if (!groups.has(group)) groups.set(group, []);
+        groups.get(group)!.push(json);
+      }
+      return withBase(
+        `{${[...groups].map(([g, rows]) => `${JSON.stringify(g)}:[${rows.join(',')}]`).join(',')}}`,
+        base,
+      );
+    }),
+  );
 
   const channelPage = async (req: FastifyRequest, reply: FastifyReply) => {
     const { id, range: rangeText } = req.params as { id: string; range?: string };
@@ -73,11 +88,10 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const vip = isVip(viewer(req, services));
     if (vipChannel && !vip)
       throw new ApiError(403, UNEXPECTED, 'vip_only', 'This channel is open to the VIP groups only');
-    const page = content.channelArticles(lang, id, vip, range.start - 1, range.end - range.start + 1);
-    return sendJson(
-      reply,
-      pageReply('result', page.rows, range.start, page.total, publicBase(req, services.settings)),
-    );
+    return cached(req, reply, vip, (base) => {
+      const page = content.channelArticles(lang, id, vip, range.start - 1, range.end - range.start + 1);
+      return pageReply('result', page.rows, range.start, page.total, base);
+    });
   };
   api.get('/channels/:id', channelPage);
   api.get('/channels/:id/:range', channelPage);
@@ -98,7 +112,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
         reportForVip[lang],
       );
     }
-    return sendJson(reply, withBase(article.json, publicBase(req, services.settings)));
+    return cached(req, reply, article.vip, (base) => withBase(article.json, base));
   });
 
   api.post('/search', async (req, reply) => {
@@ -142,8 +156,9 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
       throw badRequest('too_long', 'The filter is longer than 100 characters');
     const trimmed = filter?.trim();
     const key = trimmed ? words(trimmed).join(' ') || trimmed.toLowerCase() : undefined;
-    const rows = content.topTags(langOf(req), kind, key, TOP_TAGS);
-    return sendJson(reply, withBase(`[${rows.join(',')}]`, publicBase(req, services.settings)));
+    return cached(req, reply, false, (base) =>
+      withBase(`[${content.topTags(langOf(req), kind, key, TOP_TAGS).join(',')}]`, base),
+    );
   };
   api.get('/top-tags/:kind', topTags);
   api.get('/top-tags/:kind/:filter', topTags);

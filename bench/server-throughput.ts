@@ -1,0 +1,220 @@
+// Requests per second of the demo service's home feed and of a channel page, against static
+// files served by the same process. The service runs pinned to one core (when taskset exists);
+// the load comes from worker threads of this process over loopback keep-alive connections.
+//
+//   npx tsx bench/server-throughput.ts [--seconds 5] [--connections 32] [--workers 4]
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+const root = path.resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const SECONDS = option('seconds', 5);
+const CONNECTIONS = option('connections', 32);
+const WORKERS = option('workers', 4);
+const HEADERS = { 'X-API-VERSION': '1.0.2', Accept: 'application/json', 'Content-Type': 'application/json' };
+
+const LOAD = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { port, path, headers, connections, ms } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+let done = 0, failed = 0, bytes = 0;
+const deadline = Date.now() + ms;
+function once() {
+  return new Promise((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path, headers, agent }, (res) => {
+      res.on('data', (chunk) => { bytes += chunk.length; });
+      res.on('end', () => { if (res.statusCode === 200) done++; else failed++; resolve(); });
+    });
+    req.on('error', () => { failed++; resolve(); });
+  });
+}
+async function loop() { while (Date.now() < deadline) await once(); }
+Promise.all(Array.from({ length: connections }, loop)).then(() => {
+  agent.destroy();
+  parentPort.postMessage({ done, failed, bytes });
+});
+`;
+
+async function load(port: number, target: string, ms: number) {
+  const perWorker = Math.max(1, Math.round(CONNECTIONS / WORKERS));
+  const started = performance.now();
+  const results = await Promise.all(
+    Array.from(
+      { length: WORKERS },
+      () =>
+        new Promise<{ done: number; failed: number; bytes: number }>((resolve, reject) => {
+          const worker = new Worker(LOAD, {
+            eval: true,
+            workerData: { port, path: target, headers: HEADERS, connections: perWorker, ms },
+          });
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const done = results.reduce((n, r) => n + r.done, 0);
+  const failed = results.reduce((n, r) => n + r.failed, 0);
+  const bytes = results.reduce((n, r) => n + r.bytes, 0);
+  return { rps: done / seconds, failed, kib: bytes / Math.max(done, 1) / 1024 };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error('the service ended before it answered');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-bench-'));
+const distDir = fs.existsSync(path.join(root, 'dist', 'index.html'))
+  ? path.join(root, 'dist')
+  : path.join(dataDir, 'dist');
+if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+  fs.mkdirSync(distDir, { recursive: true });
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>KRV News</title>');
+}
+const pinned = spawnSync('taskset', ['-c', '0', 'true']).status === 0;
+
+async function startService(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
+  const port = await freePort();
+  const command = [process.execPath, '--import', 'tsx', path.join(root, 'server', 'main.ts')];
+  const child = spawn(pinned ? 'taskset' : command[0], pinned ? ['-c', '0', ...command] : command.slice(1), {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DIST_DIR: distDir,
+      ...env,
+    },
+  });
+  await waitFor(`http://127.0.0.1:${port}/healthz`, child);
+  return { port, child };
+}
+
+async function stop(child: ChildProcess) {
+  if (child.exitCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await ended;
+}
+
+type Figure = { rps: number; failed: number; kib: number };
+
+async function measure(
+  port: number,
+  targets: readonly (readonly [string, string])[],
+  figures: Map<string, Figure>,
+) {
+  for (const [name, target] of targets) {
+    await load(port, target, 1000);
+    const result = await load(port, target, SECONDS * 1000);
+    figures.set(name, result);
+    console.log(
+      `${name.padEnd(36)} ${result.rps.toFixed(0).padStart(7)} req/s  ${result.kib.toFixed(1).padStart(7)} KiB/reply${result.failed ? `  ${result.failed} failed` : ''}`,
+    );
+  }
+}
+
+let running: ChildProcess | undefined;
+process.on('SIGINT', () => {
+  running?.kill('SIGTERM');
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(130);
+});
+
+try {
+  const first = await startService({});
+  running = first.child;
+  const base = `http://127.0.0.1:${first.port}`;
+  // Static files as large as the replies, so that each pair moves the same bytes.
+  const benchDir = path.join(dataDir, 'media', 'bench');
+  fs.mkdirSync(benchDir, { recursive: true });
+  for (const [file, address] of [
+    ['home.json', '/lang/en/a/'],
+    ['channel.json', '/lang/en/a/channels/krv.politics'],
+  ]) {
+    fs.writeFileSync(
+      path.join(benchDir, file),
+      await (await fetch(`${base}${address}`, { headers: HEADERS })).text(),
+    );
+  }
+
+  const figures = new Map<string, Figure>();
+  console.log(
+    `\n${pinned ? 'Service pinned to core 0' : 'Service not pinned (no taskset)'}; ${CONNECTIONS} connections from ${WORKERS} workers, ${SECONDS} s each\n`,
+  );
+  await measure(
+    first.port,
+    [
+      ['static file, home reply size', '/media/bench/home.json'],
+      ['static file, channel reply size', '/media/bench/channel.json'],
+      ['static file, index.html', '/index.html'],
+      ['home feed', '/lang/en/a/'],
+      ['channel page (49 articles)', '/lang/en/a/channels/krv.politics'],
+    ],
+    figures,
+  );
+  await stop(first.child);
+
+  console.log('\nWith the reply cache off (REPLY_CACHE_MB=0):');
+  const second = await startService({ REPLY_CACHE_MB: '0' });
+  running = second.child;
+  await measure(
+    second.port,
+    [
+      ['home feed, uncached', '/lang/en/a/'],
+      ['channel page, uncached', '/lang/en/a/channels/krv.politics'],
+    ],
+    figures,
+  );
+  await stop(second.child);
+
+  const ratio = (a: string, b: string) => `${(figures.get(a)!.rps / figures.get(b)!.rps).toFixed(2)}x`;
+  console.log('');
+  console.log(
+    `home feed / static file of its size:              ${ratio('home feed', 'static file, home reply size')} (target >= 0.5x)`,
+  );
+  console.log(
+    `channel page / static file of its size:           ${ratio('channel page (49 articles)', 'static file, channel reply size')}`,
+  );
+  console.log(
+    `home feed, uncached / static file of its size:    ${ratio('home feed, uncached', 'static file, home reply size')}`,
+  );
+  console.log(
+    `channel page, uncached / static file of its size: ${ratio('channel page, uncached', 'static file, channel reply size')}`,
+  );
+  console.log(
+    `home feed / static index.html:                    ${ratio('home feed', 'static file, index.html')}`,
+  );
+} finally {
+  running?.kill('SIGTERM');
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
