@@ -19,6 +19,9 @@ export const ar: Catalogue = {
   unknown_media_type: 'لا يمكن عرض هذا النوع من الوسائط',
   menu: 'القائمة',
   close: 'إغلاق',
+  refresh: 'تحديث',
+  pull_to_refresh: 'اسحب للأسفل أو انقر للتحديث',
+  release_to_refresh: 'أفلت للتحديث',
 
   places: {
     top_news: 'أهم الأخبار',

@@ -17,6 +17,10 @@ export const en = {
   // Names of icon-only controls, read out by screen readers.
   menu: 'Menu',
   close: 'Close',
+  // The list's refresh band, for readers without a pull gesture.
+  refresh: 'Refresh',
+  pull_to_refresh: 'Pull down or tap to refresh',
+  release_to_refresh: 'Release to refresh',
 
   places: {
     top_news: 'Top Stories',
