@@ -119,3 +119,30 @@ describe('persisted writes', () => {
     expect(control.writes).toBe(1);
   });
 });
+
+describe('the slice of the language not shown at start', () => {
+  const copyWithBothLanguages = async () => {
+    const first = await startStore();
+    first.store.dispatch(createNavigateAction({ place: SEARCH_PLACE }));
+    first.store.dispatch(createDidChangeLanguageAction({ targetLanguage: Languages.EN }));
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    return Object.fromEntries(first.items);
+  };
+
+  it('arrives right after the first screen, as it was stored', async () => {
+    const { store } = await startStore(await copyWithBothLanguages());
+    expect(store.getState().get('data')).toBe(store.getState().get('en'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().getIn(['ar', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
+  });
+
+  it('is in place before any later action is reduced on it', async () => {
+    const { store } = await startStore(await copyWithBothLanguages());
+    store.dispatch({
+      ...createNavigateAction({ place: ARTICLE_PLACE }),
+      opts: { place: ARTICLE_PLACE, language: 'ar' },
+    });
+    expect(store.getState().getIn(['ar', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
+    expect(store.getState().getIn(['ar', 'navigation', 'modalPlace', 'id'])).toBe('article');
+  });
+});

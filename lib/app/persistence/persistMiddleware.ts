@@ -1,7 +1,13 @@
 import type { Middleware } from 'redux';
 import type { ApplicationState } from '../../state/applicationState';
-import { createInitAction, INIT_PERSISTED_STATE } from '../../state/persistActions';
+import {
+  createInitAction,
+  createRestoreLanguageSliceAction,
+  INIT_PERSISTED_STATE,
+  RESTORE_LANGUAGE_SLICE,
+} from '../../state/persistActions';
 import type { Action } from '../../state/types';
+import { type DeferredSlice, splitDeferredSlice } from './persistedCopy';
 import type { StorageChain } from './storageChain';
 
 const isAction = (value: unknown): value is Action =>
@@ -14,10 +20,20 @@ const isAction = (value: unknown): value is Action =>
 export function createPersistence(chain: StorageChain) {
   let running = false;
   const queue: Action[] = [];
+  let deferred: DeferredSlice | undefined;
+  let dispatchOwn: ((action: Action) => unknown) | undefined;
+
+  // The other language's slice goes in before any later action, so no action ever meets it missing.
+  const restoreDeferred = () => {
+    const later = deferred;
+    deferred = undefined;
+    if (later && dispatchOwn) dispatchOwn(createRestoreLanguageSliceAction(later.code, later.slice));
+  };
 
   const middleware: Middleware<object, ApplicationState> = (store) => (next) => (action) => {
     if (!isAction(action)) return next(action);
     if (action.type === INIT_PERSISTED_STATE) return next(action);
+    if (deferred && action.type !== RESTORE_LANGUAGE_SLICE) restoreDeferred();
     if (!running) {
       queue.push(action);
       return action;
@@ -30,9 +46,12 @@ export function createPersistence(chain: StorageChain) {
   };
 
   const start = async (dispatch: (action: Action) => unknown) => {
-    const restored = await chain.read();
+    const { now, later } = splitDeferredSlice(await chain.read());
     running = true;
-    dispatch(createInitAction(restored));
+    deferred = later;
+    dispatchOwn = dispatch;
+    dispatch(createInitAction(now));
+    setTimeout(restoreDeferred, 0);
     for (const action of queue.splice(0)) dispatch(action);
   };
 

@@ -1,6 +1,7 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
 import type { ApplicationState } from '../../state/applicationState';
-import { isLanguageCode } from '../../state/languages';
+import type { LanguageData } from '../../state/languageData';
+import { isLanguageCode, type LanguageCode } from '../../state/languages';
 import { readPath } from '../../state/readPath';
 
 export { PERSISTED_STATE_KEY } from './key';
@@ -36,4 +37,33 @@ export function mergePersistedCopy(state: ApplicationState, restored: unknown): 
   for (const code of ['ar', 'en'])
     if (copy.has(code) && !ImmutableMap.isMap(copy.get(code))) copy = copy.remove(code);
   return (state as unknown as ImmutableMap<string, unknown>).merge(copy) as unknown as ApplicationState;
+}
+
+export type DeferredSlice = { code: LanguageCode; slice: unknown };
+
+/**
+ * Splits off the slice of the language not shown at start: converting it can wait until the first
+ * screen is up, since nothing reads it before then.
+ */
+export function splitDeferredSlice(restored: unknown): { now: unknown; later?: DeferredSlice } {
+  if (!isPlainRecord(restored)) return { now: restored };
+  const current = readPath(restored, ['currentLanguage', 'code']) === 'en' ? 'en' : 'ar';
+  const other = current === 'en' ? 'ar' : 'en';
+  if (!isPlainRecord(restored[other])) return { now: restored };
+  const { [other]: slice, ...now } = restored;
+  return { now, later: { code: other, slice } };
+}
+
+/**
+ * Puts a deferred slice in place of the one built before the copy was read, as the merge at start
+ * would have; it always arrives before any later action could have changed that slice.
+ */
+export function mergeDeferredSlice(
+  state: ApplicationState,
+  { code, slice }: DeferredSlice,
+): ApplicationState {
+  if (!isPlainRecord(slice)) return state;
+  const restored = fromJS(slice) as unknown as LanguageData;
+  const next = state.set(code, restored);
+  return state.get('currentLanguage').get('code') === code ? next.set('data', restored) : next;
 }
