@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Service, startService } from '../test/harness.ts';
 
@@ -197,6 +198,31 @@ describe('password reset', () => {
     const reply = await service.api('en', 'forgot-password', { body: { email } });
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ code });
+  });
+
+  it("starts the mailed link with the service's own address, whatever Host header the request names", async () => {
+    const { port } = new URL(service.base);
+    const body = JSON.stringify({ email: 'vip3@krv.example' });
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/lang/en/a/forgot-password',
+          headers: { 'X-API-VERSION': '1.0.2', 'Content-Type': 'application/json', Host: 'attacker.example' },
+        },
+        (res) => {
+          expect(res.statusCode).toBe(200);
+          res.resume().on('end', resolve);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    const [mail] = await mailsTo('vip3@krv.example');
+    expect(mail.link.startsWith(`${service.base}/account/reset-password?token=`)).toBe(true);
+    expect(mail.text).not.toContain('attacker.example');
   });
 
   it('mails a link whose page sets a new password and signs the reader out everywhere', async () => {

@@ -40,6 +40,25 @@ export function publicBase(req: FastifyRequest, settings: Settings): string {
   return `${scheme}://${listenHost}:${settings.port}`;
 }
 
+/**
+ * The address that mail links start with. Never the request's Host header: a forged one would
+ * send a reader's reset link to somebody else's server. The setting, else the address of the
+ * socket the request came in on.
+ */
+export function mailBase(req: FastifyRequest, settings: Settings): string {
+  if (settings.publicBase) return settings.publicBase;
+  const scheme = settings.tlsCert ? 'https' : 'http';
+  const local = (req.socket.localAddress ?? settings.host).replace(/^::ffff:/, '');
+  const host = local.includes(':') ? `[${local}]` : local;
+  return `${scheme}://${host}:${req.socket.localPort ?? settings.port}`;
+}
+
+/** Whether the request comes from this machine. */
+export function fromLoopback(req: FastifyRequest): boolean {
+  const remote = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+  return remote === '::1' || remote.startsWith('127.');
+}
+
 /** Stored records name media from the service root; replies name them absolutely. */
 export function withBase(json: string, base: string): string {
   return json.replaceAll('"/media/', `"${base}/media/`);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { acceptablePassword, hashPassword } from '../accounts/passwords.ts';
 import { LANGS, type Lang } from '../seed/types.ts';
-import type { Services } from './context.ts';
+import { fromLoopback, type Services } from './context.ts';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -110,6 +110,17 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
   });
 
   if (!services.settings.demo) return;
+
+  // The outbox holds working sign-in links, so only this machine may read it.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/dev/') && !fromLoopback(req)) {
+      return reply.code(403).send({
+        code: 'unexpected_error',
+        reason: 'loopback_only',
+        message: 'Open this page on the machine that runs the service',
+      });
+    }
+  });
 
   app.get('/dev/outbox.json', async (req) => {
     const { to } = req.query as { to?: string };

@@ -76,7 +76,7 @@ function arabicWriter(doc: PDFDocument): Writer {
       const png = await sharp({
         text: {
           text: markup,
-          font: `DejaVu Sans ${Math.round(size * scale * 0.75)}`,
+          font: `DejaVu Sans ${Math.round(size * scale * 0.9)}`,
           width,
           align: 'right',
           rgba: true,

@@ -9,7 +9,16 @@ import { profileOf } from '../../accounts/profile.ts';
 import { FailureThrottle } from '../../accounts/throttle.ts';
 import type { User } from '../../db/accounts.ts';
 import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../seed/types.ts';
-import { isVip, langOf, publicBase, requireViewer, type Services, sendJson, withBase } from '../context.ts';
+import {
+  isVip,
+  langOf,
+  mailBase,
+  publicBase,
+  requireViewer,
+  type Services,
+  sendJson,
+  withBase,
+} from '../context.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
 import { bodyObject, emailField, isObject, type JsonObject, textField } from '../validate.ts';
 import { pageReply, parseRange } from './content.ts';
@@ -100,7 +109,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
       );
     }
     const secret = accounts.createMailLink(id, 'activate', ACTIVATION_LIFETIME, now);
-    const link = `${publicBase(req, services.settings)}/account/activate?token=${secret}&lang=${language}`;
+    const link = `${mailBase(req, services.settings)}/account/activate?token=${secret}&lang=${language}`;
     const mail = languages[language].mail;
     accounts.sendMail(
       {
@@ -165,7 +174,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
       LANGS.includes(user.fields.language as Lang) ? user.fields.language : langOf(req)
     ) as Lang;
     const secret = accounts.createMailLink(user.id, 'reset', RESET_LIFETIME, now);
-    const link = `${publicBase(req, services.settings)}/account/reset-password?token=${secret}&lang=${language}`;
+    const link = `${mailBase(req, services.settings)}/account/reset-password?token=${secret}&lang=${language}`;
     const mail = languages[language].mail;
     accounts.sendMail(
       {
