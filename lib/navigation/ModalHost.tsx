@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { NavigationState } from '../state/navigationReducer';
+import { ArticleModal } from '../view/articles/ArticleModal';
 import { Palette } from '../view/components/Palette';
 import { LostPlaceScreen } from './LostPlaceScreen';
 import type { Place } from './place';
@@ -10,7 +11,9 @@ import type { Place } from './place';
 export type ModalScreenProps = { place: Place; closeModalScreen?: () => void };
 
 /** Modal screens by place id; each feature registers its screen here as it lands. */
-const modalScreens: Partial<Record<string, ComponentType<ModalScreenProps>>> = {};
+const modalScreens: Partial<Record<string, ComponentType<ModalScreenProps>>> = {
+  article: ArticleModal,
+};
 
 type Props = { navigation: NavigationState; closeModalScreen: () => void };
 

@@ -13,10 +13,11 @@ const initialState: ArticlesState = ImmutableMap<string, unknown>();
  * The key an article id is kept under. Ids compare loosely (17 and "17" are one article), and the
  * persisted copy is JSON, whose keys are texts, so every id is kept as its text.
  */
-export const articleKey = (articleId: unknown): string | undefined =>
-  typeof articleId === 'number' || (typeof articleId === 'string' && articleId !== '')
-    ? String(articleId)
-    : undefined;
+export function articleKey(articleId: unknown): string | undefined {
+  const key = typeof articleId === 'number' || typeof articleId === 'string' ? String(articleId) : '';
+  // "error" is the slice's own entry, never an article's.
+  return key === '' || key === 'error' ? undefined : key;
+}
 
 export function articlesReducer(state: ArticlesState = initialState, action: Action): ArticlesState {
   switch (action.type) {
@@ -27,7 +28,7 @@ export function articlesReducer(state: ArticlesState = initialState, action: Act
     case RECEIVE_ARTICLE: {
       const key = articleKey(action.opts?.articleId);
       const article: unknown = fromJS(action.data);
-      if (key === undefined || key === 'error' || !ImmutableMap.isMap(article)) return state.remove('error');
+      if (key === undefined || !ImmutableMap.isMap(article)) return state.remove('error');
       return state.set(key, article).remove('error');
     }
     case FAILED_TO_RECEIVE_ARTICLE:
@@ -35,12 +36,4 @@ export function articlesReducer(state: ArticlesState = initialState, action: Act
     default:
       return state;
   }
-}
-
-/** The stored article of `articleId` as a plain record, or undefined. */
-export function storedArticle(state: ArticlesState | undefined, articleId: unknown): unknown {
-  const key = articleKey(articleId);
-  if (state === undefined || key === undefined || key === 'error') return undefined;
-  const article = state.get(key);
-  return ImmutableMap.isMap(article) ? article.toJS() : undefined;
 }

@@ -1,0 +1,194 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import type { Article, ImageVariant, MediaItem } from '../../articles/article';
+import { formatFullDate } from '../../i18n/dates';
+import { useI18n } from '../../i18n/I18nContext';
+import { mirrorStyleSet } from '../../i18n/mirrorStyle';
+import type { LanguageCode } from '../../state/languages';
+import { CachedImage } from '../components/CachedImage';
+import { Palette } from '../components/Palette';
+import { PleaseWait } from '../components/PleaseWait';
+import { ScaledText } from '../components/ScaledText';
+import type { ScrollHandler } from '../components/ScrollFrame';
+import { TopicHeadline } from '../components/TopicHeadline';
+import { ArticleTagsRow } from './ArticleTagsRow';
+import { Paragraphs } from './Paragraphs';
+
+/** The window rectangle of a tapped view, handed to the full-screen video so it grows from there. */
+export type ViewCoords = { left: number; top: number; width: number; height: number };
+
+export type PlayFullScreenVideo = (options: {
+  language: LanguageCode;
+  source: MediaItem;
+  coords?: ViewCoords;
+}) => void;
+
+/** Anything that can report where it is in the window. */
+export type MeasurableView = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
+
+export type ArticleBodyProps = {
+  article?: Article;
+  error?: unknown;
+  language: LanguageCode;
+  accessGroup?: string;
+  playFullScreenVideo?: PlayFullScreenVideo;
+  onShowLightbox: () => void;
+  onShowPopup: (uri: string) => void;
+  contentOffset: number;
+  onScroll?: ScrollHandler;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SCROLL_EVENT_MS = 200;
+
+const ltrStyles = {
+  scroll: { flex: 1, backgroundColor: Palette.contrastText },
+  column: { paddingHorizontal: 16, paddingBottom: 32 },
+  headline: { fontSize: 25, color: Palette.primaryDark, textAlign: 'left', fontWeight: '700' },
+  headlineBox: { marginTop: 16 },
+  date: { fontSize: 12, color: Palette.secondaryDark, textAlign: 'left', marginTop: 4 },
+  summary: {
+    fontSize: 17,
+    lineHeight: 26,
+    color: Palette.secondaryDark,
+    textAlign: 'left',
+    fontWeight: '600',
+    marginTop: 12,
+  },
+  album: { marginTop: 16, marginHorizontal: -16, backgroundColor: Palette.secondary },
+  paragraphs: { marginTop: 20, textAlign: 'left', color: Palette.bodyText },
+  tags: { marginTop: 4 },
+  messageFrame: { flex: 1, justifyContent: 'center', padding: 24 },
+  messageBox: {
+    padding: 20,
+    borderRadius: 8,
+    backgroundColor: Palette.secondaryLight,
+    borderWidth: 1,
+    borderColor: Palette.secondary,
+  },
+  message: { fontSize: 16, lineHeight: 24, color: Palette.bodyText, textAlign: 'center' },
+} as const;
+// The body takes the language as its code, so it picks its style variant by that code itself.
+const directionStyles = { en: ltrStyles, ar: mirrorStyleSet(ltrStyles) };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const mediaOf = (article: Article): MediaItem[] =>
+  Array.isArray(article.media) ? article.media.filter(isRecord) : [];
+
+/** The first picture's renditions without the ones cropped to the card shape. */
+function coverVariants(media: MediaItem[]): ImageVariant[] {
+  const image = media.find((item) => item.type === 'image' && Array.isArray(item.variants));
+  return (image?.variants ?? []).filter(
+    (variant) => isRecord(variant) && variant.crop !== true && typeof variant.height === 'number',
+  );
+}
+
+/** The error's own text when the service sent one, else the catalogue's. */
+function errorText(error: unknown, fallback: string): string {
+  const text = isRecord(error) ? error.defaultText : undefined;
+  return typeof text === 'string' && text.trim() !== '' ? text : fallback;
+}
+
+/** The article's headline, date, summary, album, paragraphs and tags; or why it is not there. */
+export function ArticleBody({
+  article,
+  error,
+  language: code,
+  accessGroup,
+  playFullScreenVideo,
+  onShowLightbox,
+  contentOffset,
+  onScroll,
+  style,
+}: ArticleBodyProps) {
+  const { i18n, language } = useI18n();
+  const styles = directionStyles[code] ?? ltrStyles;
+  const scrollY = useRef(0);
+  const media = useMemo(() => (article ? mediaOf(article) : []), [article]);
+  const cover = useMemo(() => coverVariants(media), [media]);
+
+  const handleScroll = useCallback<ScrollHandler>(
+    (event) => {
+      // Kept for the media-monitoring view, which jumps away and back while its overlay is open.
+      scrollY.current = event.nativeEvent.contentOffset.y;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+
+  const onAlbumCoverPress = useCallback(
+    (view?: MeasurableView | null) => {
+      const video = media.find((item) => item.type === 'video');
+      if (video === undefined || playFullScreenVideo === undefined) {
+        if (video === undefined) onShowLightbox();
+        return;
+      }
+      if (!view) {
+        playFullScreenVideo({ language: code, source: video });
+        return;
+      }
+      view.measureInWindow((left, top, width, height) =>
+        playFullScreenVideo({ language: code, source: video, coords: { left, top, width, height } }),
+      );
+    },
+    [media, playFullScreenVideo, onShowLightbox, code],
+  );
+
+  if (article === undefined) {
+    if (error !== undefined && error !== null) {
+      return (
+        <View style={[styles.messageFrame, style, { paddingTop: contentOffset }]}>
+          <View style={styles.messageBox} accessibilityRole="alert">
+            <ScaledText style={styles.message}>{errorText(error, i18n.t('unexpected_error'))}</ScaledText>
+          </View>
+        </View>
+      );
+    }
+    return <PleaseWait />;
+  }
+
+  const published = formatFullDate(article.published, i18n);
+  return (
+    <ScrollView
+      style={[styles.scroll, style]}
+      onScroll={handleScroll}
+      scrollEventThrottle={SCROLL_EVENT_MS}
+      testID="article-body"
+    >
+      <View style={{ height: contentOffset }} />
+      <View style={styles.column}>
+        <TopicHeadline
+          headline={typeof article.headline === 'string' ? article.headline : ''}
+          topics={article.topics}
+          showTopic={false}
+          language={language}
+          textStyle={styles.headline}
+          style={styles.headlineBox}
+        />
+        {published === '' ? null : <ScaledText style={styles.date}>{published}</ScaledText>}
+        {typeof article.summary === 'string' && article.summary !== '' ? (
+          <ScaledText selectable style={styles.summary}>
+            {article.summary}
+          </ScaledText>
+        ) : null}
+        {/* The album's place: its cover until the media viewer's album takes it over. */}
+        {cover.length > 0 ? (
+          <Pressable onPress={() => onAlbumCoverPress()} accessibilityRole="imagebutton" style={styles.album}>
+            <CachedImage
+              source={cover}
+              resizeMode="cover"
+              style={{ aspectRatio: (cover[0].width || 4) / (cover[0].height || 3) }}
+            />
+          </Pressable>
+        ) : null}
+        <Paragraphs paragraphs={article.body} style={styles.paragraphs} />
+        <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
+        {/* The media-monitoring view of the article's tags joins here for VIP readers. */}
+      </View>
+    </ScrollView>
+  );
+}

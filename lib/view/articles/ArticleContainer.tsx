@@ -1,0 +1,98 @@
+import { Map as ImmutableMap } from 'immutable';
+import { useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Article } from '../../articles/article';
+import type { ModalScreenProps } from '../../navigation/ModalHost';
+import type { ApplicationState } from '../../state/applicationState';
+import { loadArticle } from '../../state/articlesActions';
+import { articleKey } from '../../state/articlesReducer';
+import { readPath } from '../../state/readPath';
+import type { Dispatch } from '../../state/types';
+import type { PlayFullScreenVideo } from './ArticleBody';
+import { ArticleScreen } from './ArticleScreen';
+
+export type ArticleContainerProps = {
+  /** The whole record, when a card opened the article. */
+  article?: Article;
+  /** The id alone, when a link or a push message opened it. */
+  articleId?: string | number;
+  onClose?: () => void;
+  /** The full-screen video player's action, once it exists. */
+  playFullScreenVideo?: PlayFullScreenVideo;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const toPlain = (value: unknown): unknown => (ImmutableMap.isMap(value) ? value.toJS() : value);
+
+const selectLanguage = (state: ApplicationState) => state.get('currentLanguage');
+const selectAccessGroup = (state: ApplicationState) => {
+  const group = readPath(state, ['languageIndependent', 'user', 'session', 'profile', 'group']);
+  return typeof group === 'string' ? group : undefined;
+};
+
+// Stands for a place that names no article at all, so the screen says so instead of waiting.
+const NO_ARTICLE_ERROR = {};
+
+/** Connects the article screen to the store: the stored article of an id, its loading and error. */
+export function ArticleContainer({
+  article,
+  articleId,
+  onClose,
+  playFullScreenVideo,
+}: ArticleContainerProps) {
+  const dispatch = useDispatch() as unknown as Dispatch;
+  const key = articleKey(articleId);
+  const byId = key !== undefined;
+  const language = useSelector(selectLanguage);
+  const accessGroup = useSelector(selectAccessGroup);
+  const stored = useSelector((state: ApplicationState) =>
+    byId ? readPath(state, ['data', 'articles', key]) : undefined,
+  );
+  const storedError = useSelector((state: ApplicationState) =>
+    byId ? readPath(state, ['data', 'articles', 'error']) : undefined,
+  );
+  // An error left by an earlier request says nothing about this article until it has been asked for.
+  const [asked, setAsked] = useState(false);
+  const storedArticle = useMemo(() => {
+    const plain = toPlain(stored);
+    return isRecord(plain) ? (plain as Article) : undefined;
+  }, [stored]);
+  const error = useMemo(() => (asked ? toPlain(storedError) : undefined), [asked, storedError]);
+
+  // Asked once, when first shown: a stored article is never fetched again, one from a card never.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first showing decides
+  useEffect(() => {
+    if (!byId || storedArticle !== undefined) return;
+    dispatch(loadArticle({ language, articleId: key }));
+    setAsked(true);
+  }, []);
+
+  const shown = byId ? storedArticle : isRecord(article) ? article : undefined;
+  const shownError = shown === undefined && !byId ? NO_ARTICLE_ERROR : error;
+  return (
+    <ArticleScreen
+      article={shown}
+      error={shownError}
+      accessGroup={accessGroup}
+      onClose={onClose}
+      playFullScreenVideo={playFullScreenVideo}
+    />
+  );
+}
+
+/** The modal host's entry: the place's record turned back into a plain one, or its id. */
+export function ArticleModalScreen({ place, closeModalScreen }: ModalScreenProps) {
+  const article = useMemo(() => toPlain(place.get('article')), [place]);
+  const articleId = place.get('articleId');
+  return (
+    <ArticleContainer
+      article={isRecord(article) ? (article as Article) : undefined}
+      articleId={typeof articleId === 'number' || typeof articleId === 'string' ? articleId : undefined}
+      onClose={closeModalScreen}
+    />
+  );
+}
+
+export default ArticleModalScreen;
