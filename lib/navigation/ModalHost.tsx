@@ -4,6 +4,7 @@ import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { NavigationState } from '../state/navigationReducer';
 import { ArticleModal } from '../view/articles/ArticleModal';
 import { Palette } from '../view/components/Palette';
+import { ContactModal } from '../view/contact/ContactModal';
 import { LostPlaceScreen } from './LostPlaceScreen';
 import type { Place } from './place';
 
@@ -13,6 +14,7 @@ export type ModalScreenProps = { place: Place; closeModalScreen?: () => void };
 /** Modal screens by place id; each feature registers its screen here as it lands. */
 const modalScreens: Partial<Record<string, ComponentType<ModalScreenProps>>> = {
   article: ArticleModal,
+  contact_us: ContactModal,
 };
 
 type Props = { navigation: NavigationState; closeModalScreen: () => void };

@@ -1,0 +1,88 @@
+import { useMemo } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, View } from 'react-native';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { useWindowSize } from '../../platform/display/useWindowSize';
+import building from '../assets/contact_background/KRV-Building.jpg';
+import logo from '../assets/logo/krvlogo.jpg';
+import { AppBar } from '../components/AppBar';
+import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
+import { withAlpha } from '../components/colour';
+import { IconSet } from '../components/IconSet';
+import { Palette } from '../components/Palette';
+import { ScaledText } from '../components/ScaledText';
+import { ScreenFrame } from '../components/ScreenFrame';
+
+type Props = { onClose?: () => void };
+
+const SCROLL_EVENT_MS = 200;
+const LOGO_SIZE = 120;
+
+const styleSet = {
+  screen: { flex: 1, backgroundColor: Palette.contrastText },
+  panel: {
+    marginHorizontal: 20,
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    borderRadius: 10,
+    backgroundColor: withAlpha(Palette.contrastText, 0.5),
+  },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    alignSelf: 'center',
+    borderRadius: LOGO_SIZE / 2,
+    marginBottom: 20,
+  },
+  text: { color: Palette.primary, fontSize: 16, lineHeight: 24, textAlign: 'left', marginBottom: 12 },
+} as const;
+// Outside the style set, which the Arabic variant mirrors: the number reads left to right in both.
+const numberStyle = { writingDirection: 'ltr' } as const;
+
+const background = { uri: building };
+const logoSource = { uri: logo };
+
+/** The agency's contact details over a photograph of its building. */
+function ContactScreenView({ onClose, i18n, styles }: Props & I18nProps<typeof styleSet>) {
+  const window = useWindowSize();
+  const photoSize = useMemo(() => ({ width: window.width, height: window.height }), [window]);
+  const header = (
+    <AppBar
+      title={i18n.t('places.contact_us')}
+      startOfLineIcons={[
+        <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
+          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
+        </Pressable>,
+      ]}
+    />
+  );
+  return (
+    <View style={styles.screen} testID="contact-screen">
+      <CollapsingHeaderFrame header={header}>
+        {(frame) => (
+          <ScreenFrame>
+            <ScrollView style={frame.style} onScroll={frame.onScroll} scrollEventThrottle={SCROLL_EVENT_MS}>
+              <View style={{ height: frame.contentOffset }} />
+              <ImageBackground source={background} style={photoSize} resizeMode="cover">
+                <View style={styles.panel}>
+                  <Image source={logoSource} style={styles.logo} accessibilityIgnoresInvertColors />
+                  <ScaledText style={styles.text}>{i18n.t('contact_us.further_info_message')}</ScaledText>
+                  <ScaledText style={styles.text} selectable>
+                    {i18n.t('contact_us.email')}
+                  </ScaledText>
+                  <ScaledText style={styles.text} selectable>
+                    {`${i18n.t('contact_us.phone')} `}
+                    <ScaledText style={numberStyle}>{i18n.t('contact_us.phone_no')}</ScaledText>
+                  </ScaledText>
+                  <ScaledText style={styles.text}>{i18n.t('contact_us.copyright')}</ScaledText>
+                </View>
+              </ImageBackground>
+            </ScrollView>
+          </ScreenFrame>
+        )}
+      </CollapsingHeaderFrame>
+    </View>
+  );
+}
+
+export const ContactScreen = injectI18n(ContactScreenView, styleSet);
