@@ -10,6 +10,8 @@ export const Palette = {
   bodyText: '#000',
   contrastText: '#fff',
   finished: '#090',
+  // Tags that name an encyclopedia concept.
+  wikiTag: '#33f',
 } as const;
 
 export type PaletteColor = keyof typeof Palette;
