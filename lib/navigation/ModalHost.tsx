@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { NavigationState } from '../state/navigationReducer';
+import { PasswordResetScreen, RegistrationScreen, SignInScreen } from '../view/account';
 import { ArticleModal } from '../view/articles/ArticleModal';
 import { Palette } from '../view/components/Palette';
 import { ContactModal } from '../view/contact/ContactModal';
@@ -15,6 +16,9 @@ export type ModalScreenProps = { place: Place; closeModalScreen?: () => void };
 const modalScreens: Partial<Record<string, ComponentType<ModalScreenProps>>> = {
   article: ArticleModal,
   contact_us: ContactModal,
+  profile: SignInScreen,
+  register: RegistrationScreen,
+  forgot_password: PasswordResetScreen,
 };
 
 type Props = { navigation: NavigationState; closeModalScreen: () => void };
