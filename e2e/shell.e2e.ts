@@ -66,13 +66,13 @@ test.describe('application shell', () => {
     const shell = new AppShell(page);
     await shell.open();
     await shell.openDrawer();
-    await shell.choose('اتصل بنا');
+    await shell.choose('تنزيل');
     await expect(page.getByText('Somewhere Mysterious')).toBeVisible();
     await page.getByRole('button', { name: 'إغلاق' }).click();
     await expect(page.getByText('Somewhere Mysterious')).toBeHidden();
 
     await shell.openDrawer();
-    await shell.choose('اتصل بنا');
+    await shell.choose('تنزيل');
     await expect(page.getByText('You appear to be lost.')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('You appear to be lost.')).toBeHidden();
