@@ -13,7 +13,10 @@ class MemoryDirectory {
 
   async getDirectoryHandle(name: string, { create = false } = {}) {
     let entry = this.entries.get(name);
-    if (entry === undefined && create) this.entries.set(name, (entry = new MemoryDirectory()));
+    if (entry === undefined && create) {
+      entry = new MemoryDirectory();
+      this.entries.set(name, entry);
+    }
     if (entry === undefined) throw new DOMException(name, 'NotFoundError');
     if (!(entry instanceof MemoryDirectory)) throw new DOMException(name, 'TypeMismatchError');
     return entry;
@@ -21,7 +24,10 @@ class MemoryDirectory {
 
   async getFileHandle(name: string, { create = false } = {}) {
     let entry = this.entries.get(name);
-    if (entry === undefined && create) this.entries.set(name, (entry = new MemoryFile()));
+    if (entry === undefined && create) {
+      entry = new MemoryFile();
+      this.entries.set(name, entry);
+    }
     if (entry === undefined) throw new DOMException(name, 'NotFoundError');
     if (!(entry instanceof MemoryFile)) throw new DOMException(name, 'TypeMismatchError');
     const file = entry;
