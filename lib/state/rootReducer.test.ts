@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ARTICLE_PLACE, HOME_PLACE } from '../navigation/places';
-import { SUCCESSFUL_LOGIN } from './accountActions';
+import { ARTICLE_PLACE, HOME_PLACE, PROFILE_PLACE } from '../navigation/places';
+import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from './accountActions';
 import type { ApplicationState } from './applicationState';
 import { createDidChangeLanguageAction, createWillChangeLanguageAction } from './languageActions';
 import { Languages } from './languages';
@@ -63,6 +63,22 @@ describe('rootReducer', () => {
     expect(signedIn.getIn(['en', 'navigation', 'topLevelPlace'])).toBe(HOME_PLACE);
     const arabic = switchTo(signedIn, Languages.AR);
     expect(arabic.hasIn(['ar', 'navigation', 'modalPlace'])).toBe(false);
+  });
+
+  it.each([
+    ['sign-in', SUCCESSFUL_LOGIN],
+    ['sign-out', SUCCESSFUL_LOGOUT],
+  ])('keeps the account screen open over the rebuilt slice on %s, but no other modal place', (_, type) => {
+    const onProfile = rootReducer(start(), createNavigateAction({ place: PROFILE_PLACE }));
+    const after = rootReducer(onProfile, { type, opts: {}, data: {} });
+    expect(after.getIn(['data', 'navigation', 'modalPlace'])).toBe(PROFILE_PLACE);
+    expect(after.getIn(['data', 'navigation', 'topLevelPlace'])).toBe(HOME_PLACE);
+    expect(after.get('data')).toBe(after.get('ar'));
+
+    const onArticle = rootReducer(start(), openArticle());
+    expect(
+      rootReducer(onArticle, { type, opts: {}, data: {} }).hasIn(['data', 'navigation', 'modalPlace']),
+    ).toBe(false);
   });
 
   it('points data at the restored slice of the restored language on INIT', () => {

@@ -1,3 +1,5 @@
+import type { Place } from '../navigation/place';
+import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../navigation/places';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from './accountActions';
 import { type ApplicationState, initialApplicationState } from './applicationState';
 import { type ChangeLanguageOpts, DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from './languageActions';
@@ -9,6 +11,26 @@ import type { Action } from './types';
 
 const currentCode = (state: ApplicationState): LanguageCode => state.get('currentLanguage').get('code');
 
+const REBUILD_SLICE = 'rebuild_language_slice';
+const ACCOUNT_PLACE_IDS: readonly unknown[] = [PROFILE_PLACE, REGISTER_PLACE, FORGOT_PASSWORD_PLACE].map(
+  (place) => place.get('id'),
+);
+
+/**
+ * An account screen the reader signed in or out on stays open over the rebuilt slice, so it can
+ * show its new face; it holds no content. Any other modal place goes with the content.
+ */
+function keepOpenModalPlace(before: ApplicationState, cleared: ApplicationState): ApplicationState {
+  const code = currentCode(before);
+  const modalPlace = before.getIn([code, 'navigation', 'modalPlace']) as Place | undefined;
+  if (modalPlace === undefined || !ACCOUNT_PLACE_IDS.includes(modalPlace.get('id'))) return cleared;
+  const slice = languageDataReducer(undefined, { type: REBUILD_SLICE }).setIn(
+    ['navigation', 'modalPlace'],
+    modalPlace,
+  );
+  return cleared.set(code, slice).set('data', slice);
+}
+
 function reduceByType(state: ApplicationState, action: Action): ApplicationState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:
@@ -18,7 +40,7 @@ function reduceByType(state: ApplicationState, action: Action): ApplicationState
     case SUCCESSFUL_LOGIN:
     case SUCCESSFUL_LOGOUT:
       // Nothing fetched under the previous rights may stay visible.
-      return state.remove('ar').remove('en').remove('data');
+      return keepOpenModalPlace(state, state.remove('ar').remove('en').remove('data'));
     case DID_CHANGE_LANGUAGE: {
       const { targetLanguage } = action.opts as ChangeLanguageOpts;
       return state.withMutations((next) =>
