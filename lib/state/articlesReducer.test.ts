@@ -1,0 +1,108 @@
+import { fromJS, Map as ImmutableMap } from 'immutable';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setNewsApi } from '../service/api';
+import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
+import type { ApplicationState } from './applicationState';
+import {
+  FAILED_TO_RECEIVE_ARTICLE,
+  failedToReceiveArticle,
+  loadArticle,
+  RECEIVE_ARTICLE,
+  REQUEST_ARTICLE,
+  receiveArticle,
+  requestArticle,
+} from './articlesActions';
+import { type ArticlesState, articlesReducer } from './articlesReducer';
+import { Languages } from './languages';
+import { createInitAction } from './persistActions';
+import { rootReducer } from './rootReducer';
+import type { Action, Dispatch, FunctionAction } from './types';
+
+const opts = { language: Languages.EN, articleId: '17' };
+const article = { id: 17, headline: 'Parliament passes the budget', body: ['First.'], media: [] };
+const empty: ArticlesState = ImmutableMap();
+
+describe('articles reducer', () => {
+  it('keeps the argument order of its creators: options first, then the reply or the error', () => {
+    const error = new Error('x');
+    expect(requestArticle(opts)).toEqual({ type: 'request_article', opts });
+    expect(receiveArticle(opts, article)).toEqual({ type: 'receive_article', opts, data: article });
+    expect(failedToReceiveArticle(opts, error)).toEqual({ type: 'failed_to_receive_article', opts, error });
+  });
+
+  it('stores a reply under the requested id as an immutable map and clears the error', () => {
+    const failed = articlesReducer(empty, failedToReceiveArticle(opts, { code: 'unexpected_error' }));
+    const state = articlesReducer(failed, receiveArticle(opts, article));
+    expect(state.get('17')).toEqual(fromJS(article));
+    expect(state.has('error')).toBe(false);
+  });
+
+  it('keeps a numeric id under its text, the key a restored copy has', () => {
+    const state = articlesReducer(empty, receiveArticle({ ...opts, articleId: 17 }, article));
+    expect(state.has('17')).toBe(true);
+  });
+
+  it('sets the error on a failure and removes it when the next request starts', () => {
+    const failed = articlesReducer(empty, failedToReceiveArticle(opts, { code: 'unexpected_error' }));
+    expect(failed.getIn(['error', 'code'])).toBe('unexpected_error');
+    expect(articlesReducer(failed, requestArticle(opts)).has('error')).toBe(false);
+  });
+
+  it.each([
+    ['an unknown action', { type: 'something_else' }],
+    ['a request without an error to clear', requestArticle(opts)],
+  ])('returns the same instance for %s', (_case, action: Action) => {
+    const state = articlesReducer(empty, receiveArticle(opts, article));
+    expect(articlesReducer(state, action)).toBe(state);
+  });
+
+  it('never stores a reply under the slice’s own error entry', () => {
+    const state = articlesReducer(empty, receiveArticle({ ...opts, articleId: 'error' }, article));
+    expect(state.has('error')).toBe(false);
+  });
+
+  it('rebuilds a restored slice that is not a map', () => {
+    expect(articlesReducer('garbage' as unknown as ArticlesState, createInitAction({}))).toEqual(empty);
+  });
+});
+
+function recordingStore() {
+  const actions: Action[] = [];
+  const middleware: Middleware = (api) => (next) => (action) => {
+    if (typeof action === 'function') return (action as FunctionAction)(api.dispatch as Dispatch);
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(middleware));
+  const dispatch = (action: Action | FunctionAction) => store.dispatch(action as Action) as unknown;
+  const slice = (code: string) => (store.getState() as ApplicationState).getIn([code, 'articles']);
+  return { actions, dispatch, slice };
+}
+
+afterEach(() => setNewsApi(undefined));
+
+describe('loadArticle', () => {
+  it('requests the article by id and stores it in the slice of the language asked for', async () => {
+    const { api, requests } = createTestApi({ http: createFakeHttp(() => json(200, article)) });
+    setNewsApi(api);
+    const { actions, dispatch, slice } = recordingStore();
+    await dispatch(loadArticle(opts));
+    expect(requests.map((r) => [r.method, r.url])).toEqual([['GET', `${TEST_HOST}/lang/en/a/articles/17`]]);
+    expect(actions.map((a) => a.type)).toEqual([REQUEST_ARTICLE, RECEIVE_ARTICLE]);
+    expect((slice('en') as ArticlesState).getIn(['17', 'headline'])).toBe(article.headline);
+    expect((slice('ar') as ArticlesState | undefined)?.has('17')).toBeFalsy();
+  });
+
+  it.each([
+    ['a service error', () => json(404, { code: 'unexpected_error', defaultText: 'No such article' })],
+    ['a reply that is no article', () => json(200, ['not', 'an', 'article'])],
+  ])('turns %s into the failure action', async (_case, answer) => {
+    setNewsApi(createTestApi({ http: createFakeHttp(answer) }).api);
+    const { actions, dispatch, slice } = recordingStore();
+    await dispatch(loadArticle(opts));
+    expect(actions.map((a) => a.type)).toEqual([REQUEST_ARTICLE, FAILED_TO_RECEIVE_ARTICLE]);
+    expect((slice('en') as ArticlesState).has('error')).toBe(true);
+    expect((slice('en') as ArticlesState).has('17')).toBe(false);
+  });
+});
