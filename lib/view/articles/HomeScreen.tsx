@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useI18n } from '../../i18n/I18nContext';
+import type { ContentScreenProps } from '../../navigation/contentScreen';
+import { useConnected } from '../../platform/network/NetworkProvider';
+import { loadHomeArticles } from '../../state/homeActions';
+import { selectHomeArticles, selectProfile } from '../../state/homeSelectors';
+import type { Dispatch } from '../../state/types';
+import { HomeList } from './HomeList';
+
+/** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */
+export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
+  const dispatch = useDispatch() as unknown as Dispatch;
+  const { language } = useI18n();
+  const connected = useConnected();
+  const articles = useSelector(selectHomeArticles);
+  const signedIn = useSelector(selectProfile) !== undefined;
+
+  const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
+  const seen = useRef<{ connected: boolean; signedIn: boolean } | undefined>(undefined);
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = { connected, signedIn };
+    if (previous === undefined) {
+      if (connected) load();
+    } else if ((connected && !previous.connected) || signedIn !== previous.signedIn) load();
+  }, [connected, signedIn, load]);
+
+  const onRefresh = useCallback(() => {
+    if (connected) load();
+  }, [connected, load]);
+
+  return (
+    <HomeList
+      articles={articles}
+      onRefresh={onRefresh}
+      contentOffset={contentOffset}
+      onScroll={onScroll}
+      style={style}
+    />
+  );
+}
