@@ -7,11 +7,16 @@ import { NetworkProvider } from '../platform/network/NetworkProvider';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { Languages } from '../state/languages';
 import { createNavigateAction, doCloseModalScreen } from '../state/navigationActions';
+import { createFakeNetwork } from '../test/fakeNetwork';
 import { createFakeStorage } from '../test/fakeStorage';
-import { createFakeNetwork } from '../test/renderApp';
 import { AppContainer } from './AppContainer';
-import { ARTICLE_PLACE, CONTACT_US_PLACE, SEARCH_PLACE } from './places';
+import { emptyPlace } from './places';
 import { Router } from './RouterProvider';
+
+// Places no feature has a screen for, so the stack itself is what the test sees.
+const NOWHERE = emptyPlace('nowhere').set('modal', true);
+const NOWHERE_ELSE = emptyPlace('nowhere_else').set('modal', true);
+const ELSEWHERE = emptyPlace('elsewhere');
 
 const loads = vi.hoisted(() => ({ onStart: vi.fn(), onChange: vi.fn() }));
 vi.mock('./startupLoads', () => ({
@@ -46,9 +51,9 @@ beforeEach(() => {
 describe('AppContainer', () => {
   it('pushes, replaces and pops the modal route as the modal place changes', async () => {
     const { dispatch } = await mount();
-    dispatch(createNavigateAction({ place: CONTACT_US_PLACE }));
+    dispatch(createNavigateAction({ place: NOWHERE }));
     expect(screen.getByText('Somewhere Mysterious')).toBeTruthy();
-    dispatch(createNavigateAction({ place: ARTICLE_PLACE }));
+    dispatch(createNavigateAction({ place: NOWHERE_ELSE }));
     expect(screen.getAllByText('Somewhere Mysterious')).toHaveLength(1);
     dispatch(doCloseModalScreen());
     await vi.waitFor(() => expect(screen.queryByText('Somewhere Mysterious')).toBeNull());
@@ -56,9 +61,8 @@ describe('AppContainer', () => {
 
   it('shows a new main screen for a new top-level place', async () => {
     const { dispatch } = await mount();
-    expect(screen.getByText('screen: home')).toBeTruthy();
-    dispatch(createNavigateAction({ place: SEARCH_PLACE }));
-    expect(screen.getByText('screen: search')).toBeTruthy();
+    dispatch(createNavigateAction({ place: ELSEWHERE }));
+    expect(screen.getByText('screen: elsewhere')).toBeTruthy();
   });
 
   it('loads at start while online, and again when the language changes', async () => {

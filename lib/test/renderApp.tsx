@@ -5,26 +5,8 @@ import { createAppStore } from '../app/store';
 import { I18n } from '../i18n/I18n';
 import { Router } from '../navigation/RouterProvider';
 import { NetworkProvider } from '../platform/network/NetworkProvider';
-import type { NetworkInfo, NetworkStatus } from '../platform/network/types';
+import { createFakeNetwork } from './fakeNetwork';
 import { createFakeStorage } from './fakeStorage';
-
-/** A network status the test can turn on and off. */
-export function createFakeNetwork(connected = true) {
-  let status: NetworkStatus = { connected, type: connected ? 'wifi' : 'none' };
-  const listeners = new Set<(next: NetworkStatus) => void>();
-  const network = {
-    getStatus: () => status,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  } satisfies NetworkInfo;
-  const setConnected = (next: boolean) => {
-    status = { connected: next, type: next ? 'wifi' : 'none' };
-    for (const listener of listeners) listener(status);
-  };
-  return { network, setConnected };
-}
 
 /** A ready store (persisted copy merged) with the providers screens expect above them. */
 export async function renderWithProviders(ui: ReactElement, { connected = true } = {}) {
@@ -43,3 +25,4 @@ export async function renderWithProviders(ui: ReactElement, { connected = true }
   );
   return { ...view, store, setConnected: net.setConnected };
 }
+export { createFakeNetwork } from './fakeNetwork';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeNetwork } from '../../test/fakeNetwork';
 import { createNetworkInfo } from '.';
 import { NetworkProvider, OfflineOnly, OnlineOnly, useConnected } from './NetworkProvider';
-import type { NetworkInfo, NetworkStatus } from './types';
 
 function setOnline(online: boolean) {
   Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
@@ -65,30 +65,13 @@ describe('network status', () => {
   });
 });
 
-function fakeNetwork(connected: boolean) {
-  let status: NetworkStatus = { connected, type: connected ? 'wifi' : 'none' };
-  const listeners = new Set<(status: NetworkStatus) => void>();
-  const network = {
-    getStatus: () => status,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  } satisfies NetworkInfo;
-  const set = (next: boolean) => {
-    status = { connected: next, type: next ? 'wifi' : 'none' };
-    for (const listener of listeners) listener(status);
-  };
-  return { network, set };
-}
-
 function Flag() {
   return <Text>{useConnected() ? 'connected' : 'disconnected'}</Text>;
 }
 
 describe('NetworkProvider', () => {
   it('shows the online views and hides the offline ones, and turns them over when the network goes', () => {
-    const { network, set } = fakeNetwork(true);
+    const { network, setConnected } = createFakeNetwork(true);
     render(
       <NetworkProvider network={network}>
         <OnlineOnly>
@@ -104,7 +87,7 @@ describe('NetworkProvider', () => {
     expect(screen.queryByText('offline view')).toBeNull();
     expect(screen.queryByText('connected')).not.toBeNull();
 
-    act(() => set(false));
+    act(() => setConnected(false));
 
     expect(screen.queryByText('online view')).toBeNull();
     expect(screen.queryByText('offline view')).not.toBeNull();
