@@ -37,7 +37,7 @@ export const FooterPrompt = injectI18n(FooterPromptView, styleSet);
 function FeedbackLineView({ text, styles }: { text: string } & I18nProps<Styles>) {
   // Announced when it changes, so a reader who cannot see the footer hears what went wrong.
   return (
-    <View style={styles.feedbackBox} aria-live="polite" role="status">
+    <View style={styles.feedbackBox} aria-live="polite" role="status" testID="account-feedback">
       <ScaledText style={styles.feedback}>{text}</ScaledText>
     </View>
   );
