@@ -60,8 +60,9 @@ const ltrStyles = {
   album: { marginTop: 16, marginHorizontal: -16, backgroundColor: Palette.secondary },
   paragraphs: { marginTop: 20, textAlign: 'left', color: Palette.bodyText },
   tags: { marginTop: 4 },
-  messageFrame: { flex: 1, justifyContent: 'center', padding: 24 },
+  messageFrame: { flex: 1, paddingHorizontal: 24 },
   messageBox: {
+    marginTop: 32,
     padding: 20,
     borderRadius: 8,
     backgroundColor: Palette.secondaryLight,

@@ -31,7 +31,7 @@ const styleSet = {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
     alignSelf: 'center',
-    borderRadius: LOGO_SIZE / 2,
+    borderRadius: 12,
     marginBottom: 20,
   },
   text: { color: Palette.primary, fontSize: 16, lineHeight: 24, textAlign: 'left', marginBottom: 12 },

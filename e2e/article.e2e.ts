@@ -1,0 +1,92 @@
+import { type APIRequestContext, expect, test } from '@playwright/test';
+import { AppShell } from './pages/app';
+import { ArticlePage, cachedPictureNames, hasLoaded } from './pages/article';
+import { ContactPage } from './pages/contact';
+
+type FeedArticle = { id: number; headline: string };
+
+/** The home feed's articles in the order the service gives them, straight from its API. */
+async function homeArticles(request: APIRequestContext, code: 'ar' | 'en'): Promise<FeedArticle[]> {
+  const reply = await request.get(`/lang/${code}/a/`, { headers: { 'X-API-VERSION': '1.0.2' } });
+  expect(reply.ok()).toBe(true);
+  const feed = (await reply.json()) as Record<string, { data: FeedArticle[] }>;
+  return Object.values(feed).flatMap((section) => section.data);
+}
+
+// The persisted copy is written 5000 ms after the last change.
+const WRITE_DELAY_MS = 5600;
+
+test.describe('article screen', () => {
+  test('a card opens its article, and the close control and the browser back close it', async ({
+    page,
+    request,
+  }) => {
+    const [first] = await homeArticles(request, 'ar');
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    await shell.open();
+
+    await article.openCard(0);
+    await article.expectHeadline(first.headline);
+    await article.close();
+
+    await article.openCard(0);
+    await page.goBack();
+    await expect(article.screen).toBeHidden();
+    await expect(article.cards.first()).toBeVisible();
+  });
+
+  test('an article link opened directly shows that article', async ({ page, request }) => {
+    const articles = await homeArticles(request, 'en');
+    const target = articles[articles.length - 1];
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    await shell.open();
+    await shell.switchLanguage();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+    await page.waitForTimeout(WRITE_DELAY_MS);
+
+    await page.goto(`/lang/en/w/article/${target.id}`);
+    await expect(article.screen).toBeVisible();
+    await article.expectHeadline(target.headline);
+    await article.close();
+  });
+
+  test('pictures seen once show again offline after a reload, from the image cache', async ({
+    page,
+    context,
+  }) => {
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    await shell.open();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await article.openCard(0);
+    await expect(article.cover).toBeVisible();
+    await expect.poll(() => hasLoaded(article.cover)).toBe(true);
+    await article.close();
+    expect(await cachedPictureNames(page)).toContainEqual(expect.stringMatching(/^[0-9a-f]{40}\.jpg$/));
+    await page.waitForTimeout(WRITE_DELAY_MS);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(shell.offlineBanner).toBeVisible();
+    await expect.poll(() => hasLoaded(page.locator('img[src^="blob:"]').first())).toBe(true);
+    await article.openCard(0);
+    await expect.poll(() => hasLoaded(article.cover)).toBe(true);
+  });
+});
+
+test.describe('contact screen', () => {
+  test('opens from the drawer with the agency details and closes', async ({ page }) => {
+    const shell = new AppShell(page);
+    const contact = new ContactPage(page);
+    await shell.open();
+    await shell.openDrawer();
+    await shell.choose('اتصل بنا');
+    await expect(contact.screen).toBeVisible();
+    await expect(contact.screen.getByRole('heading')).toHaveText('اتصل بنا');
+    await expect(contact.screen.getByText(/\+964/)).toBeVisible();
+    await contact.closeButton.click();
+    await expect(contact.screen).toBeHidden();
+  });
+});

@@ -1,0 +1,61 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+const CLOSE = /^(Close|إغلاق)$/;
+
+/** The article screen in the modal layer. */
+export class ArticlePage {
+  readonly screen: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('article-screen');
+  }
+
+  /** Cards of the home feed and of channels; the first is the feed's primary card. */
+  get cards() {
+    return this.page.locator('[data-testid$="-article-card"]');
+  }
+
+  get closeButton() {
+    return this.screen.getByRole('button', { name: CLOSE });
+  }
+
+  /** The album's cover picture, once it shows a local file. */
+  get cover() {
+    return this.screen.locator('img[src^="blob:"]').first();
+  }
+
+  async openCard(index = 0) {
+    await this.cards.nth(index).click();
+    await expect(this.screen).toBeVisible();
+  }
+
+  async close() {
+    await this.closeButton.click();
+    await expect(this.screen).toBeHidden();
+  }
+
+  async expectHeadline(headline: string) {
+    await expect(this.screen.getByText(headline, { exact: true })).toBeVisible();
+  }
+}
+
+/** Whether a picture element has loaded real pixels. */
+export const hasLoaded = (picture: Locator) =>
+  picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+/** The names of the files the image cache keeps, read from the origin-private file system. */
+export const cachedPictureNames = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await (
+        await (await root.getDirectoryHandle('cache')).getDirectoryHandle('images')
+      ).getDirectoryHandle('a');
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names;
+    } catch {
+      return [];
+    }
+  });
