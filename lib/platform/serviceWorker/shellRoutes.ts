@@ -2,12 +2,15 @@
 
 // Calls to the news service; they always go to the network.
 const API_PATH = /^\/lang\/[^/]+\/a(\/|$)/;
+// Pages the service serves itself: the activation and password-reset links of its mails (opened
+// in the browser that holds the application) and the developer's outbox.
+const SERVICE_PAGES = /^\/(account|dev)(\/|$)/;
 
 // A page load that the application shell answers: a top-level navigation (not a frame, whose
 // bridged pages the server serves) to a path that names no file and no service call.
 export function isShellNavigation(url: URL, mode: RequestMode, destination: RequestDestination): boolean {
   if (mode !== 'navigate' || destination !== 'document') return false;
-  if (API_PATH.test(url.pathname)) return false;
+  if (API_PATH.test(url.pathname) || SERVICE_PAGES.test(url.pathname)) return false;
   const lastSegment = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
   return !lastSegment.includes('.');
 }
