@@ -103,6 +103,10 @@ function RefreshBandView({
 
 const RefreshBand = injectI18n(RefreshBandView, bandStyleSet);
 
+/** The finger's height on the page; the browser's touch events carry it on their touch points. */
+const touchY = ({ nativeEvent }: GestureResponderEvent): number =>
+  nativeEvent.touches?.[0]?.pageY ?? nativeEvent.changedTouches?.[0]?.pageY ?? nativeEvent.pageY;
+
 /** Pulling the content down from the very top, as a touch gesture, asks for a refresh. */
 function usePullToRefresh(onRefresh: (() => void) | undefined) {
   const pull = useRef(new Animated.Value(0)).current;
@@ -133,13 +137,13 @@ function usePullToRefresh(onRefresh: (() => void) | undefined) {
     () => ({
       onTouchStart(event: GestureResponderEvent) {
         gesture.current =
-          atTop.current && refresh.current ? { startY: event.nativeEvent.pageY, armed: false } : undefined;
+          atTop.current && refresh.current ? { startY: touchY(event), armed: false } : undefined;
       },
       onTouchMove(event: GestureResponderEvent) {
         const current = gesture.current;
         if (current === undefined) return;
         const distance = Math.min(
-          Math.max((event.nativeEvent.pageY - current.startY) * PULL_RESISTANCE, 0),
+          Math.max((touchY(event) - current.startY) * PULL_RESISTANCE, 0),
           PULL_MAX,
         );
         pull.setValue(distance);

@@ -1,0 +1,64 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOME_PLACE } from '../../navigation/places';
+import { display } from '../../platform/display';
+import { setNewsApi } from '../../service/api';
+import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
+import { RECEIVED_MY_PROFILE, SUCCESSFUL_LOGOUT } from '../../state/accountActions';
+import { renderWithProviders } from '../../test/renderApp';
+import { HomeScreen } from './HomeScreen';
+
+const article = (id: number) => ({ id, headline: `Headline ${id}`, published: Date.now() - 60_000 });
+const feed = {
+  top_news: { data: [article(1), article(2), article(3), article(4)] },
+  no_such_section: { data: [] },
+};
+
+let requests: { url: string }[];
+
+beforeEach(() => {
+  vi.spyOn(display, 'getWindowSize').mockReturnValue({ width: 390, height: 844 });
+  const fake = createTestApi({ http: createFakeHttp(() => json(200, feed)) });
+  requests = fake.requests;
+  setNewsApi(fake.api);
+});
+afterEach(() => setNewsApi(undefined));
+
+const show = (connected = true) =>
+  renderWithProviders(<HomeScreen place={HOME_PLACE} contentOffset={50} onScroll={() => {}} />, {
+    connected,
+  });
+
+describe('HomeScreen', () => {
+  it('loads the feed when shown online: a titled band per section, one primary card and the rest two to a line', async () => {
+    await show();
+    expect(await screen.findByText('أهم الأخبار')).toBeTruthy();
+    expect(screen.getAllByTestId('primary-article-card')).toHaveLength(1);
+    // One line of two and a line holding the one left over.
+    expect(screen.getAllByTestId('secondary-article-card')).toHaveLength(3);
+    await waitFor(() => expect(screen.getByText('[places.no_such_section]')).toBeTruthy());
+    expect(requests.map((request) => request.url)).toEqual([expect.stringMatching(/\/lang\/ar\/a\/$/)]);
+  });
+
+  it('offline, requests nothing, keeps waiting, and loads once the network returns', async () => {
+    const { setConnected } = await show(false);
+    expect(screen.getByText('يرجى الانتظار')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+    act(() => setConnected(true));
+    expect(await screen.findByText('أهم الأخبار')).toBeTruthy();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('loads again when the reader signs in and when the reader signs out', async () => {
+    const { store } = await show();
+    await screen.findByText('أهم الأخبار');
+    act(() => {
+      store.dispatch({ type: RECEIVED_MY_PROFILE, opts: {}, data: { profile: { group: 'VIP1' } } });
+    });
+    await waitFor(() => expect(requests).toHaveLength(2));
+    act(() => {
+      store.dispatch({ type: SUCCESSFUL_LOGOUT, opts: {} });
+    });
+    await waitFor(() => expect(requests).toHaveLength(3));
+  });
+});
