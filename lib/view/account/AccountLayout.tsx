@@ -30,10 +30,13 @@ export function AccountLayout({ title, onClose, children, footer }: Props) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: Palette.secondaryLight },
   bannerRule: { borderBottomWidth: 2, borderBottomColor: Palette.secondaryDark },
-  main: { flex: 7 },
+  // Longhands: react-native-web lets a view's own flexGrow outrank a `flex` shorthand.
+  main: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   mainContent: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 20 },
   footer: {
-    flex: 2,
+    flexGrow: 2,
+    flexShrink: 1,
+    flexBasis: 0,
     backgroundColor: Palette.secondaryDark,
     borderTopWidth: 2,
     borderTopColor: Palette.primary,
