@@ -10,8 +10,8 @@ const signedInReply = {
   profile: { email: 'vip1@krv.example', groups: [{ name: 'VIP1' }] },
 };
 
-const open = () =>
-  renderAccountScreen(<SignInScreen place={PROFILE_PLACE} closeModalScreen={vi.fn()} />, {
+const open = (closeModalScreen = vi.fn()) =>
+  renderAccountScreen(<SignInScreen place={PROFILE_PLACE} closeModalScreen={closeModalScreen} />, {
     before: (store) => store.dispatch(createNavigateAction({ place: PROFILE_PLACE })),
   });
 
@@ -119,6 +119,14 @@ describe('SignInScreen', () => {
     fireEvent.click(button(name));
     await afterNavigation();
     expect(store.getState().getIn(['data', 'navigation', 'modalPlace', 'id'])).toBe(place.get('id'));
+  });
+
+  it('closes from the banner, whose control screen readers can name', async () => {
+    const close = vi.fn();
+    await open(close);
+    fireEvent.click(button('Close'));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'My Profile' })).toBeTruthy();
   });
 
   it('writes neither the password nor the request body to the error log', async () => {
