@@ -129,10 +129,10 @@ describe('the slice of the language not shown at start', () => {
     return Object.fromEntries(first.items);
   };
 
-  it('arrives right after the first screen, as it was stored', async () => {
+  it('arrives once the first screen is up, as it was stored', async () => {
     const { store } = await startStore(await copyWithBothLanguages());
     expect(store.getState().get('data')).toBe(store.getState().get('en'));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(store.getState().getIn(['ar', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
   });
 

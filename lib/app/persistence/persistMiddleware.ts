@@ -1,4 +1,5 @@
 import type { Middleware } from 'redux';
+import { idle } from '../../platform/idle';
 import type { ApplicationState } from '../../state/applicationState';
 import {
   createInitAction,
@@ -12,6 +13,9 @@ import type { StorageChain } from './storageChain';
 
 const isAction = (value: unknown): value is Action =>
   typeof value === 'object' && value !== null && typeof (value as Action).type === 'string';
+
+// The other language's slice waits for the first screen, but never longer than this.
+const DEFERRED_SLICE_TIMEOUT_MS = 1000;
 
 /**
  * Holds plain actions until the persisted copy is merged, then lets them pass in arrival order;
@@ -51,7 +55,7 @@ export function createPersistence(chain: StorageChain) {
     deferred = later;
     dispatchOwn = dispatch;
     dispatch(createInitAction(now));
-    setTimeout(restoreDeferred, 0);
+    idle.whenIdle(restoreDeferred, DEFERRED_SLICE_TIMEOUT_MS);
     for (const action of queue.splice(0)) dispatch(action);
   };
 
