@@ -36,6 +36,18 @@ test.describe('article screen', () => {
     await expect(article.cards.first()).toBeVisible();
   });
 
+  test('the bar slides away while reading down and comes back on the way up', async ({ page }) => {
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    await shell.open();
+    await article.openCard(0);
+    await expect(article.cover).toBeVisible();
+    await article.scrollBy(600);
+    await expect.poll(() => article.barOpacity()).toBeLessThan(0.05);
+    await article.scrollBy(-200);
+    await expect.poll(() => article.barOpacity()).toBeGreaterThan(0.95);
+  });
+
   test('an article link opened directly shows that article', async ({ page, request }) => {
     const articles = await homeArticles(request, 'en');
     const target = articles[articles.length - 1];

@@ -29,6 +29,22 @@ export class ArticlePage {
     await expect(this.screen).toBeVisible();
   }
 
+  /** How visible the bar is: the product of its own and its wrappers' opacity. */
+  barOpacity() {
+    return this.closeButton.evaluate((element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    });
+  }
+
+  async scrollBy(distance: number) {
+    const box = await this.screen.boundingBox();
+    await this.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await this.page.mouse.wheel(0, distance);
+  }
+
   async close() {
     await this.closeButton.click();
     await expect(this.screen).toBeHidden();

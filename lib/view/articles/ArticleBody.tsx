@@ -114,8 +114,11 @@ export function ArticleBody({
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
+      const y = event.nativeEvent.contentOffset.y;
+      // The end of a scroll repeats its last position, which the header would take for a way back up.
+      if (y === scrollY.current) return;
       // Kept for the media-monitoring view, which jumps away and back while its overlay is open.
-      scrollY.current = event.nativeEvent.contentOffset.y;
+      scrollY.current = y;
       onScroll?.(event);
     },
     [onScroll],

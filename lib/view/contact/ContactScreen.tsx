@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { useWindowSize } from '../../platform/display/useWindowSize';
@@ -11,6 +11,7 @@ import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { ScreenFrame } from '../components/ScreenFrame';
+import type { ScrollHandler } from '../components/ScrollFrame';
 
 type Props = { onClose?: () => void };
 
@@ -46,6 +47,18 @@ const logoSource = { uri: logo };
 function ContactScreenView({ onClose, i18n, styles }: Props & I18nProps<typeof styleSet>) {
   const window = useWindowSize();
   const photoSize = useMemo(() => ({ width: window.width, height: window.height }), [window]);
+  const lastY = useRef(0);
+  // The end of a scroll repeats its last position, which the header would take for a way back up.
+  const passChanges = useCallback(
+    (onScroll: ScrollHandler): ScrollHandler =>
+      (event) => {
+        const y = event.nativeEvent.contentOffset.y;
+        if (y === lastY.current) return;
+        lastY.current = y;
+        onScroll(event);
+      },
+    [],
+  );
   const header = (
     <AppBar
       title={i18n.t('places.contact_us')}
@@ -61,7 +74,11 @@ function ContactScreenView({ onClose, i18n, styles }: Props & I18nProps<typeof s
       <CollapsingHeaderFrame header={header}>
         {(frame) => (
           <ScreenFrame>
-            <ScrollView style={frame.style} onScroll={frame.onScroll} scrollEventThrottle={SCROLL_EVENT_MS}>
+            <ScrollView
+              style={frame.style}
+              onScroll={passChanges(frame.onScroll)}
+              scrollEventThrottle={SCROLL_EVENT_MS}
+            >
               <View style={{ height: frame.contentOffset }} />
               <ImageBackground source={background} style={photoSize} resizeMode="cover">
                 <View style={styles.panel}>
