@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { ScaledText } from './ScaledText';
+
+const styleSet = {
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 10 },
+} as const;
 
 type Props = {
   icon: ReactNode;
@@ -12,7 +18,15 @@ type Props = {
 };
 
 /** The icon takes the text style, so it follows the label's colour. */
-export function DrawerMenuItem({ icon, label, textStyle, style, onPress, accessibilityLabel }: Props) {
+function DrawerMenuItemView({
+  icon,
+  label,
+  textStyle,
+  style,
+  onPress,
+  accessibilityLabel,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
   const row = (
     <View style={styles.row}>
       <ScaledText style={textStyle}>{icon}</ScaledText>
@@ -33,7 +47,4 @@ export function DrawerMenuItem({ icon, label, textStyle, style, onPress, accessi
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginHorizontal: 10 },
-});
+export const DrawerMenuItem = injectI18n(DrawerMenuItemView, styleSet);
