@@ -83,6 +83,32 @@ test.describe('reading the news', () => {
     await expect(channel.primaryCards).toHaveCount(1);
   });
 
+  test('the header slides away while reading down a channel, stays away when the scroll stops, and returns', async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    const channel = new ChannelPage(page);
+    // How visible the header is: the product of the menu control's and its wrappers' opacity.
+    const headerOpacity = () =>
+      shell.menuButton.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      });
+    await shell.open();
+    await shell.openDrawer();
+    await shell.choose('أخبار كرڤ');
+    await expect(channel.primaryCards.first()).toBeVisible();
+
+    await channel.scrollBy(1200);
+    await expect.poll(headerOpacity).toBeLessThan(0.05);
+    await page.waitForTimeout(800);
+    expect(await headerOpacity()).toBeLessThan(0.05);
+    await channel.scrollBy(-300);
+    await expect.poll(headerOpacity).toBeGreaterThan(0.95);
+  });
+
   test('a channel without pictures shows text cards with their chips', async ({ page, request }) => {
     const [first] = await channelArticles(request, 'ar', 'all.politics');
     const shell = new AppShell(page);

@@ -31,6 +31,13 @@ export class ArticleListPage {
     return (await this.cards.first().innerText()).split('\n')[0].trim();
   }
 
+  async scrollBy(distance: number) {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('the list is not laid out');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, distance);
+  }
+
   /** Drags the list down from the top with a finger, the way a phone reader refreshes. */
   async pullDown(distance = 320) {
     const box = await this.list.boundingBox();

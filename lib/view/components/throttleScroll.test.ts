@@ -28,6 +28,21 @@ describe('throttleScroll', () => {
     expect(seen).toEqual([10, 70, 100]);
   });
 
+  it('passes on no repeat of the last position, as the end of a scroll brings', () => {
+    const seen: number[] = [];
+    const { onScroll } = throttleScroll(
+      () => (event) => seen.push(event.nativeEvent.contentOffset.y),
+      200,
+      Date.now,
+    );
+    onScroll(at(300));
+    vi.advanceTimersByTime(250);
+    onScroll(at(300));
+    vi.advanceTimersByTime(250);
+    onScroll(at(120));
+    expect(seen).toEqual([300, 120]);
+  });
+
   it('delivers nothing held once cancelled', () => {
     const handler = vi.fn();
     const { onScroll, cancel } = throttleScroll(() => handler, 200, Date.now);

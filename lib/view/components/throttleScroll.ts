@@ -2,7 +2,8 @@ import type { ScrollHandler } from './ScrollFrame';
 
 /**
  * Passes scroll events on at most once per `intervalMs`. An event that arrives too soon is held and
- * delivered when the interval ends, so the resting position always arrives.
+ * delivered when the interval ends, so the resting position always arrives. A position that has not
+ * changed is not passed on: the end of a scroll repeats the last one, which would read as a way back.
  */
 export function throttleScroll(
   handler: () => ScrollHandler | undefined,
@@ -10,10 +11,14 @@ export function throttleScroll(
   now: () => number = Date.now,
 ) {
   let last = Number.NEGATIVE_INFINITY;
+  let lastY: number | undefined;
   let held: Parameters<ScrollHandler>[0] | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const deliver = (event: Parameters<ScrollHandler>[0]) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (y === lastY) return;
+    lastY = y;
     last = now();
     handler()?.(event);
   };
