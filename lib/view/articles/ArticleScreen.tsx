@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import type { Article, MediaItem } from '../../articles/article';
+import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../state/languages';
 import { AppBar } from '../components/AppBar';
@@ -27,14 +27,6 @@ export type ArticleScreenState = {
 };
 
 const INITIAL_STATE: ArticleScreenState = { lightbox: false, tts_available: false };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const pdfReportOf = (article: Article | undefined): MediaItem | undefined =>
-  Array.isArray(article?.media)
-    ? article.media.find((item) => isRecord(item) && item.type === 'pdf')
-    : undefined;
 
 /** The controls at the end of the app bar, in their order: read aloud or open the report, share, bookmark. */
 function endOfLineControls(_article: Article | undefined, _state: ArticleScreenState): ReactNode[] {
