@@ -38,7 +38,7 @@ describe('ImageCache', () => {
     fake.settle();
     const path = await cache.localPath(ADDRESS);
     expect(await Promise.all([first, second])).toEqual([`local:${path}`, `local:${path}`]);
-    expect(fake.downloads).toEqual([{ url: ADDRESS, path }]);
+    expect(fake.downloads).toEqual([{ url: ADDRESS, path, accept: ['image/'] }]);
   });
 
   it('answers a cached picture from its file, also offline', async () => {
@@ -85,6 +85,12 @@ describe('ImageCache', () => {
     fake.settle(new Error('connection reset'));
     expect(await running).toBeUndefined();
     expect(await fake.files.exists(await cache.localPath(ADDRESS))).toBe(false);
+  });
+
+  it('answers no address for an empty address without fetching anything', async () => {
+    const { cache, fake } = setup();
+    expect(await cache.get('')).toBeUndefined();
+    expect(fake.downloads).toHaveLength(0);
   });
 
   it('hands a failure of the file test to the caller', async () => {

@@ -45,7 +45,7 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
 
   function download(address: string, path: string): Promise<string | undefined> {
     const result = files
-      .download(address, path)
+      .download(address, path, { accept: ['image/'] })
       .then(() => files.localAddress(path))
       .then(
         (local) => local,
@@ -63,6 +63,8 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
     localPath,
 
     async get(address) {
+      // An empty address would fetch the application's own page.
+      if (typeof address !== 'string' || address.trim() === '') return undefined;
       const path = await localPath(address);
       if (await files.exists(path)) {
         try {

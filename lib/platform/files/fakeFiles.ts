@@ -10,7 +10,7 @@ type Gate = { resolve: () => void; reject: (error: unknown) => void };
  */
 export function createFakeFiles() {
   const complete = new Map<string, string>();
-  const downloads: { url: string; path: string }[] = [];
+  const downloads: { url: string; path: string; accept?: readonly string[] }[] = [];
   const gates: Gate[] = [];
   const control = { holdDownloads: false, failDownloads: false, failExists: false };
 
@@ -22,9 +22,9 @@ export function createFakeFiles() {
       if (control.failExists) throw new Error('files unreachable');
       return complete.has(path);
     },
-    async download(url, path) {
+    async download(url, path, options) {
       segmentsOf(path);
-      downloads.push({ url, path });
+      downloads.push({ url, path, ...(options?.accept ? { accept: options.accept } : {}) });
       if (control.holdDownloads)
         await new Promise<void>((resolve, reject) => gates.push({ resolve, reject }));
       if (control.failDownloads) throw new Error(`download of ${url} broke off`);

@@ -82,9 +82,11 @@ function setup(answer: () => Response) {
 
 describe('files on the origin-private file system', () => {
   it('keeps a completed download and gives it one local address for the page', async () => {
-    const { files, made } = setup(() => new Response(new Uint8Array([9, 8, 7])));
+    const { files, made } = setup(
+      () => new Response(new Uint8Array([9, 8, 7]), { headers: { 'Content-Type': 'image/jpeg' } }),
+    );
     expect(await files.exists(PATH)).toBe(false);
-    await files.download('http://127.0.0.1/p.jpg', PATH);
+    await files.download('http://127.0.0.1/p.jpg', PATH, { accept: ['image/'] });
     expect(await files.exists(PATH)).toBe(true);
     expect(await files.localAddress(PATH)).toBe('blob:test/1');
     expect(await files.localAddress(PATH)).toBe('blob:test/1');
@@ -95,9 +97,16 @@ describe('files on the origin-private file system', () => {
     ['a body that breaks off', () => new Response(brokenBody()), 'network error'],
     ['an error status', () => new Response('missing', { status: 404 }), 'status 404'],
     ['an empty body', () => new Response(new Uint8Array(0)), 'empty'],
+    [
+      'a page where a picture was asked for',
+      () => new Response('<html></html>', { headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
+      'text/html',
+    ],
   ])('rejects %s and leaves nothing that counts as a file', async (_case, answer, message) => {
     const { files, root } = setup(answer);
-    await expect(files.download('http://127.0.0.1/p.jpg', PATH)).rejects.toThrow(message);
+    await expect(files.download('http://127.0.0.1/p.jpg', PATH, { accept: ['image/'] })).rejects.toThrow(
+      message,
+    );
     expect(await files.exists(PATH)).toBe(false);
     await expect(files.localAddress(PATH)).rejects.toThrow('No file');
     expect(fileNames(root)).toEqual([]);

@@ -1,7 +1,7 @@
 import { CACHE_DIRECTORY, DOCUMENT_DIRECTORY, segmentsOf } from './paths';
-import type { Files } from './types';
+import type { DownloadOptions, Files } from './types';
 
-export type { Files } from './types';
+export type { DownloadOptions, Files } from './types';
 
 type Environment = {
   // The origin-private file system's root.
@@ -9,6 +9,13 @@ type Environment = {
   fetch: (url: string) => Promise<Response>;
   createObjectURL: (file: Blob) => string;
 };
+
+/** Whether a reply's media type is one the caller takes; a reply that names none is taken. */
+function accepted(contentType: string | null, accept: readonly string[] | undefined): boolean {
+  if (accept === undefined || contentType === null || contentType.trim() === '') return true;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return accept.some((wanted) => type.startsWith(wanted.toLowerCase()));
+}
 
 const isNotFound = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
@@ -47,10 +54,16 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
       return (await completeFile(path)) !== undefined;
     },
 
-    async download(url, path) {
+    async download(url, path, options?: DownloadOptions) {
       const { folders, name } = segmentsOf(path);
       const response = await fetch(url);
       if (!response.ok) throw new Error(`Download of ${url} answered with status ${response.status}`);
+      const contentType = response.headers.get('Content-Type');
+      // A page served in place of a picture would otherwise be kept as that picture for good.
+      if (!accepted(contentType, options?.accept)) {
+        await response.body?.cancel().catch(() => {});
+        throw new Error(`Download of ${url} is ${contentType}, not ${options?.accept?.join(' or ')}`);
+      }
       if (response.body === null) throw new Error(`Download of ${url} has no body`);
       const folder = await folderOf(folders, true);
       const handle = await folder.getFileHandle(name, { create: true });

@@ -1,3 +1,8 @@
+export type DownloadOptions = {
+  // Media types, or their beginnings ("image/"), the reply must have; a reply that names none passes.
+  accept?: readonly string[];
+};
+
 // Files of the application: a cache directory (the platform may clear it) and a document
 // directory (kept). A path is one of the two directories followed by a relative name whose
 // segments are separated by "/", for example `${cacheDirectory}images/a/<name>.jpg`.
@@ -9,9 +14,10 @@ export type Files = {
   // left behind, does not count. Rejects when the files cannot be reached at all.
   exists(path: string): Promise<boolean>;
   // GET of `url` into the file at `path`, replacing what is there. Resolves once the whole file is
-  // in place; on any failure (no reply, an error status, an empty or broken body, a full disk)
-  // rejects and leaves nothing at `path` that `exists` counts.
-  download(url: string, path: string): Promise<void>;
+  // in place; on any failure (no reply, an error status, an empty or broken body, a full disk, a
+  // reply of a media type `accept` does not list) rejects and leaves nothing at `path` that
+  // `exists` counts.
+  download(url: string, path: string, options?: DownloadOptions): Promise<void>;
   // An address a picture or a viewer can show the file from. Rejects when there is no such file.
   localAddress(path: string): Promise<string>;
 };
