@@ -142,10 +142,7 @@ function usePullToRefresh(onRefresh: (() => void) | undefined) {
       onTouchMove(event: GestureResponderEvent) {
         const current = gesture.current;
         if (current === undefined) return;
-        const distance = Math.min(
-          Math.max((touchY(event) - current.startY) * PULL_RESISTANCE, 0),
-          PULL_MAX,
-        );
+        const distance = Math.min(Math.max((touchY(event) - current.startY) * PULL_RESISTANCE, 0), PULL_MAX);
         pull.setValue(distance);
         const nowArmed = distance >= PULL_THRESHOLD;
         if (nowArmed !== current.armed) {
