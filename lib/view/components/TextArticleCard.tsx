@@ -32,9 +32,10 @@ const styleSet = {
   bottomRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   date: { color: Palette.secondarySlightlyDark, fontSize: 12 },
   chips: { flex: 1, flexWrap: 'nowrap', justifyContent: 'flex-end', overflow: 'hidden' },
-  chip: { backgroundColor: Palette.secondary, borderColor: Palette.secondary },
+  // Chips that do not fit give up width and end their label early, rather than leave the line.
+  chip: { backgroundColor: Palette.secondary, borderColor: Palette.secondary, flexShrink: 1 },
   chipText: { color: Palette.primary, fontSize: 9 },
-  wikiChip: { opacity: 0.4 },
+  wikiChip: { opacity: 0.4, flexShrink: 1 },
   wikiChipText: { fontSize: 9 },
   pressed: { opacity: 0.85 },
 } as const;
