@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadApp } from './web/preloadApp';
 
 // Platform files resolve before shared ones, the way a React Native bundler picks `.web` files.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -12,6 +13,7 @@ export default defineConfig({
   envDir: '..',
   plugins: [
     react(),
+    preloadApp('lib/app/index.web.ts'),
     // The offline application shell: web/sw.ts gets the list of the build's files to precache.
     VitePWA({
       strategies: 'injectManifest',
