@@ -18,6 +18,7 @@ const WRITE_DELAY_MS = 5600;
 const CARD = 'primary-article-card';
 const CHANNEL_TAB = 'اقتصاد';
 const CHANNEL_CARDS = 49;
+const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
 
 async function buildFloor(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'krv-floor-'));
@@ -157,10 +158,12 @@ async function main() {
     const cardCount = await cards.count();
     await picturesSettled(page);
     const session = await context.newCDPSession(page);
-    const scroll: Record<number, FrameFigures> = {};
+    // Several passes, since one pass is a few seconds and a busy machine shows in it.
+    const scroll: Record<number, FrameFigures[]> = {};
     for (const rate of [1, THROTTLE]) {
       await session.send('Emulation.setCPUThrottlingRate', { rate });
-      scroll[rate] = await scrollFrames(page, session);
+      scroll[rate] = [];
+      for (let pass = 0; pass < SCROLLS; pass += 1) scroll[rate].push(await scrollFrames(page, session));
     }
     await context.close();
 
@@ -171,11 +174,13 @@ async function main() {
       );
     }
     console.log(`  target: first home card within 1.5 x floor at ${THROTTLE}x CPU`);
-    console.log(`  scroll through ${cardCount} cards of a channel:`);
+    console.log(`  scroll through ${cardCount} cards of a channel (${SCROLLS} passes each, median pass):`);
     for (const rate of [1, THROTTLE]) {
-      const s = scroll[rate];
+      const passes = scroll[rate];
+      const share = (f: FrameFigures) => (100 * f.dropped) / f.frames;
+      const s = [...passes].sort((a, b) => share(a) - share(b))[Math.floor(passes.length / 2)];
       console.log(
-        `    CPU ${rate}x: ${s.scrolled.toFixed(0)} px in ${s.frames} frames, ${s.dropped} dropped (${((100 * s.dropped) / s.frames).toFixed(1)} %), ${s.longFrames} long animation frames, worst frame ${s.worstMs.toFixed(0)} ms`,
+        `    CPU ${rate}x: ${s.scrolled.toFixed(0)} px in ${s.frames} frames, ${s.dropped} dropped (${share(s).toFixed(1)} %; passes ${passes.map((p) => share(p).toFixed(1)).join(', ')} %), ${s.longFrames} long animation frames, worst frame ${s.worstMs.toFixed(0)} ms`,
       );
     }
     console.log(`  target: no dropped frames unthrottled, at most 5 % at ${THROTTLE}x CPU`);
