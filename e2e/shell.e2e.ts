@@ -97,4 +97,23 @@ test.describe('application shell', () => {
     await context.setOffline(false);
     await expect(shell.offlineBanner).toBeHidden();
   });
+
+  test('sub-tabs run in the reading direction: the first tab at the right in Arabic, at the left in English', async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    await shell.open();
+    for (const [group, firstIsRight] of [
+      ['أخبار كرڤ', true],
+      ['All KRV News', false],
+    ] as const) {
+      if (!firstIsRight) await shell.switchLanguage();
+      await shell.openDrawer();
+      await shell.choose(group);
+      const tabs = page.getByRole('tab');
+      const first = await tabs.nth(0).boundingBox();
+      const second = await tabs.nth(1).boundingBox();
+      expect(first!.x > second!.x).toBe(firstIsRight);
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
 
@@ -6,7 +7,22 @@ export type Tab = { id: string; name?: string; active: boolean };
 
 type Props = { tabs: Tab[]; onSelect: (tab: Tab) => void };
 
-export function TabBar({ tabs, onSelect }: Props) {
+const styleSet = {
+  bar: {
+    flexDirection: 'row',
+    width: '100%',
+    backgroundColor: Palette.secondaryLight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.secondary,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 8 },
+  label: { color: Palette.bodyText, textAlign: 'center', fontSize: 14, paddingBottom: 6 },
+  stripe: { alignSelf: 'stretch', height: 3, backgroundColor: Palette.secondaryLight },
+  activeStripe: { backgroundColor: Palette.primary },
+} as const;
+
+/** The first tab stands at the start of the reading direction. */
+function TabBarView({ tabs, onSelect, styles }: Props & I18nProps<typeof styleSet>) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {tabs.map((tab) => (
@@ -27,16 +43,4 @@ export function TabBar({ tabs, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    width: '100%',
-    backgroundColor: Palette.secondaryLight,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.secondary,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 8 },
-  label: { color: Palette.bodyText, textAlign: 'center', fontSize: 14, paddingBottom: 6 },
-  stripe: { alignSelf: 'stretch', height: 3, backgroundColor: Palette.secondaryLight },
-  activeStripe: { backgroundColor: Palette.primary },
-});
+export const TabBar = injectI18n(TabBarView, styleSet);
