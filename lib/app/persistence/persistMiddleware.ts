@@ -1,5 +1,4 @@
 import type { Middleware } from 'redux';
-import { idle } from '../../platform/idle';
 import type { ApplicationState } from '../../state/applicationState';
 import {
   createInitAction,
@@ -14,7 +13,8 @@ import type { StorageChain } from './storageChain';
 const isAction = (value: unknown): value is Action =>
   typeof value === 'object' && value !== null && typeof (value as Action).type === 'string';
 
-// The other language's slice waits for the first screen, but never longer than this.
+// The other language's slice waits for the first screen (whose first loads bring it in), but never
+// longer than this. An idle callback would fire between the slices of the first render.
 const DEFERRED_SLICE_TIMEOUT_MS = 1000;
 
 /**
@@ -55,7 +55,7 @@ export function createPersistence(chain: StorageChain) {
     deferred = later;
     dispatchOwn = dispatch;
     dispatch(createInitAction(now));
-    idle.whenIdle(restoreDeferred, DEFERRED_SLICE_TIMEOUT_MS);
+    setTimeout(restoreDeferred, DEFERRED_SLICE_TIMEOUT_MS);
     for (const action of queue.splice(0)) dispatch(action);
   };
 
