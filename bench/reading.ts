@@ -2,12 +2,9 @@
 // installed service worker) against the empty react-native-web floor page, and the frames of a
 // scroll through a channel of 49 image cards, unthrottled and at 4x CPU throttling.
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './lib/browser';
+import { buildFloor } from './lib/floor';
 import { serveFolder, startDemoService } from './lib/servers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -19,19 +16,6 @@ const CARD = 'primary-article-card';
 const CHANNEL_TAB = 'اقتصاد';
 const CHANNEL_CARDS = 49;
 const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
-
-async function buildFloor(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'krv-floor-'));
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: join(import.meta.dirname, 'floor'),
-    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
-    define: { __DEV__: 'false', global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
-}
 
 /** Waits until no picture has been fetched for a while. */
 async function picturesSettled(page: Page, quietMs = 1500) {

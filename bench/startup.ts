@@ -1,31 +1,17 @@
 // Time from navigation start to the main screen, with a realistic restored state, against an
 // empty react-native-web page as the floor; and the gzip size of the initial JavaScript.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './lib/browser';
+import { buildFloor } from './lib/floor';
 import { realisticPersistedCopy } from './lib/realisticState';
 import { serveFolder, startDemoService } from './lib/servers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const STATE_KEY = '@VestroII.application_state';
-
-async function buildFloor(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'krv-floor-'));
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: join(import.meta.dirname, 'floor'),
-    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
-    define: { __DEV__: 'false', global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
-}
 
 /** Gzip size of the JavaScript files the page loaded before its first screen showed. */
 function initialJavaScriptGzip(distDir: string, loaded: string[]): { files: number; bytes: number } {

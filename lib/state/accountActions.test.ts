@@ -1,9 +1,9 @@
 import { fromJS } from 'immutable';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setNewsApi } from '../service/api';
 import { CREDENTIALS_TOKEN_KEY } from '../service/credentialsStore';
 import { createFakeCredentials, createFakeHttp, createTestApi, json } from '../service/testing/fakes';
+import { createRecordingStore } from '../test/recordingStore';
 import {
   addTagToMyNewsSelection,
   beginNewRegistration,
@@ -18,23 +18,12 @@ import {
   SUCCESSFUL_LOGIN,
   SUCCESSFUL_LOGOUT,
 } from './accountActions';
-import type { ApplicationState } from './applicationState';
 import { Languages } from './languages';
-import { rootReducer } from './rootReducer';
-import type { Action, Dispatch, FunctionAction } from './types';
 
 function recordingStore() {
-  const actions: Action[] = [];
-  const middleware: Middleware = (api) => (next) => (action) => {
-    if (typeof action === 'function') return (action as FunctionAction)(api.dispatch as Dispatch);
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(middleware));
-  const dispatch = (action: Action | FunctionAction) => store.dispatch(action as Action) as unknown;
-  const user = (path: string[]) =>
-    (store.getState() as ApplicationState).getIn(['languageIndependent', 'user', ...path]);
-  return { actions, dispatch, store, user };
+  const { actions, dispatch, state } = createRecordingStore();
+  const user = (path: string[]) => state().getIn(['languageIndependent', 'user', ...path]);
+  return { actions, dispatch, user };
 }
 
 const credentials = { language: Languages.EN, email: 'vip@krv.test', password: 'vip1-pass-1' };

@@ -1,9 +1,8 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setNewsApi } from '../service/api';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
-import type { ApplicationState } from './applicationState';
+import { createRecordingStore } from '../test/recordingStore';
 import {
   FAILED_TO_RECEIVE_ARTICLE,
   failedToReceiveArticle,
@@ -16,8 +15,7 @@ import {
 import { type ArticlesState, articlesReducer } from './articlesReducer';
 import { Languages } from './languages';
 import { createInitAction } from './persistActions';
-import { rootReducer } from './rootReducer';
-import type { Action, Dispatch, FunctionAction } from './types';
+import type { Action } from './types';
 
 const opts = { language: Languages.EN, articleId: '17' };
 const article = { id: 17, headline: 'Parliament passes the budget', body: ['First.'], media: [] };
@@ -68,15 +66,8 @@ describe('articles reducer', () => {
 });
 
 function recordingStore() {
-  const actions: Action[] = [];
-  const middleware: Middleware = (api) => (next) => (action) => {
-    if (typeof action === 'function') return (action as FunctionAction)(api.dispatch as Dispatch);
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(middleware));
-  const dispatch = (action: Action | FunctionAction) => store.dispatch(action as Action) as unknown;
-  const slice = (code: string) => (store.getState() as ApplicationState).getIn([code, 'articles']);
+  const { actions, dispatch, state } = createRecordingStore();
+  const slice = (code: string) => state().getIn([code, 'articles']);
   return { actions, dispatch, slice };
 }
 

@@ -1,10 +1,9 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { get as getPlaces } from '../navigation/placesList';
 import { setNewsApi } from '../service/api';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
-import type { ApplicationState } from './applicationState';
+import { createRecordingStore } from '../test/recordingStore';
 import {
   FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
   FAILED_TO_RECEIVE_CHANNELS_LIST,
@@ -25,8 +24,7 @@ import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { selectChannel } from './channelsSelectors';
 import { Languages } from './languages';
 import { createInitAction } from './persistActions';
-import { rootReducer } from './rootReducer';
-import type { Action, Dispatch, FunctionAction } from './types';
+import type { Action } from './types';
 
 const listOpts = { language: Languages.EN };
 const politics = { id: 'krv.politics', priority: 10, show_images: true };
@@ -141,15 +139,8 @@ describe('channels reducer', () => {
 });
 
 function recordingStore() {
-  const actions: Action[] = [];
-  const middleware: Middleware = (api) => (next) => (action) => {
-    if (typeof action === 'function') return (action as FunctionAction)(api.dispatch as Dispatch);
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(middleware));
-  const dispatch = (action: Action | FunctionAction) => store.dispatch(action as Action) as unknown;
-  return { actions, dispatch, state: () => store.getState() as ApplicationState };
+  const { actions, dispatch, state } = createRecordingStore();
+  return { actions, dispatch, state };
 }
 
 afterEach(() => setNewsApi(undefined));

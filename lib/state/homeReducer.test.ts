@@ -1,9 +1,8 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNewsApi } from '../service/api';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
-import type { ApplicationState } from './applicationState';
+import { createRecordingStore } from '../test/recordingStore';
 import {
   FAILED_TO_RECEIVE_HOME_ARTICLES,
   failedToReceiveHomeArticles,
@@ -17,8 +16,7 @@ import { type HomeFeed, type HomeState, homeReducer } from './homeReducer';
 import { selectHomeArticles } from './homeSelectors';
 import { Languages } from './languages';
 import { createInitAction } from './persistActions';
-import { rootReducer } from './rootReducer';
-import type { Action, Dispatch, FunctionAction } from './types';
+import type { Action } from './types';
 
 const opts = { language: Languages.AR };
 const article = (id: number) => ({ id, headline: `Headline ${id}` });
@@ -74,15 +72,8 @@ describe('home reducer', () => {
 });
 
 function recordingStore() {
-  const actions: Action[] = [];
-  const middleware: Middleware = (api) => (next) => (action) => {
-    if (typeof action === 'function') return (action as FunctionAction)(api.dispatch as Dispatch);
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(middleware));
-  const dispatch = (action: Action | FunctionAction) => store.dispatch(action as Action) as unknown;
-  return { actions, dispatch, state: () => store.getState() as ApplicationState };
+  const { actions, dispatch, state } = createRecordingStore();
+  return { actions, dispatch, state };
 }
 
 afterEach(() => setNewsApi(undefined));
