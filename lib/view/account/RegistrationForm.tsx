@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { type TextInput, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import type { RegistrationOpts } from '../../state/accountActions';
 import { ActionButton } from '../components/ActionButton';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
@@ -20,15 +21,7 @@ export type RegistrationValues = {
 export type FieldName = keyof RegistrationValues;
 
 /** What the register button sends, under the names the service reads. */
-export type RegistrationSubmission = {
-  email: string;
-  password: string;
-  password_again: string;
-  firstname: string;
-  lastname: string;
-  phone?: string;
-  job: string;
-};
+export type RegistrationSubmission = Omit<RegistrationOpts, 'language'> & { job: string };
 
 /** Per field: false once its last check failed; every field starts valid. */
 export type Marks = Record<FieldName, boolean>;
