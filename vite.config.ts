@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadApp } from './web/preloadApp';
+import { preloadApp } from './web/preloadApp.ts';
 
 // Platform files resolve before shared ones, the way a React Native bundler picks `.web` files.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
