@@ -1,5 +1,7 @@
+import type { Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ARTICLE_PLACE, SEARCH_PLACE } from '../navigation/places';
+import { receiveHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { Languages } from '../state/languages';
 import { createNavigateAction } from '../state/navigationActions';
@@ -144,5 +146,22 @@ describe('the slice of the language not shown at start', () => {
     });
     expect(store.getState().getIn(['ar', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
     expect(store.getState().getIn(['ar', 'navigation', 'modalPlace', 'id'])).toBe('article');
+  });
+});
+
+describe('the home feed across a restart', () => {
+  it('keeps the order of more than eight sections, as the service gave them', async () => {
+    const sections = Array.from({ length: 12 }, (_, i) => `section_${String.fromCharCode(108 - i)}`);
+    const feed = Object.fromEntries(sections.map((id) => [id, { data: [] }]));
+    const first = await startStore();
+    first.store.dispatch(receiveHomeArticles(feed, { language: Languages.AR }));
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+
+    const second = await startStore(Object.fromEntries(first.items));
+    const restored = second.store.getState().getIn(['data', 'home', 'articles']) as ImmutableMap<
+      string,
+      unknown
+    >;
+    expect([...restored.keys()]).toEqual(sections);
   });
 });

@@ -1,4 +1,4 @@
-import { fromJS, Map as ImmutableMap } from 'immutable';
+import { type Collection, fromJS, Map as ImmutableMap, isKeyed } from 'immutable';
 import type { ApplicationState } from '../../state/applicationState';
 import type { LanguageData } from '../../state/languageData';
 import { isLanguageCode, type LanguageCode } from '../../state/languages';
@@ -22,6 +22,17 @@ export function serialise(state: ApplicationState): string {
   return JSON.stringify(kept.toJS());
 }
 
+/**
+ * Like fromJS, but the home feed's sections come back as an ordered map: a plain map of more
+ * than eight entries does not keep the order the service gave them.
+ */
+const revive = (value: unknown) =>
+  fromJS(value, (_key, sequence: Collection<unknown, unknown>, path?: readonly unknown[]) => {
+    if (!isKeyed(sequence)) return sequence.toList();
+    const inOrder = path !== undefined && path.at(-2) === 'home' && path.at(-1) === 'articles';
+    return inOrder ? sequence.toOrderedMap() : sequence.toMap();
+  });
+
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -31,7 +42,7 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function mergePersistedCopy(state: ApplicationState, restored: unknown): ApplicationState {
   if (!isPlainRecord(restored)) return state;
-  let copy = fromJS(restored) as ImmutableMap<string, unknown>;
+  let copy = revive(restored) as ImmutableMap<string, unknown>;
   copy = copy.remove('ready').remove('data');
   if (!isLanguageCode(readPath(copy, ['currentLanguage', 'code']))) copy = copy.remove('currentLanguage');
   for (const code of ['ar', 'en'])
@@ -63,7 +74,7 @@ export function mergeDeferredSlice(
   { code, slice }: DeferredSlice,
 ): ApplicationState {
   if (!isPlainRecord(slice)) return state;
-  const restored = fromJS(slice) as unknown as LanguageData;
+  const restored = revive(slice) as unknown as LanguageData;
   const next = state.set(code, restored);
   return state.get('currentLanguage').get('code') === code ? next.set('data', restored) : next;
 }
