@@ -74,10 +74,14 @@ describe('store start-up', () => {
     ['text that is not JSON', '{"currentLanguage": {'],
     ['JSON that is not a record', '[1,2,3]'],
     ['a language without a known code', '{"currentLanguage": {"code": "xx"}}'],
+    ['branches of the wrong kind', '{"languageIndependent": "text", "isChangingLanguage": "yes", "en": 3}'],
+    ['a top-level place that is not a place', '{"ar": {"navigation": {"topLevelPlace": 7}}}'],
   ])('starts as on a first run from %s', async (_, text) => {
     const { store } = await startStore({ [PERSISTED_STATE_KEY]: text });
     expect(store.getState().get('ready')).toBe(true);
     expect(store.getState().getIn(['currentLanguage', 'code'])).toBe('ar');
+    expect(store.getState().get('isChangingLanguage')).toBe(false);
+    expect(store.getState().getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('home');
   });
 
   it('logs a failed read and starts from the initial state', async () => {

@@ -34,7 +34,10 @@ type Options = {
 
 /** Creates the store and starts reading the persisted copy; `restored` settles once INIT is reduced. */
 export function createAppStore({ storage, logError, writeDelayMs }: Options) {
-  const persistence = createPersistence(createStorageChain({ storage, logError, delayMs: writeDelayMs }));
+  const persistence = createPersistence(
+    createStorageChain({ storage, logError, delayMs: writeDelayMs }),
+    logError,
+  );
   const store = createStore(
     reducer,
     applyMiddleware(functionActions, persistence.middleware as Middleware),

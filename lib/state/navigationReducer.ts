@@ -3,14 +3,21 @@ import type { Place } from '../navigation/place';
 import { HOME_PLACE } from '../navigation/places';
 import { DID_CHANGE_LANGUAGE } from './languageActions';
 import { CLOSE_MODAL_SCREEN, DO_NAVIGATE, type NavigateOpts } from './navigationActions';
+import { INIT_PERSISTED_STATE } from './persistActions';
 import type { Action } from './types';
 
 export type NavigationState = MapOf<{ topLevelPlace: Place; modalPlace?: Place }>;
 
 const initialState: NavigationState = ImmutableMap({ topLevelPlace: HOME_PLACE }) as NavigationState;
 
+const isPlace = (value: unknown) =>
+  ImmutableMap.isMap(value) && typeof (value as Place).get('id') === 'string';
+
 export function navigationReducer(state: NavigationState = initialState, action: Action): NavigationState {
   switch (action.type) {
+    case INIT_PERSISTED_STATE:
+      // A restored entry that does not name a place starts at the home place.
+      return ImmutableMap.isMap(state) && isPlace(state.get('topLevelPlace')) ? state : initialState;
     case DID_CHANGE_LANGUAGE:
       return initialState;
     case DO_NAVIGATE: {

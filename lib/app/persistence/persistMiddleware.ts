@@ -21,7 +21,7 @@ const DEFERRED_SLICE_TIMEOUT_MS = 1000;
  * Holds plain actions until the persisted copy is merged, then lets them pass in arrival order;
  * from then on every reduced action asks for a (delayed) write.
  */
-export function createPersistence(chain: StorageChain) {
+export function createPersistence(chain: StorageChain, logError: (message: string, error?: unknown) => void) {
   let running = false;
   const queue: Action[] = [];
   let deferred: DeferredSlice | undefined;
@@ -31,7 +31,13 @@ export function createPersistence(chain: StorageChain) {
   const restoreDeferred = () => {
     const later = deferred;
     deferred = undefined;
-    if (later && dispatchOwn) dispatchOwn(createRestoreLanguageSliceAction(later.code, later.slice));
+    if (!later || !dispatchOwn) return;
+    try {
+      dispatchOwn(createRestoreLanguageSliceAction(later.code, later.slice));
+    } catch (error) {
+      // That language starts empty rather than stopping whatever action brought the slice in.
+      logError('Failed to retrieve persisted state from storage:', error);
+    }
   };
 
   const middleware: Middleware<object, ApplicationState> = (store) => (next) => (action) => {
@@ -54,7 +60,14 @@ export function createPersistence(chain: StorageChain) {
     running = true;
     deferred = later;
     dispatchOwn = dispatch;
-    dispatch(createInitAction(now));
+    try {
+      dispatch(createInitAction(now));
+    } catch (error) {
+      // A copy that no reducer can take starts the application as on a first run.
+      logError('Failed to retrieve persisted state from storage:', error);
+      deferred = undefined;
+      dispatch(createInitAction(undefined));
+    }
     setTimeout(restoreDeferred, DEFERRED_SLICE_TIMEOUT_MS);
     for (const action of queue.splice(0)) dispatch(action);
   };

@@ -45,8 +45,10 @@ export function mergePersistedCopy(state: ApplicationState, restored: unknown): 
   let copy = revive(restored) as ImmutableMap<string, unknown>;
   copy = copy.remove('ready').remove('data');
   if (!isLanguageCode(readPath(copy, ['currentLanguage', 'code']))) copy = copy.remove('currentLanguage');
-  for (const code of ['ar', 'en'])
-    if (copy.has(code) && !ImmutableMap.isMap(copy.get(code))) copy = copy.remove(code);
+  for (const branch of ['ar', 'en', 'languageIndependent'])
+    if (copy.has(branch) && !ImmutableMap.isMap(copy.get(branch))) copy = copy.remove(branch);
+  if (copy.has('isChangingLanguage') && typeof copy.get('isChangingLanguage') !== 'boolean')
+    copy = copy.remove('isChangingLanguage');
   return (state as unknown as ImmutableMap<string, unknown>).merge(copy) as unknown as ApplicationState;
 }
 

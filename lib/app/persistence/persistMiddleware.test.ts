@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+import { INIT_PERSISTED_STATE } from '../../state/persistActions';
+import type { Action } from '../../state/types';
+import { createPersistence } from './persistMiddleware';
+import type { StorageChain } from './storageChain';
+
+const chainReading = (copy: unknown): StorageChain => ({ read: async () => copy, write: () => {} });
+
+describe('persistence start', () => {
+  it('starts as on a first run when merging the copy throws, and says so in the log', async () => {
+    const logError = vi.fn();
+    const seen: Action[] = [];
+    const dispatch = (action: Action) => {
+      seen.push(action);
+      if (action.type === INIT_PERSISTED_STATE && action.data !== undefined)
+        throw new TypeError('not a place');
+    };
+    await createPersistence(chainReading({ currentLanguage: { code: 'ar' } }), logError).start(dispatch);
+    expect(seen.map((action) => [action.type, action.data])).toEqual([
+      [INIT_PERSISTED_STATE, { currentLanguage: { code: 'ar' } }],
+      [INIT_PERSISTED_STATE, undefined],
+    ]);
+    expect(logError).toHaveBeenCalledWith(
+      'Failed to retrieve persisted state from storage:',
+      expect.any(TypeError),
+    );
+  });
+});
