@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type ContextType, createElement, createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import type { Language } from '../state/languages';
 import { I18nContext, MISSING_I18N_MESSAGE } from './I18nContext';
 import { mirrorStyleSet, type StyleSet } from './mirrorStyle';
@@ -53,7 +54,8 @@ export function injectI18n<P extends Partial<I18nProps<StyleSet | undefined>>>(
   const stylesFor = (direction: Direction): StyleSet | undefined => {
     if (styleSet === undefined) return undefined;
     if (variants[direction] === undefined) {
-      variants[direction] = direction === 'rtl' ? mirrorStyleSet(styleSet) : styleSet;
+      // Registered once, so the platform can compile it ahead instead of resolving it on every draw.
+      variants[direction] = StyleSheet.create(direction === 'rtl' ? mirrorStyleSet(styleSet) : styleSet);
     }
     return variants[direction];
   };

@@ -35,7 +35,7 @@ describe('ScaledText', () => {
   it('writes right to left in Arabic and left to right in English', () => {
     renderWithI18n(<ScaledText>عربي</ScaledText>, Languages.AR);
     renderWithI18n(<ScaledText>Latin</ScaledText>, Languages.EN);
-    expect(screen.getByText('عربي').style.direction).toBe('rtl');
-    expect(screen.getByText('Latin').style.direction).toBe('ltr');
+    expect(getComputedStyle(screen.getByText('عربي')).direction).toBe('rtl');
+    expect(getComputedStyle(screen.getByText('Latin')).direction).toBe('ltr');
   });
 });
