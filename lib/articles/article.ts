@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../util/values';
 /**
  * The one shape in which the news service delivers a news item and in which the application keeps it.
  * Records arrive from outside, so every reader of a field treats it as possibly missing or malformed.
@@ -80,15 +81,12 @@ export function sameArticleId(a: unknown, b: unknown): boolean {
   return usable(a) && usable(b) && String(a) === String(b);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const hasVariants = (item: unknown): item is MediaItem & { variants: ImageVariant[] } =>
-  isRecord(item) && Array.isArray(item.variants) && item.variants.length > 0;
+  isPlainRecord(item) && Array.isArray(item.variants) && item.variants.length > 0;
 
 /** A tag's picture: its media item, or of a list the first one with variants. */
 export function tagPictureVariants(tag: unknown): ImageVariant[] | undefined {
-  if (!isRecord(tag)) return undefined;
+  if (!isPlainRecord(tag)) return undefined;
   const media = tag.media;
   const item = Array.isArray(media) ? media.find(hasVariants) : media;
   return hasVariants(item) ? item.variants : undefined;
@@ -97,7 +95,7 @@ export function tagPictureVariants(tag: unknown): ImageVariant[] | undefined {
 /** The first video or report of an article decides its badge. */
 export function firstVideoOrReport(article: Pick<Article, 'media'>): 'video' | 'pdf' | undefined {
   const media = Array.isArray(article.media) ? article.media : [];
-  const item = media.find((m) => isRecord(m) && (m.type === 'video' || m.type === 'pdf'));
+  const item = media.find((m) => isPlainRecord(m) && (m.type === 'video' || m.type === 'pdf'));
   return item ? (item.type as 'video' | 'pdf') : undefined;
 }
 
@@ -107,7 +105,7 @@ export function firstVideoOrReport(article: Pick<Article, 'media'>): 'video' | '
  */
 export function articlePictureVariants(article: Article): ImageVariant[] | undefined {
   const media = Array.isArray(article.media) ? article.media : [];
-  const image = media.find((m) => isRecord(m) && m.type === 'image');
+  const image = media.find((m) => isPlainRecord(m) && m.type === 'image');
   if (image) return Array.isArray(image.variants) ? image.variants : undefined;
   const topics = Array.isArray(article.topics) ? article.topics : [];
   for (const topic of topics) {

@@ -2,15 +2,10 @@ import { Map as ImmutableMap } from 'immutable';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { HttpClient } from '../platform/http/types';
 import type { Language, LanguageCode } from '../state/languages';
+import { isError, isPlainRecord } from '../util/values';
 import { createCredentialsStore } from './credentialsStore';
-import { isPlainRecord, normaliseProfile } from './profile';
-import {
-  createRequest,
-  isError,
-  type LogError,
-  type RequestDescription,
-  type ServiceCallback,
-} from './request';
+import { normaliseProfile } from './profile';
+import { createRequest, type LogError, type RequestDescription, type ServiceCallback } from './request';
 import { createTokenHolder, type TokenHolder } from './tokenHolder';
 
 export type { ServiceCallback } from './request';

@@ -1,4 +1,5 @@
 import type { UserGroup } from '../state/userGroups';
+import { isPlainRecord } from '../util/values';
 
 export const TAG_KINDS = ['topics', 'people', 'places'] as const;
 export type TagKind = (typeof TAG_KINDS)[number];
@@ -6,9 +7,6 @@ export type TagKind = (typeof TAG_KINDS)[number];
 const REGISTERED: UserGroup = 'REGISTERED';
 
 type PlainRecord = Record<string, unknown>;
-
-export const isPlainRecord = (value: unknown): value is PlainRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reshapes a login or my-profile profile in place: one `group` in place of `groups`, and each

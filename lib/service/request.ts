@@ -1,4 +1,5 @@
 import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/types';
+import { isError } from '../util/values';
 import { API_VERSION } from './settings';
 import type { TokenHolder } from './tokenHolder';
 
@@ -19,8 +20,6 @@ export type LogError = (message: string, error?: unknown) => void;
 export type Request = (description: RequestDescription, callback?: ServiceCallback) => Promise<void>;
 
 const noop: ServiceCallback = () => {};
-
-export const isError = (error: unknown) => error !== undefined && error !== null;
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 

@@ -1,5 +1,6 @@
 import { newsApi } from '../service/api';
 import type { LoginOpts, PasswordResetOpts, RegistrationOpts, TagOpts } from '../service/newsApi';
+import { isError } from '../util/values';
 import type { Language } from './languages';
 import type { Action, ActionOpts, Dispatch, FunctionAction } from './types';
 
@@ -34,8 +35,6 @@ export type MyProfileOpts = { language: Language };
 
 /** The successful sign-out carries the outcome of the token removal in place of `data`. */
 export type LogoutAction = Action & { result?: unknown };
-
-const isError = (error: unknown) => error !== undefined && error !== null;
 
 /**
  * Request action, one service call, then the success or the failure action; the options go

@@ -1,4 +1,5 @@
 import { fromJS, Map as ImmutableMap, type MapOf } from 'immutable';
+import { isPlainRecord } from '../util/values';
 import {
   CLEAR_PREVIOUS_REGISTRATION,
   DID_ADD_TAG_TO_MY_NEWS,
@@ -49,10 +50,8 @@ export type UserFields = {
 export type UserState = MapOf<UserFields>;
 
 const isMap = (value: unknown): value is Fields => ImmutableMap.isMap(value);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const field = (record: unknown, name: string): unknown =>
-  isMap(record) ? record.get(name) : isRecord(record) ? record[name] : undefined;
+  isMap(record) ? record.get(name) : isPlainRecord(record) ? record[name] : undefined;
 
 /** Stored the same way before and after a restart: a JSON copy keeps no `Error` instance. */
 export function storedError(error: unknown): StoredError {
@@ -62,14 +61,14 @@ export function storedError(error: unknown): StoredError {
       code === undefined ? { message: error.message } : { code, message: error.message },
     );
   }
-  if (isRecord(error) || isMap(error)) return fromJS(error) as StoredError;
+  if (isPlainRecord(error) || isMap(error)) return fromJS(error) as StoredError;
   return ImmutableMap<string, unknown>({ message: String(error) });
 }
 
 /** The client checks the reply before it is dispatched; a reply without a profile changes no profile. */
 function withReplyProfile(state: SessionState, data: unknown): SessionState {
   const profile = field(data, 'profile');
-  return isRecord(profile) || isMap(profile) ? state.set('profile', fromJS(profile) as Profile) : state;
+  return isPlainRecord(profile) || isMap(profile) ? state.set('profile', fromJS(profile) as Profile) : state;
 }
 
 const initialRegistration = ImmutableMap({ isRegistering: false }) as RegistrationState;
@@ -143,7 +142,7 @@ function removeTag(session: SessionState, action: Action): SessionState {
 function addedId(data: unknown): unknown {
   const added = field(data, 'added');
   // Thrown while the reply is handled, so the request turns into the failure action.
-  if (!isRecord(added) && !isMap(added)) throw new TypeError('The reply names no added tag');
+  if (!isPlainRecord(added) && !isMap(added)) throw new TypeError('The reply names no added tag');
   return field(added, '_id');
 }
 

@@ -1,4 +1,5 @@
 import { newsApi } from '../service/api';
+import { isError, isPlainRecord } from '../util/values';
 import type { Language } from './languages';
 import type { Action, Dispatch, FunctionAction } from './types';
 
@@ -20,11 +21,6 @@ export const failedToReceiveArticle = (opts: ArticleOpts, error: unknown): Actio
   error,
 });
 
-const isError = (error: unknown) => error !== undefined && error !== null;
-
-const isArticleRecord = (data: unknown): boolean =>
-  typeof data === 'object' && data !== null && !Array.isArray(data);
-
 export const loadArticle =
   (opts: ArticleOpts): FunctionAction =>
   (dispatch: Dispatch) => {
@@ -32,7 +28,7 @@ export const loadArticle =
     return newsApi().loadArticle(opts, (error, data) => {
       if (isError(error)) dispatch(failedToReceiveArticle(opts, error));
       // A reply that is no record would be stored as the article and break the screen.
-      else if (!isArticleRecord(data))
+      else if (!isPlainRecord(data))
         dispatch(failedToReceiveArticle(opts, new TypeError('The article reply is not an article')));
       else dispatch(receiveArticle(opts, data));
     });

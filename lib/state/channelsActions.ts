@@ -1,5 +1,6 @@
 import type { Map as ImmutableMap } from 'immutable';
 import { newsApi } from '../service/api';
+import { isError, isPlainRecord } from '../util/values';
 import type { Language } from './languages';
 import type { Action, Dispatch, FunctionAction } from './types';
 
@@ -53,14 +54,9 @@ export const failedToReceiveChannelArticles = (error: unknown, opts: ChannelArti
   error,
 });
 
-const isError = (error: unknown) => error !== undefined && error !== null;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A reply the reducers cannot hold turns into the failure, never into a half-written slice. */
 export function checkedReply(data: unknown, listField: string): Error | undefined {
-  if (!isRecord(data) || !Array.isArray(data[listField]))
+  if (!isPlainRecord(data) || !Array.isArray(data[listField]))
     return new TypeError(`The reply carries no list in "${listField}"`);
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
+import { isPlainRecord } from '../util/values';
 import { storedError } from './accountReducer';
 import {
   FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
@@ -25,18 +26,15 @@ const initialState: ChannelsState = ImmutableMap<string, unknown>();
 const emptyEntry: ChannelEntry = ImmutableMap<string, unknown>();
 
 const isMap = (value: unknown): value is ImmutableMap<string, unknown> => ImmutableMap.isMap(value);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The id of `opts.channel`, or undefined when it has none usable as a key. */
 export function channelIdOf(channel: unknown): string | undefined {
-  const id = isMap(channel) ? channel.get('id') : isRecord(channel) ? channel.id : undefined;
+  const id = isMap(channel) ? channel.get('id') : isPlainRecord(channel) ? channel.id : undefined;
   const text = typeof id === 'number' ? String(id) : id;
   return typeof text === 'string' && text !== '' && !RESERVED_CHANNEL_IDS.has(text) ? text : undefined;
 }
 
 const listOf = (data: unknown, field: string): List<unknown> => {
-  const value = isRecord(data) ? data[field] : undefined;
+  const value = isPlainRecord(data) ? data[field] : undefined;
   return Array.isArray(value) ? (fromJS(value) as List<unknown>) : List();
 };
 

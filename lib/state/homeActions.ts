@@ -1,4 +1,5 @@
 import { newsApi } from '../service/api';
+import { isError } from '../util/values';
 import type { LoadDone } from './channelsActions';
 import type { Language } from './languages';
 import type { Action, Dispatch, FunctionAction } from './types';
@@ -20,8 +21,6 @@ export const failedToReceiveHomeArticles = (error: unknown, opts: HomeOpts): Act
   opts,
   error,
 });
-
-const isError = (error: unknown) => error !== undefined && error !== null;
 
 /** The feed is a record of sections; anything else is a failed load, not an empty feed. */
 function checkedFeed(data: unknown): Error | undefined {

@@ -3,6 +3,7 @@ import type { ApplicationState } from '../../state/applicationState';
 import type { LanguageData } from '../../state/languageData';
 import { isLanguageCode, type LanguageCode } from '../../state/languages';
 import { readPath } from '../../state/readPath';
+import { isPlainRecord } from '../../util/values';
 
 export { PERSISTED_STATE_KEY } from './key';
 
@@ -32,9 +33,6 @@ const revive = (value: unknown) =>
     const inOrder = path !== undefined && path.at(-2) === 'home' && path.at(-1) === 'articles';
     return inOrder ? sequence.toOrderedMap() : sequence.toMap();
   });
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Merges a restored copy over the current state, branch by branch. A copy that is not a record is

@@ -5,6 +5,7 @@ import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
 import type { LanguageCode } from '../../state/languages';
+import { isPlainRecord } from '../../util/values';
 import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
@@ -74,23 +75,20 @@ const ltrStyles = {
 // The body takes the language as its code, so it picks its style variant by that code itself.
 const directionStyles = { en: ltrStyles, ar: mirrorStyleSet(ltrStyles) };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const mediaOf = (article: Article): MediaItem[] =>
-  Array.isArray(article.media) ? article.media.filter(isRecord) : [];
+  Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
 
 /** The first picture's renditions without the ones cropped to the card shape. */
 function coverVariants(media: MediaItem[]): ImageVariant[] {
   const image = media.find((item) => item.type === 'image' && Array.isArray(item.variants));
   return (image?.variants ?? []).filter(
-    (variant) => isRecord(variant) && variant.crop !== true && typeof variant.height === 'number',
+    (variant) => isPlainRecord(variant) && variant.crop !== true && typeof variant.height === 'number',
   );
 }
 
 /** The error's own text when the service sent one, else the catalogue's. */
 function errorText(error: unknown, fallback: string): string {
-  const text = isRecord(error) ? error.defaultText : undefined;
+  const text = isPlainRecord(error) ? error.defaultText : undefined;
   return typeof text === 'string' && text.trim() !== '' ? text : fallback;
 }
 

@@ -8,6 +8,7 @@ import { loadArticle } from '../../state/articlesActions';
 import { articleKey } from '../../state/articlesReducer';
 import { readPath } from '../../state/readPath';
 import type { Dispatch } from '../../state/types';
+import { isPlainRecord } from '../../util/values';
 import type { PlayFullScreenVideo } from './ArticleBody';
 import { ArticleScreen } from './ArticleScreen';
 
@@ -20,9 +21,6 @@ export type ArticleContainerProps = {
   /** The full-screen video player's action, once it exists. */
   playFullScreenVideo?: PlayFullScreenVideo;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const toPlain = (value: unknown): unknown => (ImmutableMap.isMap(value) ? value.toJS() : value);
 
@@ -57,7 +55,7 @@ export function ArticleContainer({
   const [asked, setAsked] = useState(false);
   const storedArticle = useMemo(() => {
     const plain = toPlain(stored);
-    return isRecord(plain) ? (plain as Article) : undefined;
+    return isPlainRecord(plain) ? (plain as Article) : undefined;
   }, [stored]);
   const error = useMemo(() => (asked ? toPlain(storedError) : undefined), [asked, storedError]);
 
@@ -69,7 +67,7 @@ export function ArticleContainer({
     setAsked(true);
   }, []);
 
-  const shown = byId ? storedArticle : isRecord(article) ? article : undefined;
+  const shown = byId ? storedArticle : isPlainRecord(article) ? article : undefined;
   const shownError = shown === undefined && !byId ? NO_ARTICLE_ERROR : error;
   return (
     <ArticleScreen
@@ -88,7 +86,7 @@ export function ArticleModalScreen({ place, closeModalScreen }: ModalScreenProps
   const articleId = place.get('articleId');
   return (
     <ArticleContainer
-      article={isRecord(article) ? (article as Article) : undefined}
+      article={isPlainRecord(article) ? (article as Article) : undefined}
       articleId={typeof articleId === 'number' || typeof articleId === 'string' ? articleId : undefined}
       onClose={closeModalScreen}
     />
