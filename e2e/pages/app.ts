@@ -36,6 +36,27 @@ export class AppShell {
     await expect(this.drawerEntry(/^(Home|الرئيسية)$/)).toBeHidden();
   }
 
+  /** A drawer entry by its place id, the same in both languages. */
+  placeEntry(placeId: string) {
+    return this.page.getByTestId(`drawer-entry-${placeId}`);
+  }
+
+  /** Opens the drawer and chooses the entry of a place. */
+  async openPlace(placeId: string) {
+    await this.openDrawer();
+    await this.placeEntry(placeId).click();
+    await expect(this.drawerEntry(/^(Home|الرئيسية)$/)).toBeHidden();
+  }
+
+  /** Opens the application in a language: Arabic is where it starts. */
+  async openIn(lang: 'ar' | 'en') {
+    await this.open();
+    if (lang === 'en') {
+      await this.switchLanguage();
+      await expect(this.appBarTitle).toHaveText('KRV News');
+    }
+  }
+
   async switchLanguage() {
     await this.openDrawer();
     await this.choose(/^(English|العربية)$/);

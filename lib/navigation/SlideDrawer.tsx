@@ -93,7 +93,12 @@ function DrawerEntry({
 
   if (!enabled) {
     return (
-      <View style={[style, styles.disabledRow]} accessibilityLabel={title} aria-disabled>
+      <View
+        style={[style, styles.disabledRow]}
+        accessibilityLabel={title}
+        aria-disabled
+        testID={`drawer-entry-${place.get('id')}`}
+      >
         <View style={styles.dimmed}>{content}</View>
         {IconSet.no_network({ color: Palette.secondarySlightlyDark, fontSize: 16 })}
       </View>
@@ -105,6 +110,7 @@ function DrawerEntry({
       accessibilityRole="button"
       accessibilityLabel={title}
       aria-current={isCurrent ? 'page' : undefined}
+      testID={`drawer-entry-${place.get('id')}`}
       onPress={() => {
         close();
         navigate(place);
