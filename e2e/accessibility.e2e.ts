@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { FIXED_COLOUR_PAIRS, runAxe } from './a11y/axe';
+import { FIXED_SELECTOR, runAxe } from './a11y/axe';
 import { lowContrastTexts } from './a11y/contrast';
 import { SCREENS } from './a11y/screens';
 import { settle } from './a11y/settle';
@@ -9,9 +9,6 @@ const SIZES = {
   phone: { width: 390, height: 844 },
   desktop: { width: 1280, height: 800 },
 } as const;
-
-const fixedPair = (fg: string, bg: string) =>
-  FIXED_COLOUR_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
 
 for (const lang of ['ar', 'en'] as const) {
   for (const [sizeName, viewport] of Object.entries(SIZES)) {
@@ -29,9 +26,7 @@ for (const lang of ['ar', 'en'] as const) {
           console.log(
             `AXE ${lang} ${sizeName} ${screen.name} ${JSON.stringify(axe.counts)} ${JSON.stringify(axe.violations)}`,
           );
-          const contrast = (await lowContrastTexts(page)).filter(
-            (finding) => !fixedPair(finding.fg, finding.bg),
-          );
+          const contrast = await lowContrastTexts(page, FIXED_SELECTOR);
           console.log(`CONTRAST ${lang} ${sizeName} ${screen.name} ${JSON.stringify(contrast)}`);
 
           const blocking = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -8,10 +8,18 @@ type Impact = NonNullable<ImpactValue>;
 const require = createRequire(import.meta.url);
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Colour pairs the design fixes (foreground on background); they are kept and reported, not failed. */
-export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#ffffff', bg: '#999999', where: 'drawer pills: contrastText on secondarySlightlyDark' },
+/**
+ * Texts whose colours the design fixes and which fall short of 4.5:1: kept as they are, left out of
+ * the contrast checks and reported instead. The selector names the element around the text.
+ */
+export const FIXED_COLOUR_TEXTS: readonly { selector: string; pair: string }[] = [
+  {
+    selector: '[data-testid="drawer-entry-search"]',
+    pair: 'drawer pill: contrastText on secondarySlightlyDark at 0.9',
+  },
 ];
+
+export const FIXED_SELECTOR = FIXED_COLOUR_TEXTS.map((text) => text.selector).join(', ');
 
 export type AxeSummary = {
   counts: Record<Impact, number>;
@@ -20,21 +28,15 @@ export type AxeSummary = {
 
 const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
 
-const sameColour = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-/** Drops the contrast findings of the fixed pairs; a rule left without nodes goes. */
-function withoutFixedPairs(violation: Result): Result | undefined {
+/** Drops the contrast findings inside the fixed texts; a rule left without nodes goes. */
+async function withoutFixedTexts(page: Page, violation: Result): Promise<Result | undefined> {
   if (violation.id !== 'color-contrast') return violation;
-  const nodes = violation.nodes.filter((node) => {
-    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-    return !FIXED_COLOUR_PAIRS.some(
-      (pair) =>
-        data?.fgColor &&
-        data.bgColor &&
-        sameColour(pair.fg, data.fgColor) &&
-        sameColour(pair.bg, data.bgColor),
-    );
-  });
+  const fixed = await page.evaluate(
+    ({ targets, selector }) =>
+      targets.map((target) => document.querySelector(target)?.closest(selector) != null),
+    { targets: violation.nodes.map((node) => node.target.join(' ')), selector: FIXED_SELECTOR },
+  );
+  const nodes = violation.nodes.filter((_node, index) => !fixed[index]);
   return nodes.length > 0 ? { ...violation, nodes } : undefined;
 }
 
@@ -46,9 +48,9 @@ export async function runAxe(page: Page): Promise<AxeSummary> {
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }
     ).axe.run(document, { resultTypes: ['violations'] }),
   );
-  const violations = results.violations
-    .map(withoutFixedPairs)
-    .filter((violation): violation is Result => violation !== undefined);
+  const violations = (await Promise.all(results.violations.map((v) => withoutFixedTexts(page, v)))).filter(
+    (violation): violation is Result => violation !== undefined,
+  );
   const counts = Object.fromEntries(IMPACTS.map((impact) => [impact, 0])) as Record<Impact, number>;
   for (const violation of violations) if (violation.impact) counts[violation.impact] += 1;
   return {

@@ -8,8 +8,8 @@ export type ContrastFinding = { text: string; fg: string; bg: string; ratio: num
  * over a picture is left out (its ground is not one colour). axe-core leaves Arabic text out of
  * its own check, so this one covers both languages alike.
  */
-export const lowContrastTexts = (page: Page): Promise<ContrastFinding[]> =>
-  page.evaluate(() => {
+export const lowContrastTexts = (page: Page, skip: string): Promise<ContrastFinding[]> =>
+  page.evaluate((skipSelector) => {
     type Rgba = [number, number, number, number];
     const parse = (colour: string): Rgba => {
       const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
@@ -75,6 +75,7 @@ export const lowContrastTexts = (page: Page): Promise<ContrastFinding[]> =>
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
       if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
       if (element.closest('[aria-hidden="true"], [aria-disabled="true"], [inert]')) continue;
+      if (skipSelector && element.closest(skipSelector)) continue;
       const opacity = opacityOf(element);
       if (opacity < 0.05) continue;
       const x = Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1);
@@ -97,5 +98,27 @@ export const lowContrastTexts = (page: Page): Promise<ContrastFinding[]> =>
           required,
         });
     }
+    // A placeholder that stands as the field's only visible label is text like any other.
+    for (const input of document.querySelectorAll<HTMLInputElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (input.value !== '' || input.placeholder === '') continue;
+      const box = input.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      const back = ground(input, (box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      if (!back) continue;
+      const colour = parse(getComputedStyle(input, '::placeholder').color);
+      const fore = over([colour[0], colour[1], colour[2], colour[3] * opacityOf(input)], back);
+      const [light, dark] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      if (ratio < 4.5)
+        findings.push({
+          text: input.placeholder.slice(0, 40),
+          fg: hex(fore),
+          bg: hex(back),
+          ratio: Math.round(ratio * 100) / 100,
+          required: 4.5,
+        });
+    }
     return findings;
-  });
+  }, skip);

@@ -22,6 +22,12 @@ export const ar: Catalogue = {
   refresh: 'تحديث',
   pull_to_refresh: 'اسحب للأسفل أو انقر للتحديث',
   release_to_refresh: 'أفلت للتحديث',
+  retry: 'إعادة المحاولة',
+  refreshing: 'جارٍ التحديث',
+  refresh_failed: 'تعذّر التحديث؛ يُعرض ما حُمّل من قبل.',
+  has_video: 'فيديو',
+  has_report: 'تقرير PDF',
+  navigation_drawer: 'الأقسام',
 
   places: {
     top_news: 'أهم الأخبار',

@@ -3,12 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import { backButton } from '../platform/backButton';
+import { useWindowSize } from '../platform/display/useWindowSize';
 import { useConnected } from '../platform/network/NetworkProvider';
 import type { NavigationState } from '../state/navigationReducer';
 import { AppBar } from '../view/components/AppBar';
+import { timing } from '../view/components/animations';
 import { CollapsingHeaderFrame } from '../view/components/CollapsingHeaderFrame';
 import { withAlpha } from '../view/components/colour';
 import { FloatingButton } from '../view/components/FloatingButton';
+import { IconButton } from '../view/components/IconButton';
 import { IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
 import { Sizes } from '../view/components/Sizes';
@@ -16,7 +19,7 @@ import { type Tab, TabBar } from '../view/components/TabBar';
 import type { Place } from './place';
 import { MY_NEWS_LEVEL_1_PLACE } from './places';
 import type { RouterFn } from './router';
-import { DRAWER_WIDTH, SlideDrawer } from './SlideDrawer';
+import { drawerWidthFor, SlideDrawer } from './SlideDrawer';
 import { screenForPlace } from './topLevelScreens';
 
 type Props = {
@@ -36,8 +39,7 @@ const styleSet = {
     left: 0,
     backgroundColor: withAlpha(Palette.bodyText, 0.4),
   },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
-  menu: { paddingHorizontal: 6 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 } as const;
 
 export const titleOf = (place: Place, t: (key: string) => string): string => {
@@ -53,18 +55,18 @@ const tabsOf = (place: Place, t: (key: string) => string): Tab[] =>
   }));
 
 /** Slides the drawer in from the start edge of the reading direction. */
-function useDrawer(fromRight: boolean) {
+function useDrawer(fromRight: boolean, width: number) {
   const [mounted, setMounted] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const open = () => {
     setMounted(true);
-    Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+    timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
   };
   const close = () =>
-    Animated.timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
+    timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
       if (finished) setMounted(false);
     });
-  const hidden = fromRight ? DRAWER_WIDTH : -DRAWER_WIDTH;
+  const hidden = fromRight ? width : -width;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   return { mounted, open, close, progress, translateX };
 }
@@ -80,7 +82,8 @@ function MainScreenView({
   const connected = useConnected();
   const place = navigation.get('topLevelPlace');
   const fromRight = i18n.t('direction') === 'rtl';
-  const drawer = useDrawer(fromRight);
+  const drawerWidth = drawerWidthFor(useWindowSize().width);
+  const drawer = useDrawer(fromRight, drawerWidth);
 
   useEffect(
     () =>
@@ -105,15 +108,13 @@ function MainScreenView({
       <AppBar
         title={titleOf(place, i18n.t)}
         startOfLineIcons={[
-          <Pressable
+          <IconButton
             key="menu"
             onPress={openDrawer}
-            accessibilityRole="button"
-            accessibilityLabel={i18n.t('menu')}
-            style={styles.menu}
-          >
-            {IconSet.menu({ fontSize: 30 })}
-          </Pressable>,
+            label={i18n.t('menu')}
+            expanded={drawer.mounted}
+            icon={IconSet.menu({ fontSize: 30 })}
+          />,
         ]}
       />
       {sub ? (
@@ -140,8 +141,11 @@ function MainScreenView({
           <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
             <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} accessible={false} />
           </Animated.View>
-          <Animated.View style={[styles.drawer, { transform: [{ translateX: drawer.translateX }] }]}>
+          <Animated.View
+            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: drawer.translateX }] }]}
+          >
             <SlideDrawer
+              width={drawerWidth}
               places={places}
               navigation={navigation}
               navigate={router}

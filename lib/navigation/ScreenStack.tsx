@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useWindowSize } from '../platform/display/useWindowSize';
+import { timing } from '../view/components/animations';
 
 export type Route = { key: string; screen: ReactNode };
 
@@ -23,17 +24,15 @@ export function ScreenStack({ top, modal }: Props) {
     if (present) {
       setLeaving(undefined);
       slide.setValue(1);
-      Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+      timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
       return;
     }
     if (shown.current === undefined) return;
     setLeaving(shown.current);
     shown.current = undefined;
-    Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished) setLeaving(undefined);
-      },
-    );
+    timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) setLeaving(undefined);
+    });
   }, [present, slide]);
 
   if (modal) shown.current = modal;

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { IconButton } from '../components/IconButton';
 import { IconSet } from '../components/IconSet';
 import banner from '../components/krv_banner.jpg';
 import { Palette } from '../components/Palette';
@@ -17,7 +18,6 @@ const styleSet = {
     paddingRight: 8,
   },
   title: { flex: 1, color: Palette.contrastText, fontSize: 30, textAlign: 'left', paddingTop: 2 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 } as const;
 
 type Props = { title: string; onClose?: () => void; height: number };
@@ -32,14 +32,11 @@ function BannerHeaderView({ title, onClose, height, i18n, styles }: Props & I18n
           {title}
         </ScaledText>
         {onClose ? (
-          <Pressable
+          <IconButton
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={i18n.t('close')}
-            style={styles.close}
-          >
-            {IconSet.close({ fontSize: 30, color: Palette.contrastText })}
-          </Pressable>
+            label={i18n.t('close')}
+            icon={IconSet.close({ fontSize: 30, color: Palette.contrastText })}
+          />
         ) : null}
       </View>
     </View>

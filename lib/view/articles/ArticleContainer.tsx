@@ -1,5 +1,5 @@
 import { Map as ImmutableMap } from 'immutable';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Article } from '../../articles/article';
 import type { ModalScreenProps } from '../../navigation/ModalHost';
@@ -67,6 +67,10 @@ export function ArticleContainer({
     setAsked(true);
   }, []);
 
+  const retry = useCallback(() => {
+    if (key !== undefined) dispatch(loadArticle({ language, articleId: key }));
+  }, [dispatch, language, key]);
+
   const shown = byId ? storedArticle : isPlainRecord(article) ? article : undefined;
   const shownError = shown === undefined && !byId ? NO_ARTICLE_ERROR : error;
   return (
@@ -75,6 +79,7 @@ export function ArticleContainer({
       error={shownError}
       accessGroup={accessGroup}
       onClose={onClose}
+      onRetry={byId ? retry : undefined}
       playFullScreenVideo={playFullScreenVideo}
     />
   );

@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../state/languages';
 import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
+import { IconButton } from '../components/IconButton';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
@@ -15,6 +16,8 @@ export type ArticleScreenProps = {
   error?: unknown;
   accessGroup?: string;
   onClose?: () => void;
+  /** Asks for the article again after its request failed. */
+  onRetry?: () => void;
   playFullScreenVideo?: PlayFullScreenVideo;
 };
 
@@ -41,6 +44,7 @@ export function ArticleScreen({
   error,
   accessGroup,
   onClose,
+  onRetry,
   playFullScreenVideo,
 }: ArticleScreenProps) {
   const { i18n } = useI18n();
@@ -55,9 +59,12 @@ export function ArticleScreen({
     <AppBar
       title=""
       startOfLineIcons={[
-        <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
-          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        </Pressable>,
+        <IconButton
+          key="close"
+          onPress={onClose}
+          label={i18n.t('close')}
+          icon={IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
+        />,
       ]}
       endOfLineIcons={endOfLineControls(article, state)}
     />
@@ -76,6 +83,7 @@ export function ArticleScreen({
             playFullScreenVideo={playFullScreenVideo}
             onShowLightbox={showLightbox}
             onShowPopup={showPopup}
+            onRetry={onRetry}
             contentOffset={frame.contentOffset}
             onScroll={frame.onScroll}
             style={frame.style}

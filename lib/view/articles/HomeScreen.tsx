@@ -4,16 +4,24 @@ import { useI18n } from '../../i18n/I18nContext';
 import type { ContentScreenProps } from '../../navigation/contentScreen';
 import { useConnected } from '../../platform/network/NetworkProvider';
 import { loadHomeArticles } from '../../state/homeActions';
-import { selectHomeArticles, selectProfile } from '../../state/homeSelectors';
+import {
+  selectHomeArticles,
+  selectHomeError,
+  selectHomeIsFetching,
+  selectProfile,
+} from '../../state/homeSelectors';
 import type { Dispatch } from '../../state/types';
+import { LiveAnnouncement } from '../components/LiveAnnouncement';
 import { HomeList } from './HomeList';
 
 /** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */
 export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
   const dispatch = useDispatch() as unknown as Dispatch;
-  const { language } = useI18n();
+  const { i18n, language } = useI18n();
   const connected = useConnected();
   const articles = useSelector(selectHomeArticles);
+  const isFetching = useSelector(selectHomeIsFetching);
+  const failed = useSelector(selectHomeError) !== undefined;
   const signedIn = useSelector(selectProfile) !== undefined;
 
   const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
@@ -30,13 +38,19 @@ export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProp
     if (connected) load();
   }, [connected, load]);
 
+  // The feed stays as it is while it reloads and when a reload fails; readers of the screen hear of both.
+  const status =
+    articles === undefined ? undefined : isFetching ? 'refreshing' : failed ? 'refresh_failed' : undefined;
   return (
-    <HomeList
-      articles={articles}
-      onRefresh={onRefresh}
-      contentOffset={contentOffset}
-      onScroll={onScroll}
-      style={style}
-    />
+    <>
+      <HomeList
+        articles={articles}
+        onRefresh={onRefresh}
+        contentOffset={contentOffset}
+        onScroll={onScroll}
+        style={style}
+      />
+      <LiveAnnouncement text={status ? i18n.t(status) : undefined} />
+    </>
   );
 }

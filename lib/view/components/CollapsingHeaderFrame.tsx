@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { spring, timing } from './animations';
 import type { ScrollHandler } from './ScrollFrame';
 import { Sizes } from './Sizes';
 
@@ -52,9 +53,9 @@ function CollapsingHeaderFrameView({
   const animateTo = useCallback(
     (target: typeof SHOWN) => {
       Animated.parallel([
-        Animated.spring(scale, { toValue: target.scale, friction: 5, tension: 80, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: target.opacity, duration: 500, useNativeDriver: false }),
-        Animated.timing(offset, {
+        spring(scale, { toValue: target.scale, friction: 5, tension: 80, useNativeDriver: false }),
+        timing(opacity, { toValue: target.opacity, duration: 500, useNativeDriver: false }),
+        timing(offset, {
           toValue: target.offset,
           duration: 300,
           easing: Easing.inOut(Easing.ease),

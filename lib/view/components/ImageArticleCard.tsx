@@ -4,7 +4,9 @@ import { type Article, publishedDate } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { ARTICLE_PLACE } from '../../navigation/places';
 import { type RouterProps, useRouter } from '../../navigation/RouterProvider';
+import { articleShareLink } from '../articles/shareLink';
 import { ArticleImage } from './ArticleImage';
+import { linkPress } from './linkPress';
 import { MediaBadge } from './MediaBadge';
 import { Palette } from './Palette';
 import { RelativeDate } from './RelativeDate';
@@ -84,7 +86,8 @@ function ImageArticleCardView({
   );
   return (
     <Pressable
-      onPress={() => router(ARTICLE_PLACE, { article })}
+      onPress={linkPress(() => router(ARTICLE_PLACE, { article }))}
+      href={articleShareLink(language.get('code'), article.id)}
       accessibilityRole="link"
       testID={`${type}-article-card`}
       style={({ pressed }) => [

@@ -4,6 +4,9 @@ import { type Article, type ArticleTag, publishedDate } from '../../articles/art
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { ARTICLE_PLACE } from '../../navigation/places';
 import { type RouterProps, useRouter } from '../../navigation/RouterProvider';
+import { articleShareLink } from '../articles/shareLink';
+import { withAlpha } from './colour';
+import { linkPress } from './linkPress';
 import { MediaBadge } from './MediaBadge';
 import { Palette } from './Palette';
 import { RelativeDate } from './RelativeDate';
@@ -30,13 +33,18 @@ const styleSet = {
   },
   headline: { flex: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  date: { color: Palette.secondarySlightlyDark, fontSize: 12 },
+  date: { color: Palette.mutedText, fontSize: 12 },
   chips: { flex: 1, flexWrap: 'nowrap', justifyContent: 'flex-end', overflow: 'hidden' },
   // Chips that do not fit give up width and end their label early, rather than leave the line.
   chip: { backgroundColor: Palette.secondary, borderColor: Palette.secondary, flexShrink: 1 },
   chipText: { color: Palette.primary, fontSize: 9 },
-  wikiChip: { opacity: 0.4, flexShrink: 1 },
-  wikiChipText: { fontSize: 9 },
+  // Encyclopedia chips stay faint: their ground is drawn at 0.4, their label stays readable on it.
+  wikiChip: {
+    backgroundColor: withAlpha(Palette.wikiTag, 0.4),
+    borderColor: withAlpha(Palette.wikiTag, 0.4),
+    flexShrink: 1,
+  },
+  wikiChipText: { color: Palette.bodyText, fontSize: 9 },
   pressed: { opacity: 0.85 },
 } as const;
 
@@ -63,7 +71,8 @@ function TextArticleCardView({
   const height = (maxWidth * 3) / 5 / 2;
   return (
     <Pressable
-      onPress={() => router(ARTICLE_PLACE, { article })}
+      onPress={linkPress(() => router(ARTICLE_PLACE, { article }))}
+      href={articleShareLink(language.get('code'), article.id)}
       accessibilityRole="link"
       testID="text-article-card"
       style={({ pressed }) => [styles.tile, { width: maxWidth, height }, style, pressed && styles.pressed]}
