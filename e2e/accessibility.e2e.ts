@@ -3,6 +3,7 @@ import { FIXED_SELECTOR, runAxe } from './a11y/axe';
 import { lowContrastTexts } from './a11y/contrast';
 import { SCREENS } from './a11y/screens';
 import { settle } from './a11y/settle';
+import { smallTouchTargets } from './a11y/targets';
 import { AppShell } from './pages/app';
 
 const SIZES = {
@@ -16,7 +17,9 @@ for (const lang of ['ar', 'en'] as const) {
       test.use({ viewport });
 
       for (const screen of SCREENS) {
-        test(`${screen.name}: no serious or critical axe rule, readable contrast`, async ({ page }) => {
+        test(`${screen.name}: no serious or critical axe rule, readable contrast, full-size touch targets`, async ({
+          page,
+        }) => {
           const shell = new AppShell(page);
           await shell.openIn(lang);
           await screen.open({ page, shell, lang });
@@ -29,9 +32,13 @@ for (const lang of ['ar', 'en'] as const) {
           const contrast = await lowContrastTexts(page, FIXED_SELECTOR);
           console.log(`CONTRAST ${lang} ${sizeName} ${screen.name} ${JSON.stringify(contrast)}`);
 
+          const small = await smallTouchTargets(page);
+          console.log(`TARGETS ${lang} ${sizeName} ${screen.name} ${JSON.stringify(small)}`);
+
           const blocking = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
           expect(blocking).toEqual([]);
           expect(contrast).toEqual([]);
+          expect(small).toEqual([]);
         });
       }
     });

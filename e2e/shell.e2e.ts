@@ -90,7 +90,8 @@ test.describe('application shell', () => {
     await shell.openDrawer();
     const search = shell.drawerEntry('بحث');
     await expect(search).toHaveAttribute('aria-disabled', 'true');
-    await search.click();
+    // A dimmed entry is a disabled button, which Playwright would wait on: press it regardless.
+    await search.click({ force: true });
     await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
     await expect(shell.drawerEntry('المحفوظات')).not.toHaveAttribute('aria-disabled', 'true');
 

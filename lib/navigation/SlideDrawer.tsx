@@ -162,7 +162,7 @@ function SlideDrawerView(props: Props & I18nProps<Styles>) {
   const block3 = places.filter((place) => place.get('slideDrawerLocation') === 'block3');
 
   return (
-    <View style={[styles.drawer, { width }]}>
+    <View style={[styles.drawer, { width }]} testID="slide-drawer">
       <View style={styles.topBlock}>
         <View style={styles.topEntries}>
           {block1.map((place) => entry(place, styles.pillLabel, styles.pill, styles.pillTouch))}

@@ -20,8 +20,11 @@ const styleSet = {
     textAlign: 'left',
     marginBottom: 10,
   },
+  // On a narrow or zoomed window the button goes to a line of its own rather than off the screen.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 14,
