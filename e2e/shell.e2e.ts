@@ -92,8 +92,10 @@ test.describe('application shell', () => {
     await expect(search).toHaveAttribute('aria-disabled', 'true');
     // A dimmed entry is a disabled button, which Playwright would wait on: press it regardless.
     await search.click({ force: true });
-    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
     await expect(shell.drawerEntry('المحفوظات')).not.toHaveAttribute('aria-disabled', 'true');
+    // Nothing happened: the drawer is still open over the home place.
+    await page.keyboard.press('Escape');
+    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
 
     await context.setOffline(false);
     await expect(shell.offlineBanner).toBeHidden();

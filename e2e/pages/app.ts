@@ -17,6 +17,11 @@ export class AppShell {
     return this.page.getByRole('button', { name: /^(Menu|القائمة)$/ });
   }
 
+  /** The menu control also while the open drawer hides it from assistive technology. */
+  get menuControl() {
+    return this.page.getByTestId('menu-button');
+  }
+
   get offlineBanner() {
     return this.page.getByRole('alert');
   }

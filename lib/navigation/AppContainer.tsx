@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppStore } from '../app/store';
+import { useI18n } from '../i18n/I18nContext';
 import { backButton } from '../platform/backButton';
+import { documentTitle } from '../platform/documentTitle';
 import { layoutDirection } from '../platform/layoutDirection';
 import { useConnected } from '../platform/network/NetworkProvider';
 import { orientation } from '../platform/orientation';
@@ -16,6 +18,7 @@ import { IncomingLinks } from './IncomingLinks';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
 import { OfflineBanner } from './OfflineBanner';
+import { modalTitleOf, pageTitleOf } from './pageTitle';
 import { get as getPlaces } from './placesList';
 import { useRouter } from './RouterProvider';
 import { ScreenStack } from './ScreenStack';
@@ -98,6 +101,11 @@ export function AppContainer({ store }: { store: AppStore }) {
   useModalHistoryEntry(modalOpen);
   useFirstLoads(dispatch, connected, language, signedIn);
 
+  const { i18n } = useI18n();
+  const modalPlace = navigation.get('modalPlace');
+  const title = pageTitleOf(navigation, i18n.t);
+  useEffect(() => documentTitle.set(title), [title]);
+
   const close = () => dispatch(closeModalScreen());
   const top = {
     key: `top_${code}_${topSerial}`,
@@ -112,7 +120,12 @@ export function AppContainer({ store }: { store: AppStore }) {
 
   return (
     <View style={styles.container}>
-      <ScreenStack top={top} modal={modal} />
+      <ScreenStack
+        top={top}
+        modal={modal}
+        modalLabel={modalPlace ? modalTitleOf(modalPlace, i18n.t) : undefined}
+        onEscape={close}
+      />
       <IncomingLinks />
       <OfflineBanner />
     </View>

@@ -16,6 +16,7 @@ import { IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
 import { Sizes } from '../view/components/Sizes';
 import { type Tab, TabBar } from '../view/components/TabBar';
+import { useDialog } from '../view/components/useDialog';
 import type { Place } from './place';
 import { MY_NEWS_LEVEL_1_PLACE } from './places';
 import type { RouterFn } from './router';
@@ -57,18 +58,23 @@ const tabsOf = (place: Place, t: (key: string) => string): Tab[] =>
 /** Slides the drawer in from the start edge of the reading direction. */
 function useDrawer(fromRight: boolean, width: number) {
   const [mounted, setMounted] = useState(false);
+  // Open from the press until the close begins; the slide away still shows it a moment longer.
+  const [isOpen, setOpen] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const open = () => {
     setMounted(true);
+    setOpen(true);
     timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
   };
-  const close = () =>
+  const close = () => {
+    setOpen(false);
     timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
       if (finished) setMounted(false);
     });
+  };
   const hidden = fromRight ? width : -width;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
-  return { mounted, open, close, progress, translateX };
+  return { mounted, isOpen, open, close, progress, translateX };
 }
 
 function MainScreenView({
@@ -84,6 +90,9 @@ function MainScreenView({
   const fromRight = i18n.t('direction') === 'rtl';
   const drawerWidth = drawerWidthFor(useWindowSize().width);
   const drawer = useDrawer(fromRight, drawerWidth);
+  const frameView = useRef<View>(null);
+  const drawerView = useRef<View>(null);
+  useDialog({ dialog: drawerView, behind: frameView, active: drawer.isOpen, onEscape: drawer.close });
 
   useEffect(
     () =>
@@ -112,7 +121,8 @@ function MainScreenView({
             key="menu"
             onPress={openDrawer}
             label={i18n.t('menu')}
-            expanded={drawer.mounted}
+            expanded={drawer.isOpen}
+            testID="menu-button"
             icon={IconSet.menu({ fontSize: 30 })}
           />,
         ]}
@@ -133,15 +143,27 @@ function MainScreenView({
 
   return (
     <View style={styles.screen} testID="main-screen">
-      <CollapsingHeaderFrame header={header} headerHeight={headerHeight} floatingButton={floatingButton}>
-        {(frame) => <Content place={place} {...frame} />}
-      </CollapsingHeaderFrame>
+      <View ref={frameView} style={styles.screen}>
+        <CollapsingHeaderFrame
+          header={header}
+          headerHeight={headerHeight}
+          floatingButton={floatingButton}
+          landmarks
+        >
+          {(frame) => <Content place={place} {...frame} />}
+        </CollapsingHeaderFrame>
+      </View>
       {drawer.mounted ? (
         <>
           <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
             <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} accessible={false} />
           </Animated.View>
           <Animated.View
+            ref={drawerView}
+            role="dialog"
+            aria-modal
+            aria-label={i18n.t('navigation_drawer')}
+            aria-hidden={drawer.isOpen ? undefined : true}
             style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: drawer.translateX }] }]}
           >
             <SlideDrawer

@@ -162,7 +162,12 @@ function SlideDrawerView(props: Props & I18nProps<Styles>) {
   const block3 = places.filter((place) => place.get('slideDrawerLocation') === 'block3');
 
   return (
-    <View style={[styles.drawer, { width }]} testID="slide-drawer">
+    <View
+      style={[styles.drawer, { width }]}
+      role="navigation"
+      aria-label={i18n.t('navigation_drawer')}
+      testID="slide-drawer"
+    >
       <View style={styles.topBlock}>
         <View style={styles.topEntries}>
           {block1.map((place) => entry(place, styles.pillLabel, styles.pill, styles.pillTouch))}

@@ -28,7 +28,7 @@ function BannerHeaderView({ title, onClose, height, i18n, styles }: Props & I18n
       <Image source={{ uri: banner }} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <View style={styles.row}>
-        <ScaledText style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <ScaledText style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
           {title}
         </ScaledText>
         {onClose ? (

@@ -62,7 +62,7 @@ function SignInFormView({
   };
   return (
     <View>
-      <ScaledText style={styles.heading} accessibilityRole="header">
+      <ScaledText style={styles.heading} role="heading" aria-level={2}>
         {i18n.t('user.login_as_vip')}
       </ScaledText>
       <AccountTextField

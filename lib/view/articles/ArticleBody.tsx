@@ -175,6 +175,8 @@ export function ArticleBody({
           language={language}
           textStyle={styles.headline}
           style={styles.headlineBox}
+          // The bar above has no title: the headline is the screen's.
+          headingLevel={1}
         />
         {published === '' ? null : <ScaledText style={styles.date}>{published}</ScaledText>}
         {typeof article.summary === 'string' && article.summary !== '' ? (

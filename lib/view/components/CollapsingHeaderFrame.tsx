@@ -20,9 +20,12 @@ const SHOWN = { opacity: 1, offset: 0, scale: 1 };
 const styleSet = {
   frame: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // First in the page's order, so the keyboard and screen readers meet the bar before the content;
+  // drawn over the content all the same.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   floatingButton: {
     position: 'absolute',
+    zIndex: 2,
     right: 16,
     top: Sizes.statusBarHeight + Sizes.appBarHeight - 1.5 * Sizes.FABRadius,
   },
@@ -33,6 +36,8 @@ type Props = {
   headerHeight?: number;
   floatingButton?: ReactNode;
   children: (frame: FrameContentProps) => ReactNode;
+  /** The main screen's frame: the header is the page's banner and the content its main part. */
+  landmarks?: boolean;
 };
 
 /** A header and floating button that slide away while the reader scrolls down and return on the way up. */
@@ -41,6 +46,7 @@ function CollapsingHeaderFrameView({
   headerHeight,
   floatingButton,
   children,
+  landmarks = false,
   styles,
 }: Props & I18nProps<typeof styleSet>) {
   const [contentOffset, setContentOffset] = useState(headerHeight ?? Sizes.appBarHeight);
@@ -66,6 +72,12 @@ function CollapsingHeaderFrameView({
     [opacity, offset, scale],
   );
 
+  const show = useCallback(() => {
+    if (headerState.current === 'showing') return;
+    headerState.current = 'showing';
+    animateTo(SHOWN);
+  }, [animateTo]);
+
   const onScroll = useCallback<ScrollHandler>(
     (event) => {
       const y = event.nativeEvent.contentOffset.y;
@@ -74,13 +86,10 @@ function CollapsingHeaderFrameView({
           headerState.current = 'hiding';
           animateTo(HIDDEN);
         }
-      } else if (headerState.current !== 'showing') {
-        headerState.current = 'showing';
-        animateTo(SHOWN);
-      }
+      } else show();
       lastScroll.current = y;
     },
-    [animateTo, contentOffset],
+    [animateTo, contentOffset, show],
   );
 
   const onHeaderLayout = (event: LayoutChangeEvent) => {
@@ -88,20 +97,32 @@ function CollapsingHeaderFrameView({
     if (height !== contentOffset) setContentOffset(height - Sizes.statusBarHeight);
   };
 
+  // A control that takes focus scrolls clear of the header, which comes back to show where it is.
   const frame = useMemo(
-    () => ({ style: styles.content, contentOffset, onScroll }),
+    () => ({
+      style: [styles.content, { scrollPaddingTop: contentOffset } as ViewStyle],
+      contentOffset,
+      onScroll,
+    }),
     [styles, contentOffset, onScroll],
   );
 
   return (
-    <View style={styles.frame}>
-      {children(frame)}
+    <View style={styles.frame} onFocus={show}>
       <Animated.View
+        role={landmarks ? 'banner' : undefined}
         style={[styles.header, { opacity, transform: [{ translateY: offset }] }]}
         onLayout={onHeaderLayout}
       >
         {header}
       </Animated.View>
+      {landmarks ? (
+        <View role="main" style={styles.content}>
+          {children(frame)}
+        </View>
+      ) : (
+        children(frame)
+      )}
       {floatingButton ? (
         <Animated.View style={[styles.floatingButton, { transform: [{ scale }] }]}>
           {floatingButton}
