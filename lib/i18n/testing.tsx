@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { type ApplicationState, initialApplicationState } from '../state/applicationState';
-import { type Language, Languages } from '../state/languages';
 import { I18n } from './I18n';
+import { type Language, Languages } from './languages';
 
 /** Draws `ui` below an `I18n` provider whose store holds only the given language. */
 export function renderWithI18n(ui: ReactElement, language: Language = Languages.DEFAULT) {

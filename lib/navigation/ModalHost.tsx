@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
+import type { Place } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
 import { PasswordResetScreen, RegistrationScreen, SignInScreen } from '../view/account';
 import { ArticleModal } from '../view/articles/ArticleModal';
 import { Palette } from '../view/components/Palette';
 import { ContactModal } from '../view/contact/ContactModal';
 import { LostPlaceScreen } from './LostPlaceScreen';
-import type { Place } from './place';
 
 /** What a modal screen receives: its place, and the close callback unless its row says otherwise. */
 export type ModalScreenProps = { place: Place; closeModalScreen?: () => void };

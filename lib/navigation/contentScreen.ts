@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
+import type { Place } from '../places';
 import type { FrameContentProps } from '../view/components/CollapsingHeaderFrame';
-import type { Place } from './place';
 
 /** What every top-level screen receives from the main screen's frame. */
 export type ContentScreenProps = FrameContentProps & { place: Place };

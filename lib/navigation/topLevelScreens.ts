@@ -1,8 +1,8 @@
+import type { Place } from '../places';
 import { ChannelPlaceScreen } from '../view/articles/ChannelPlaceScreen';
 import { HomeScreen } from '../view/articles/HomeScreen';
 import type { ContentScreen } from './contentScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { Place } from './place';
 
 /** Screens by place id; each feature registers its screen here as it lands. */
 const screensById: Partial<Record<string, ContentScreen>> = {

@@ -1,7 +1,7 @@
 import { Map as ImmutableMap } from 'immutable';
+import type { Language, LanguageCode } from '../i18n/languages';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { HttpClient } from '../platform/http/types';
-import type { Language, LanguageCode } from '../state/languages';
 import { isError, isPlainRecord } from '../util/values';
 import { createCredentialsStore } from './credentialsStore';
 import { normaliseProfile } from './profile';

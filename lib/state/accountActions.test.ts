@@ -1,5 +1,6 @@
 import { fromJS } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
 import { CREDENTIALS_TOKEN_KEY } from '../service/credentialsStore';
 import { createFakeCredentials, createFakeHttp, createTestApi, json } from '../service/testing/fakes';
@@ -18,7 +19,6 @@ import {
   SUCCESSFUL_LOGIN,
   SUCCESSFUL_LOGOUT,
 } from './accountActions';
-import { Languages } from './languages';
 
 function recordingStore() {
   const { actions, dispatch, state } = createRecordingStore();

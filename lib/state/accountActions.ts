@@ -1,7 +1,7 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import type { LoginOpts, PasswordResetOpts, RegistrationOpts, TagOpts } from '../service/newsApi';
 import { isError } from '../util/values';
-import type { Language } from './languages';
 import type { Action, ActionOpts, Dispatch, FunctionAction } from './types';
 
 export const CLEAR_PREVIOUS_REGISTRATION = 'clear_previous_registration';

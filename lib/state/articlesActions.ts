@@ -1,6 +1,6 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import { isError, isPlainRecord } from '../util/values';
-import type { Language } from './languages';
 import type { Action, Dispatch, FunctionAction } from './types';
 
 export const REQUEST_ARTICLE = 'request_article';

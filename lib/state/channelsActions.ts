@@ -1,7 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import { isError, isPlainRecord } from '../util/values';
-import type { Language } from './languages';
 import type { Action, Dispatch, FunctionAction } from './types';
 
 export const REQUEST_CHANNELS_LIST = 'request_channels_list';

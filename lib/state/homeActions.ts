@@ -1,7 +1,7 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import { isError } from '../util/values';
 import type { LoadDone } from './channelsActions';
-import type { Language } from './languages';
 import type { Action, Dispatch, FunctionAction } from './types';
 
 export const REQUEST_HOME_ARTICLES = 'request_home_articles';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE } from '../../navigation/places';
+import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE } from '../../places';
 import { PASSWORD_RESET_INITIATED } from '../../state/accountActions';
 import type { PasswordResetState } from '../../state/accountReducer';
 import { PasswordResetScreen, reactionTo } from './PasswordResetScreen';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PROFILE_PLACE, REGISTER_PLACE } from '../../navigation/places';
+import { Languages } from '../../i18n/languages';
+import { PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { FAILED_USER_REGISTRATION, SUCCESSFUL_USER_REGISTRATION } from '../../state/accountActions';
-import { Languages } from '../../state/languages';
 import { canRegister, checkChange, EMPTY_VALUES, type RegistrationValues } from './RegistrationForm';
 import { RegistrationScreen } from './RegistrationScreen';
 import { afterNavigation, button, feedback, isActive, isMarked, renderAccountScreen, type } from './testKit';

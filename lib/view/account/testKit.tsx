@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { afterEach } from 'vitest';
 import type { AppStore } from '../../app/store';
+import { type Language, Languages } from '../../i18n/languages';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { setNewsApi } from '../../service/api';
 import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { createDidChangeLanguageAction } from '../../state/languageActions';
-import { type Language, Languages } from '../../state/languages';
 import { renderWithProviders } from '../../test/renderApp';
 
 function Gate({ control, children }: { control: { open?: () => void }; children: ReactElement }) {

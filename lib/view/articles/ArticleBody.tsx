@@ -3,8 +3,8 @@ import { Pressable, ScrollView, type StyleProp, View, type ViewStyle } from 'rea
 import type { Article, ImageVariant, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
+import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
-import type { LanguageCode } from '../../state/languages';
 import { isPlainRecord } from '../../util/values';
 import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo } from 'react';
 import type { ContentScreenProps } from '../../navigation/contentScreen';
-import type { Place } from '../../navigation/place';
+import type { Place } from '../../places';
 
 // Channels are not the first screen of most starts, so their list and cards load on demand.
 const ChannelScreen = lazy(() =>

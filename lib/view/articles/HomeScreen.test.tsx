@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_PLACE } from '../../navigation/places';
+import { HOME_PLACE } from '../../places';
 import { display } from '../../platform/display';
 import { setNewsApi } from '../../service/api';
 import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';

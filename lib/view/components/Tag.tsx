@@ -1,11 +1,11 @@
 import { Map as ImmutableMap } from 'immutable';
 import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
-import { TAG_CONTENT_PLACE, VIP_TAG_CONTENT_PLACE } from '../../navigation/places';
 import { useRouter } from '../../navigation/RouterProvider';
+import { TAG_CONTENT_PLACE, VIP_TAG_CONTENT_PLACE } from '../../places';
+import { VipAccess } from '../../state/access';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
-import { VipAccess } from './VipAccess';
 
 /** A Tag record, plain or immutable. */
 export type TagRecord = Readonly<Record<string, unknown>> | ImmutableMap<string, unknown>;

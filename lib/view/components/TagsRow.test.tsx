@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fromJS, List } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { VipAccess } from '../../state/access';
 import type { ApplicationState } from '../../state/applicationState';
 import { renderWithProviders } from '../../test/renderApp';
 import { TagsRow } from './TagsRow';
-import { VipAccess } from './VipAccess';
 
 const topic = { id: 'topic:energy', _id: 'topic-energy', scheme: 'topics', original_label: 'Energy' };
 const wiki = { id: 'http://wiki/Erbil', _id: 'wiki-erbil', scheme: 'places', original_label: 'Erbil' };

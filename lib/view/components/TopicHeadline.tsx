@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import type { Language } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
-import type { Language } from '../../state/languages';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
 

@@ -1,8 +1,9 @@
 import { Map as ImmutableMap, List } from 'immutable';
-import type { ApplicationState } from '../state/applicationState';
-import { readPath } from '../state/readPath';
-import type { Place, SubTab } from './place';
-import { FIXED_PLACES, isAllowedFor, SWITCH_LANGUAGE_PLACE } from './places';
+import type { Place, SubTab } from '../places';
+import { FIXED_PLACES, SWITCH_LANGUAGE_PLACE } from '../places';
+import { isAllowedFor } from './access';
+import type { ApplicationState } from './applicationState';
+import { readPath } from './readPath';
 
 /** A channel as the service lists it; further fields of an undotted channel reach its place. */
 export type ChannelRecord = ImmutableMap<string, unknown>;

@@ -1,9 +1,9 @@
 import { fromJS, type List } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import type { ApplicationState } from '../state/applicationState';
-import { rootReducer } from '../state/rootReducer';
+import type { ApplicationState } from './applicationState';
 import type { ChannelRecord } from './placesList';
 import { computePlaces, get } from './placesList';
+import { rootReducer } from './rootReducer';
 
 const channels = (records: object[]) => fromJS(records) as List<ChannelRecord>;
 const ids = (places: ReturnType<typeof computePlaces>) => places.map((place) => place.get('id')).toArray();

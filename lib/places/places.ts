@@ -1,10 +1,12 @@
-import { fromJS, Map as ImmutableMap, List } from 'immutable';
-import type { UserGroup } from '../state/userGroups';
+import { fromJS, List } from 'immutable';
+import type { UserGroup } from '../service/userGroups';
 import type { Place, PlaceFields } from './place';
+import type { PlaceId } from './placeIds';
 
 export const CHANGE_LANGUAGE = 'change_language';
 
-const VIP_ACCESS: Record<UserGroup, boolean> = {
+/** The access map of the VIP places; `state/access.ts` reads every VIP right from it. */
+export const VIP_ACCESS: Readonly<Record<UserGroup, boolean>> = {
   REGISTERED: false,
   VIP1: true,
   VIP2: true,
@@ -12,9 +14,10 @@ const VIP_ACCESS: Record<UserGroup, boolean> = {
   ADMIN: true,
 };
 
-type PlaceSpec = Omit<PlaceFields, 'access' | 'FAB' | 'sub'> & {
-  access?: Record<UserGroup, boolean>;
-  FAB?: { icon: string; placeId: string }[];
+type PlaceSpec = Omit<PlaceFields, 'id' | 'access' | 'FAB' | 'sub'> & {
+  id: PlaceId;
+  access?: Readonly<Record<UserGroup, boolean>>;
+  FAB?: { icon: string; placeId: PlaceId }[];
   sub?: { id: string; name?: string; show_images?: boolean }[];
 };
 
@@ -31,12 +34,14 @@ export const SEARCH_PLACE = place({
 export const REGISTER_PLACE = place({
   id: 'register',
   modal: true,
+  staysOpenOverSignIn: true,
   icon: 'profile',
   available_offline: false,
 });
 export const PROFILE_PLACE = place({
   id: 'profile',
   modal: true,
+  staysOpenOverSignIn: true,
   slideDrawerLocation: 'block3',
   icon: 'profile',
   iconOnly: true,
@@ -78,7 +83,12 @@ export const MEDIA_MONITORING_PLACE = place({
   available_offline: false,
   access: VIP_ACCESS,
 });
-export const FORGOT_PASSWORD_PLACE = place({ id: 'forgot_password', modal: true, available_offline: false });
+export const FORGOT_PASSWORD_PLACE = place({
+  id: 'forgot_password',
+  modal: true,
+  available_offline: false,
+  staysOpenOverSignIn: true,
+});
 export const BOOKMARKS_PLACE = place({
   id: 'bookmarks',
   slideDrawerLocation: 'block3',
@@ -136,12 +146,3 @@ export const FIXED_PLACES = List<Place>([
   CONTACT_US_PLACE,
   PREPARE_FOR_OFFLINE_PLACE,
 ]);
-
-/** Whether a reader of `group` (absent: not signed in) may see `place`. */
-export const isAllowedFor = (place: Place, group: string | undefined): boolean => {
-  const access = place.get('access');
-  if (access === undefined) return true;
-  return group !== undefined && access.get(group as UserGroup) === true;
-};
-
-export const emptyPlace = (id: string): Place => ImmutableMap({ id }) as Place;

@@ -1,0 +1,124 @@
+#!/usr/bin/env node
+// Checks the layer order of lib/ and server/ over their relative imports: no import against the
+// order written in the README, and no import cycle. Prints what it finds; exits 1 on a breach.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const suffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js'];
+
+// Layers of lib/, lowest first. A file may import its own layer and those below it.
+const LIB_LAYERS = [
+  ['util', 'globals.d.ts', 'platform'],
+  ['articles', 'i18n', 'media', 'service'],
+  ['places'],
+  ['state'],
+  ['view/components'],
+  ['navigation'],
+  ['view/cards'],
+  ['view/feature'],
+  ['app'],
+  ['test'],
+];
+
+/** The lib/ layer of a path relative to lib/: the feature views of lib/view/ share one layer. */
+function libLayer(path) {
+  const [top, part] = path.split('/');
+  const name =
+    top !== 'view' ? top : part === 'components' || part === 'cards' ? `view/${part}` : 'view/feature';
+  const index = LIB_LAYERS.findIndex((layer) => layer.includes(name));
+  return index < 0 ? undefined : index;
+}
+
+const isTestFile = (path) => /\.(test|integration\.test)\.tsx?$/.test(path) || path.startsWith('lib/test/');
+
+function walk(dir, out = []) {
+  for (const entry of readdirSync(dir)) {
+    if (entry === 'node_modules' || entry === 'assets') continue;
+    const full = join(dir, entry);
+    if (statSync(full).isDirectory()) walk(full, out);
+    else if (/\.(tsx?|mjs)$/.test(entry) && !entry.endsWith('.d.ts')) out.push(full);
+  }
+  return out;
+}
+
+function resolveImport(from, specifier) {
+  const base = resolve(dirname(from), specifier);
+  if (existsSync(base) && statSync(base).isFile()) return base;
+  for (const suffix of suffixes) if (existsSync(base + suffix)) return base + suffix;
+  for (const suffix of suffixes)
+    if (existsSync(join(base, `index${suffix}`))) return join(base, `index${suffix}`);
+  return undefined;
+}
+
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function importsOf(file) {
+  const text = readFileSync(file, 'utf8');
+  const found = [];
+  for (const match of text.matchAll(IMPORT)) {
+    const specifier = match[1] ?? match[2];
+    if (!specifier.startsWith('.')) continue;
+    const target = resolveImport(file, specifier);
+    if (target) found.push({ target, lazy: match[2] !== undefined });
+  }
+  return found;
+}
+
+const files = [...walk(join(root, 'lib')), ...walk(join(root, 'server'))];
+const graph = new Map(files.map((file) => [file, importsOf(file)]));
+const rel = (file) => relative(root, file);
+const breaches = [];
+
+for (const [file, imports] of graph) {
+  const from = rel(file);
+  for (const { target } of imports) {
+    const to = rel(target);
+    if (from.startsWith('lib/') && to.startsWith('lib/')) {
+      const a = from.slice(4);
+      const b = to.slice(4);
+      const fromLayer = libLayer(a);
+      const toLayer = libLayer(b);
+      if (fromLayer === undefined) breaches.push(`${from}: not in any layer`);
+      else if (toLayer === undefined) breaches.push(`${from} -> ${to}: target in no layer`);
+      else if (toLayer > fromLayer && !(isTestFile(from) && b.startsWith('test/')))
+        breaches.push(
+          `${from} -> ${to}: imports upwards (${LIB_LAYERS[toLayer]} above ${LIB_LAYERS[fromLayer]})`,
+        );
+    } else if (from.startsWith('server/') && !isTestFile(from) && !from.startsWith('server/seed/')) {
+      // Answering a request must not load the seed step (and its sharp and pdf-lib).
+      if (to.startsWith('server/seed/') && from !== 'server/main.ts')
+        breaches.push(`${from} -> ${to}: the service reaches into the seed step`);
+    } else if (from.startsWith('lib/') !== to.startsWith('lib/')) {
+      breaches.push(`${from} -> ${to}: crosses between app and service`);
+    }
+  }
+}
+
+// Cycles over every import, lazy ones included: a lazy import still ties two modules together.
+const state = new Map();
+const stack = [];
+const cycles = [];
+function visit(file) {
+  state.set(file, 'open');
+  stack.push(file);
+  for (const { target } of graph.get(file) ?? []) {
+    if (!graph.has(target)) continue;
+    if (state.get(target) === 'open') cycles.push([...stack.slice(stack.indexOf(target)), target].map(rel));
+    else if (!state.has(target)) visit(target);
+  }
+  stack.pop();
+  state.set(file, 'done');
+}
+for (const file of graph.keys()) if (!state.has(file)) visit(file);
+for (const cycle of cycles) breaches.push(`import cycle: ${cycle.join(' -> ')}`);
+
+const edges = [...graph.values()].reduce((sum, imports) => sum + imports.length, 0);
+if (breaches.length > 0) {
+  for (const breach of breaches) console.error(breach);
+  console.error(`layer check: ${breaches.length} breaches in ${graph.size} files`);
+  process.exit(1);
+}
+console.log(`layer check: ${graph.size} files, ${edges} imports, no breach, no cycle`);
