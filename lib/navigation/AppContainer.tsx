@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppStore } from '../app/store';
+import type { Store } from 'redux';
 import type { Language } from '../i18n/languages';
 import { backButton } from '../platform/backButton';
 import { layoutDirection } from '../platform/layoutDirection';
@@ -25,6 +25,9 @@ const navigationOf = (state: ApplicationState) => state.getIn(['data', 'navigati
 const selectLanguage = (state: ApplicationState) => state.get('currentLanguage');
 const selectSignedIn = (state: ApplicationState) =>
   readPath(state, ['languageIndependent', 'user', 'session', 'profile']) !== undefined;
+
+// Only reading and following the store: the assembled store's type lives above navigation.
+type AppStore = Pick<Store<ApplicationState>, 'getState' | 'subscribe'>;
 
 type Routes = { navigation: NavigationState; topSerial: number; modalSerial: number };
 

@@ -2,7 +2,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Article } from '../../articles/article';
-import type { ModalScreenProps } from '../../navigation/ModalHost';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
 import type { ApplicationState } from '../../state/applicationState';
 import { loadArticle } from '../../state/articlesActions';
 import { articleKey } from '../../state/articlesReducer';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { useConnected } from '../../platform/network/NetworkProvider';
 import { loadHomeArticles } from '../../state/homeActions';
 import { selectHomeArticles, selectProfile } from '../../state/homeSelectors';
