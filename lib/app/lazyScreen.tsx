@@ -10,6 +10,7 @@ export function lazyScreen<P extends object>(
   fallback: ReactNode = <PleaseWait />,
 ): ComponentType<P> {
   const Screen = lazy(load);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per registry row when the module loads, never while drawing
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={fallback}>

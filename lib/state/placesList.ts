@@ -2,6 +2,7 @@ import { Map as ImmutableMap, List } from 'immutable';
 import type { Place, SubTab } from '../places';
 import { FIXED_PLACES, SWITCH_LANGUAGE_PLACE } from '../places';
 import { isAllowedFor } from './access';
+import { selectUserGroup } from './accountSelectors';
 import type { ApplicationState } from './applicationState';
 import { readPath } from './readPath';
 
@@ -64,9 +65,7 @@ let lastPlaces: List<Place> | undefined;
 /** The places of the current reader, the same instance while channel list and group stay. */
 export function get(state: ApplicationState): List<Place> {
   const channels = readPath(state, ['data', 'channels', '_available']) as List<ChannelRecord> | undefined;
-  const group = readPath(state, ['languageIndependent', 'user', 'session', 'profile', 'group']) as
-    | string
-    | undefined;
+  const group = selectUserGroup(state);
   if (lastPlaces === undefined || channels !== lastChannels || group !== lastGroup) {
     lastPlaces = computePlaces(channels, group);
     lastChannels = channels;
