@@ -60,7 +60,8 @@ function importsOf(file) {
   const found = [];
   for (const match of text.matchAll(IMPORT)) {
     const specifier = match[1] ?? match[2];
-    if (!specifier.startsWith('.')) continue;
+    // Pictures and fonts are not modules of any layer.
+    if (!specifier.startsWith('.') || /\.(jpg|png|svg|ttf|woff2|json|mp4)$/.test(specifier)) continue;
     const target = resolveImport(file, specifier);
     if (target) found.push({ target, lazy: match[2] !== undefined });
   }

@@ -6,12 +6,12 @@ import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
 import { isPlainRecord } from '../../util/values';
+import { TopicHeadline } from '../cards/TopicHeadline';
 import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
-import { TopicHeadline } from '../components/TopicHeadline';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 

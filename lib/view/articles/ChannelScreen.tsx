@@ -9,7 +9,7 @@ import { type ChannelLike, loadChannelArticles } from '../../state/channelsActio
 import { channelIdOf } from '../../state/channelsReducer';
 import { selectChannel } from '../../state/channelsSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { ArticleList } from '../components/ArticleList';
+import { ArticleList } from '../cards/ArticleList';
 import type { ScrollHandler } from '../components/ScrollFrame';
 
 type Props = {

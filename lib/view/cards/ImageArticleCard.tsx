@@ -4,12 +4,12 @@ import { type Article, publishedDate } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { type RouterProps, useRouter } from '../../navigation/RouterProvider';
 import { ARTICLE_PLACE } from '../../places';
+import { Palette } from '../components/Palette';
+import { RelativeDate } from '../components/RelativeDate';
+import { TranslucentBox } from '../components/TranslucentBox';
 import { ArticleImage } from './ArticleImage';
 import { MediaBadge } from './MediaBadge';
-import { Palette } from './Palette';
-import { RelativeDate } from './RelativeDate';
 import { TopicHeadline } from './TopicHeadline';
-import { TranslucentBox } from './TranslucentBox';
 
 export type ImageCardType = 'primary' | 'secondary';
 

@@ -3,6 +3,11 @@ import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 're
 import type { Article } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { display } from '../../platform/display';
+import { ListMessage } from '../components/ListMessage';
+import { PleaseWait } from '../components/PleaseWait';
+import type { ScrollHandler } from '../components/ScrollFrame';
+import { type ListSection, ListSpacer, SectionedList } from '../components/SectionedList';
+import { Sizes } from '../components/Sizes';
 import {
   type ArticleListType,
   type ArticleRow,
@@ -12,11 +17,6 @@ import {
   rowKey,
 } from './createDataSource';
 import { ImageArticleCard } from './ImageArticleCard';
-import { ListMessage } from './ListMessage';
-import { PleaseWait } from './PleaseWait';
-import type { ScrollHandler } from './ScrollFrame';
-import { type ListSection, ListSpacer, SectionedList } from './SectionedList';
-import { Sizes } from './Sizes';
 import { TextArticleCard } from './TextArticleCard';
 
 export type { ArticleListType } from './createDataSource';

@@ -4,9 +4,9 @@ import { type Article, type ArticleTag, publishedDate } from '../../articles/art
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { type RouterProps, useRouter } from '../../navigation/RouterProvider';
 import { ARTICLE_PLACE } from '../../places';
+import { Palette } from '../components/Palette';
+import { RelativeDate } from '../components/RelativeDate';
 import { MediaBadge } from './MediaBadge';
-import { Palette } from './Palette';
-import { RelativeDate } from './RelativeDate';
 import { TagsRow } from './TagsRow';
 import { TopicHeadline } from './TopicHeadline';
 

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type Article, firstVideoOrReport } from '../../articles/article';
-import { IconSet } from './IconSet';
-import { Palette } from './Palette';
-import { TranslucentBox } from './TranslucentBox';
+import { IconSet } from '../components/IconSet';
+import { Palette } from '../components/Palette';
+import { TranslucentBox } from '../components/TranslucentBox';
 
 type Props = {
   article: Pick<Article, 'media'>;

@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import type { Language } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
-import { Palette } from './Palette';
-import { ScaledText } from './ScaledText';
+import { Palette } from '../components/Palette';
+import { ScaledText } from '../components/ScaledText';
 
 /** A Tag record as an immutable map or a plain object; only its `label` is read. */
 type TagLike = { get(key: 'label'): unknown } | { readonly label?: unknown };

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type Article, articlePictureVariants, type ImageVariant } from '../../articles/article';
-import { CachedImage } from './CachedImage';
-import banner from './krv_banner.jpg';
+import { CachedImage } from '../components/CachedImage';
+import banner from '../components/krv_banner.jpg';
 
 type Props = { article: Article; height: number; style?: StyleProp<ViewStyle> };
 

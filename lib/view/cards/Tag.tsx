@@ -4,8 +4,8 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 import { useRouter } from '../../navigation/RouterProvider';
 import { TAG_CONTENT_PLACE, VIP_TAG_CONTENT_PLACE } from '../../places';
 import { VipAccess } from '../../state/access';
-import { Palette } from './Palette';
-import { ScaledText } from './ScaledText';
+import { Palette } from '../components/Palette';
+import { ScaledText } from '../components/ScaledText';
 
 /** A Tag record, plain or immutable. */
 export type TagRecord = Readonly<Record<string, unknown>> | ImmutableMap<string, unknown>;
