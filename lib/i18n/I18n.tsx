@@ -1,6 +1,6 @@
 import { Children, type ReactElement, useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { setDocumentDirection } from './documentDirection';
+import { documentDirection } from '../platform/documentDirection';
 import { I18nContext, type I18nValue } from './I18nContext';
 import { isLanguageCode, type Language, Languages } from './languages';
 import { translatorFor } from './translators';
@@ -29,7 +29,7 @@ export function I18n({ children }: { children: ReactElement }) {
   const code = language.get('code');
 
   useEffect(() => {
-    setDocumentDirection(direction, code);
+    documentDirection.set(direction, code);
   }, [direction, code]);
 
   return <I18nContext.Provider value={value}>{Children.only(children)}</I18nContext.Provider>;
