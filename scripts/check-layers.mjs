@@ -31,7 +31,33 @@ function libLayer(path) {
   return index < 0 ? undefined : index;
 }
 
-const isTestFile = (path) => /\.(test|integration\.test)\.tsx?$/.test(path) || path.startsWith('lib/test/');
+// Held to these even in tests; tests may otherwise import upwards to assemble a store or providers.
+const NAMED_RULES = [
+  [(a) => a.startsWith('state/'), (b) => b.startsWith('navigation/'), 'state/ imports navigation/'],
+  [
+    (a) => a.startsWith('navigation/'),
+    (b) => libLayer(b) === libLayer('view/feature/'),
+    'navigation/ imports a feature view',
+  ],
+  [
+    (a) => a.startsWith('view/components/'),
+    (b) => !b.startsWith('test/') && libLayer(b) > libLayer('view/components/'),
+    'a building block imports upwards',
+  ],
+];
+
+function libBreach(a, b, inTest) {
+  const fromLayer = libLayer(a);
+  const toLayer = libLayer(b);
+  if (fromLayer === undefined) return 'source in no layer';
+  if (toLayer === undefined) return 'target in no layer';
+  for (const [source, target, text] of NAMED_RULES) if (source(a) && target(b)) return text;
+  if (!inTest && toLayer > fromLayer)
+    return `imports upwards (${LIB_LAYERS[toLayer]} above ${LIB_LAYERS[fromLayer]})`;
+  return undefined;
+}
+
+const isTestFile = (path) => /\.test\.tsx?$/.test(path) || /^(lib|server)\/test\//.test(path);
 
 function walk(dir, out = []) {
   for (const entry of readdirSync(dir)) {
@@ -78,16 +104,8 @@ for (const [file, imports] of graph) {
   for (const { target } of imports) {
     const to = rel(target);
     if (from.startsWith('lib/') && to.startsWith('lib/')) {
-      const a = from.slice(4);
-      const b = to.slice(4);
-      const fromLayer = libLayer(a);
-      const toLayer = libLayer(b);
-      if (fromLayer === undefined) breaches.push(`${from}: not in any layer`);
-      else if (toLayer === undefined) breaches.push(`${from} -> ${to}: target in no layer`);
-      else if (toLayer > fromLayer && !(isTestFile(from) && b.startsWith('test/')))
-        breaches.push(
-          `${from} -> ${to}: imports upwards (${LIB_LAYERS[toLayer]} above ${LIB_LAYERS[fromLayer]})`,
-        );
+      const breach = libBreach(from.slice(4), to.slice(4), isTestFile(from));
+      if (breach) breaches.push(`${from} -> ${to}: ${breach}`);
     } else if (from.startsWith('server/') && !isTestFile(from) && !from.startsWith('server/seed/')) {
       // Answering a request must not load the seed step (and its sharp and pdf-lib).
       if (to.startsWith('server/seed/') && from !== 'server/main.ts')

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
 import { CREDENTIALS_TOKEN_KEY } from '../service/credentialsStore';
-import { createFakeCredentials, createFakeHttp, createTestApi, json } from '../service/testing/fakes';
 import { createRecordingStore } from '../test/recordingStore';
+import { createFakeCredentials, createFakeHttp, createTestApi, json } from '../test/serviceFakes';
 import {
   addTagToMyNewsSelection,
   beginNewRegistration,

@@ -4,8 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE } from '../../places';
 import { PASSWORD_RESET_INITIATED } from '../../state/accountActions';
 import type { PasswordResetState } from '../../state/accountReducer';
+import {
+  afterNavigation,
+  button,
+  feedback,
+  isActive,
+  renderAccountScreen,
+  type,
+} from '../../test/accountScreens';
 import { PasswordResetScreen, reactionTo } from './PasswordResetScreen';
-import { afterNavigation, button, feedback, isActive, renderAccountScreen, type } from './testKit';
 
 const slice = (fields: object) => fromJS(fields) as unknown as PasswordResetState;
 

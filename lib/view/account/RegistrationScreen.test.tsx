@@ -3,9 +3,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { Languages } from '../../i18n/languages';
 import { PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { FAILED_USER_REGISTRATION, SUCCESSFUL_USER_REGISTRATION } from '../../state/accountActions';
+import {
+  afterNavigation,
+  button,
+  feedback,
+  isActive,
+  isMarked,
+  renderAccountScreen,
+  type,
+} from '../../test/accountScreens';
 import { canRegister, checkChange, EMPTY_VALUES, type RegistrationValues } from './RegistrationForm';
 import { RegistrationScreen } from './RegistrationScreen';
-import { afterNavigation, button, feedback, isActive, isMarked, renderAccountScreen, type } from './testKit';
 
 const complete: RegistrationValues = {
   email: 'new.reader@krv.example',

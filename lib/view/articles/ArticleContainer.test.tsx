@@ -10,10 +10,10 @@ import { Router } from '../../navigation/RouterProvider';
 import type { HttpResponse } from '../../platform/http/types';
 import { NetworkProvider } from '../../platform/network/NetworkProvider';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { receiveArticle } from '../../state/articlesActions';
 import { createFakeStorage } from '../../test/fakeStorage';
 import { createFakeNetwork } from '../../test/renderApp';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { ArticleContainer, type ArticleContainerProps } from './ArticleContainer';
 
 const article: Article = {

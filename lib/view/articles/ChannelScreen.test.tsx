@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../../i18n/languages';
 import { display } from '../../platform/display';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { receiveChannelArticles } from '../../state/channelsActions';
 import { renderWithProviders } from '../../test/renderApp';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { ChannelScreen } from './ChannelScreen';
 
 const channel = (id: string, showImages?: boolean) =>

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { Languages } from '../../i18n/languages';
-import { renderWithI18n } from '../../i18n/testing';
+import { renderWithI18n } from '../../test/renderWithI18n';
 import { badgeLabel, TopicHeadline } from './TopicHeadline';
 
 const textStyle = { fontSize: 20 };

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
 import { afterEach } from 'vitest';
-import type { AppStore } from '../../app/store';
-import { type Language, Languages } from '../../i18n/languages';
-import type { HttpRequest, HttpResponse } from '../../platform/http/types';
-import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
-import { createDidChangeLanguageAction } from '../../state/languageActions';
-import { renderWithProviders } from '../../test/renderApp';
+import type { AppStore } from '../app/store';
+import { type Language, Languages } from '../i18n/languages';
+import type { HttpRequest, HttpResponse } from '../platform/http/types';
+import { setNewsApi } from '../service/api';
+import { createDidChangeLanguageAction } from '../state/languageActions';
+import { renderWithProviders } from './renderApp';
+import { createFakeHttp, createTestApi, json } from './serviceFakes';
 
 function Gate({ control, children }: { control: { open?: () => void }; children: ReactElement }) {
   const [isOpen, setOpen] = useState(false);

@@ -1,6 +1,6 @@
-import type { CredentialStorage } from '../../platform/credentials/types';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http/types';
-import { createNewsApi } from '../newsApi';
+import type { CredentialStorage } from '../platform/credentials/types';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http/types';
+import { createNewsApi } from '../service/newsApi';
 
 export const json = (status: number, body: unknown): HttpResponse => ({ status, text: JSON.stringify(body) });
 

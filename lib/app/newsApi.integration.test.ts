@@ -5,17 +5,17 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Map as ImmutableMap } from 'immutable';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PERSISTED_STATE_KEY } from '../app/persistence/persistedCopy';
-import { createAppStore } from '../app/store';
 import { Languages } from '../i18n/languages';
 import { createCredentialStorage } from '../platform/credentials/index.web';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { http } from '../platform/http/index.web';
+import { setNewsApi } from '../service/api';
+import { createNewsApi } from '../service/newsApi';
 import { loadMyProfile, login, logout } from '../state/accountActions';
 import type { ApplicationState } from '../state/applicationState';
 import { createFakeStorage } from '../test/fakeStorage';
-import { setNewsApi } from './api';
-import { createNewsApi } from './newsApi';
+import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
+import { createAppStore } from './store';
 
 // Against the real demo service, started here on a free port over a fresh data folder.
 const ROOT = path.resolve(import.meta.dirname, '../..');

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
+import { I18n } from '../i18n/I18n';
+import { type Language, Languages } from '../i18n/languages';
 import { type ApplicationState, initialApplicationState } from '../state/applicationState';
-import { I18n } from './I18n';
-import { type Language, Languages } from './languages';
 
 /** Draws `ui` below an `I18n` provider whose store holds only the given language. */
 export function renderWithI18n(ui: ReactElement, language: Language = Languages.DEFAULT) {

@@ -1,5 +1,5 @@
-import { CACHE_DIRECTORY, DOCUMENT_DIRECTORY, segmentsOf } from './paths';
-import type { Files } from './types';
+import { CACHE_DIRECTORY, DOCUMENT_DIRECTORY, segmentsOf } from '../platform/files/paths';
+import type { Files } from '../platform/files/types';
 
 type Gate = { resolve: () => void; reject: (error: unknown) => void };
 
