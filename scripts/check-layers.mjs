@@ -78,18 +78,24 @@ function resolveImport(from, specifier) {
   return undefined;
 }
 
+// Packages only the seed step may load: answering a request never needs them.
+const HEAVY = ['sharp', 'pdf-lib'];
+
 const IMPORT =
-  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+/(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
   const found = [];
   for (const match of text.matchAll(IMPORT)) {
-    const specifier = match[1] ?? match[2];
+    const specifier = match[1] ?? match[2] ?? match[3];
+    const lazy = match[3] !== undefined;
+    if (HEAVY.includes(specifier)) found.push({ target: specifier, lazy });
     // Pictures and fonts are not modules of any layer.
     if (!specifier.startsWith('.') || /\.(jpg|png|svg|ttf|woff2|json|mp4)$/.test(specifier)) continue;
     const target = resolveImport(file, specifier);
-    if (target) found.push({ target, lazy: match[2] !== undefined });
+    if (target) found.push({ target, lazy });
   }
   return found;
 }
@@ -102,19 +108,37 @@ const breaches = [];
 for (const [file, imports] of graph) {
   const from = rel(file);
   for (const { target } of imports) {
+    if (HEAVY.includes(target)) continue;
     const to = rel(target);
-    if (from.startsWith('lib/') && to.startsWith('lib/')) {
+    if (!to.startsWith('protocol/') && from.startsWith('lib/') !== to.startsWith('lib/')) {
+      // The application and the service share only protocol/.
+      breaches.push(`${from} -> ${to}: crosses between app and service`);
+    } else if (from.startsWith('lib/') && to.startsWith('lib/')) {
       const breach = libBreach(from.slice(4), to.slice(4), isTestFile(from));
       if (breach) breaches.push(`${from} -> ${to}: ${breach}`);
     } else if (from.startsWith('server/') && !isTestFile(from) && !from.startsWith('server/seed/')) {
-      // Answering a request must not load the seed step (and its sharp and pdf-lib).
-      if (to.startsWith('server/seed/') && from !== 'server/main.ts')
+      if (to.startsWith('server/seed/') && !(from === 'server/main.ts' && to === 'server/seed/prepare.ts'))
         breaches.push(`${from} -> ${to}: the service reaches into the seed step`);
-    } else if (from.startsWith('lib/') !== to.startsWith('lib/')) {
-      breaches.push(`${from} -> ${to}: crosses between app and service`);
     }
   }
 }
+
+// What the running service loads before it answers: the static imports from its entry.
+const loaded = new Set();
+const pending = [join(root, 'server/main.ts')];
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (loaded.has(file)) continue;
+  loaded.add(file);
+  for (const { target, lazy } of graph.get(file) ?? []) {
+    if (lazy) continue;
+    if (HEAVY.includes(target)) breaches.push(`${rel(file)} loads ${target} when the service starts`);
+    else pending.push(target);
+  }
+}
+for (const file of loaded)
+  if (rel(file).startsWith('server/seed/') && rel(file) !== 'server/seed/prepare.ts')
+    breaches.push(`${rel(file)}: the seed step loads when the service starts`);
 
 // Cycles over every import, lazy ones included: a lazy import still ties two modules together.
 const state = new Map();

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { API_VERSION_HEADER } from '../protocol/version.ts';
 import type { Db } from './db/database.ts';
 import { newsApi } from './http/api.ts';
 import { createServices, type Services } from './http/context.ts';
@@ -20,6 +21,8 @@ function serverOptions(settings: Settings): FastifyServerOptions {
   const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Bodies are checked as sent: a number where a text belongs is an error, not a text.
+    ajv: { customOptions: { coerceTypes: false } },
     trustProxy: false,
     // Room for the longest filter text, so that its own check answers rather than the router.
     routerOptions: { maxParamLength: 300 },
@@ -62,7 +65,10 @@ export async function buildApp(
         return reply
           .code(204)
           .header('Access-Control-Allow-Methods', 'GET, POST, DELETE')
-          .header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, X-API-VERSION')
+          .header(
+            'Access-Control-Allow-Headers',
+            `Accept, Authorization, Content-Type, ${API_VERSION_HEADER}`,
+          )
           .header('Access-Control-Max-Age', '600')
           .send();
       }

@@ -8,8 +8,9 @@ import { normaliseProfile } from './profile';
 import { createRequest, type LogError, type RequestDescription, type ServiceCallback } from './request';
 import { createTokenHolder, type TokenHolder } from './tokenHolder';
 
+export { API_VERSION } from '../../protocol/version';
 export type { ServiceCallback } from './request';
-export { API_VERSION, HOST_AND_PORT } from './settings';
+export { HOST_AND_PORT } from './settings';
 
 type LanguageOption = { language?: Language | LanguageCode };
 /** A record given as a plain object or as an immutable map. */
