@@ -12,7 +12,7 @@ import { http } from '../platform/http/index.web';
 import { setNewsApi } from '../service/api';
 import { createNewsApi } from '../service/newsApi';
 import { loadMyProfile, login, logout } from '../state/accountActions';
-import type { ApplicationState } from '../state/applicationState';
+import { selectSession } from '../state/accountSelectors';
 import { createFakeStorage } from '../test/fakeStorage';
 import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
 import { createAppStore } from './store';
@@ -89,8 +89,7 @@ async function startApplication(device: {
   );
   const { store, restored } = createAppStore({ storage: device.state.storage, logError, writeDelayMs: 0 });
   await restored;
-  const session = (key: string) =>
-    (store.getState() as ApplicationState).getIn(['languageIndependent', 'user', 'session', key]);
+  const session = (key: string) => selectSession(store.getState())?.get(key as 'profile');
   return { store, session, logged };
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Languages } from '../../i18n/languages';
 import { PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { FAILED_USER_REGISTRATION, SUCCESSFUL_USER_REGISTRATION } from '../../state/accountActions';
+import { selectRegistration } from '../../state/accountSelectors';
 import {
   afterNavigation,
   button,
@@ -210,9 +211,7 @@ describe('RegistrationScreen', () => {
         prepared.dispatch({ type: SUCCESSFUL_USER_REGISTRATION, opts: {} });
       },
     });
-    expect(store.getState().getIn(['languageIndependent', 'user', 'registration', 'hasRegistered'])).toBe(
-      false,
-    );
+    expect(selectRegistration(store.getState())?.get('hasRegistered')).toBe(false);
     expect(screen.queryByText(/one more step/)).toBeNull();
     expect(screen.getByLabelText('Email Address')).toBeTruthy();
     expect(feedback()).toBeUndefined();
