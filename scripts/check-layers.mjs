@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Checks the layer order of lib/ and server/ over their relative imports: no import against the
-// order written in the README, and no import cycle. Prints what it finds; exits 1 on a breach.
+// Checks the house's order over the relative imports of lib/ and server/: the layer order of lib/
+// written in the README, the app and the service apart but for protocol/, the service starting
+// without the seed step, and no import cycle. Prints what it finds; exits 1 on a breach.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,7 @@ const suffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js'];
 
 // Layers of lib/, lowest first. A file may import its own layer and those below it.
 const LIB_LAYERS = [
-  ['util', 'globals.d.ts', 'platform'],
+  ['util', 'platform'],
   ['articles', 'i18n', 'media', 'service'],
   ['places'],
   ['state'],
