@@ -1,9 +1,9 @@
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import type { Place } from '../places';
+import { CONTACT_US_PLACE, HOME_PLACE, MY_NEWS_PLACE } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
 import { pageTitleOf } from './pageTitle';
-import type { Place } from './place';
-import { CONTACT_US_PLACE, HOME_PLACE, MY_NEWS_PLACE } from './places';
 
 const texts: Record<string, string> = {
   app_title: 'KRV News',

@@ -1,6 +1,6 @@
+import type { Place } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
 import { titleOf } from './MainScreen';
-import type { Place } from './place';
 
 type T = (key: string, param?: undefined, fallback?: string) => string;
 

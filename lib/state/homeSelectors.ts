@@ -13,6 +13,3 @@ export const selectHomeIsFetching = (state: ApplicationState): boolean =>
 
 export const selectHomeError = (state: ApplicationState): unknown =>
   readPath(state, ['data', 'home', 'error']);
-
-export const selectProfile = (state: ApplicationState): unknown =>
-  readPath(state, ['languageIndependent', 'user', 'session', 'profile']);

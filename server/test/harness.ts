@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version.ts';
 import { buildApp } from '../app.ts';
 import type { Db } from '../db/database.ts';
 import { createServices, type Services } from '../http/context.ts';
@@ -8,7 +10,7 @@ import { prepareDatabase } from '../seed/prepare.ts';
 import { readSettings, type Settings } from '../settings.ts';
 
 export const API_HEADERS = {
-  'X-API-VERSION': '1.0.2',
+  [API_VERSION_HEADER]: API_VERSION,
   'Content-Type': 'application/json',
   Accept: 'application/json',
 };
@@ -20,6 +22,8 @@ export type Service = {
   settings: Settings;
   db: Db;
   services: Services;
+  /** The application itself, for `inject` with a faked peer address. */
+  app: FastifyInstance;
   /** Moves the service's clock on, for expiry rules. */
   advance(ms: number): void;
   api<T = Record<string, unknown>>(
@@ -72,6 +76,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     settings,
     db,
     services,
+    app,
     advance: (ms) => {
       offset += ms;
     },

@@ -1,28 +1,23 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { useConnected } from '../../platform/network/NetworkProvider';
+import { selectIsSignedIn } from '../../state/accountSelectors';
 import { loadHomeArticles } from '../../state/homeActions';
-import {
-  selectHomeArticles,
-  selectHomeError,
-  selectHomeIsFetching,
-  selectProfile,
-} from '../../state/homeSelectors';
-import type { Dispatch } from '../../state/types';
+import { selectHomeArticles, selectHomeError, selectHomeIsFetching } from '../../state/homeSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LiveAnnouncement } from '../components/LiveAnnouncement';
 import { HomeList } from './HomeList';
 
 /** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */
 export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const connected = useConnected();
-  const articles = useSelector(selectHomeArticles);
-  const isFetching = useSelector(selectHomeIsFetching);
-  const failed = useSelector(selectHomeError) !== undefined;
-  const signedIn = useSelector(selectProfile) !== undefined;
+  const articles = useAppSelector(selectHomeArticles);
+  const isFetching = useAppSelector(selectHomeIsFetching);
+  const failed = useAppSelector(selectHomeError) !== undefined;
+  const signedIn = useAppSelector(selectIsSignedIn);
 
   const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
   const seen = useRef<{ connected: boolean; signedIn: boolean } | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { platformSizes } from './platformSizes';
+import { statusBar } from '../../platform/statusBar';
 
 // Lengths in layout units that fix the geometry of the header, the tabs and the floating button.
 export const Sizes = {
@@ -9,5 +9,5 @@ export const Sizes = {
   FABRadius: 25,
   // The smallest a control's touch target gets, each way.
   minTouchTarget: 44,
-  ...platformSizes,
+  statusBarHeight: statusBar.height,
 } as const;
