@@ -42,7 +42,8 @@ async function withoutFixedTexts(page: Page, violation: Result): Promise<Result 
 
 /** Runs axe-core over the whole page as it stands and sums up its violations by impact. */
 export async function runAxe(page: Page): Promise<AxeSummary> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script element, which the page's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
     (
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }
