@@ -17,7 +17,6 @@ export const FIXED_COLOUR_TEXTS: readonly { selector: string; pair: string }[] =
     selector: '[data-testid="drawer-entry-search"]',
     pair: 'drawer pill: contrastText on secondarySlightlyDark at 0.9',
   },
-  { selector: '[data-testid="account-feedback"]', pair: 'account footer feedback: primary on secondaryDark' },
 ];
 
 export const FIXED_SELECTOR = FIXED_COLOUR_TEXTS.map((text) => text.selector).join(', ');

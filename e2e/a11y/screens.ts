@@ -37,13 +37,19 @@ const openFirstCard = async ({ page }: Visit) => {
   await article.openCard(0);
 };
 
-const signIn = async ({ page, lang }: Visit) => {
-  const t = ACCOUNT_TEXTS[lang];
-  await page.getByLabel(t.email, { exact: true }).fill('reader@krv.example');
-  await page.getByLabel(t.password, { exact: true }).fill(seedPasswords.REGISTERED ?? '');
-  await page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(page.getByText(t.signedInAs('reader@krv.example'))).toBeVisible();
-};
+const signIn =
+  (password: string | undefined) =>
+  async ({ page, lang }: Visit) => {
+    const t = ACCOUNT_TEXTS[lang];
+    await page.getByLabel(t.email, { exact: true }).fill('reader@krv.example');
+    await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
+    await page.getByRole('button', { name: t.signIn, exact: true }).click();
+    await expect(
+      password === seedPasswords.REGISTERED
+        ? page.getByText(t.signedInAs('reader@krv.example'))
+        : page.getByTestId('account-feedback'),
+    ).toBeVisible();
+  };
 
 /**
  * Every screen the accessibility run walks, in both languages and at a phone and a desktop size.
@@ -60,7 +66,8 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'article', open: openFirstCard },
   { name: 'contact', open: place('contact_us') },
   { name: 'sign in', open: place('profile') },
-  { name: 'signed in', open: chain(place('profile'), signIn) },
+  { name: 'signed in', open: chain(place('profile'), signIn(seedPasswords.REGISTERED)) },
+  { name: 'sign in refused', open: chain(place('profile'), signIn('not_the_password')) },
   { name: 'registration', open: chain(place('profile'), press('register')) },
   { name: 'password reset', open: chain(place('profile'), press('forgotPassword')) },
   { name: 'offline download', open: place('prepare_for_offline') },
