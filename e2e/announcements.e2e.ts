@@ -54,22 +54,15 @@ for (const lang of ['ar', 'en'] as const) {
 test('a control that takes focus while the header is away brings the header back', async ({ page }) => {
   const shell = new AppShell(page);
   const channel = new ChannelPage(page);
-  const headerOpacity = () =>
-    shell.menuButton.evaluate((element) => {
-      let opacity = 1;
-      for (let node: Element | null = element; node; node = node.parentElement)
-        opacity *= Number(getComputedStyle(node).opacity);
-      return opacity;
-    });
   await shell.open();
   await shell.openPlace('krv');
   await expect(channel.primaryCards.first()).toBeVisible();
   await channel.scrollBy(1200);
-  await expect.poll(headerOpacity).toBeLessThan(0.05);
+  await expect.poll(() => shell.headerOpacity()).toBeLessThan(0.05);
 
   // The header comes first in the page's order, so Tab from the top of the page reaches its menu.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Tab');
   await expect(shell.menuButton).toBeFocused();
-  await expect.poll(headerOpacity).toBeGreaterThan(0.95);
+  await expect.poll(() => shell.headerOpacity()).toBeGreaterThan(0.95);
 });

@@ -1,4 +1,13 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** How visible an element is: the product of its own and its wrappers' opacity. */
+export const visibleOpacity = (element: Locator) =>
+  element.evaluate((node) => {
+    let opacity = 1;
+    for (let at: Element | null = node; at; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  });
 
 /** The application shell: app bar, drawer and modal layer, as a reader sees them. */
 export class AppShell {
@@ -20,6 +29,11 @@ export class AppShell {
   /** The menu control also while the open drawer hides it from assistive technology. */
   get menuControl() {
     return this.page.getByTestId('menu-button');
+  }
+
+  /** How visible the header is, through its menu control. */
+  headerOpacity() {
+    return visibleOpacity(this.menuButton);
   }
 
   get offlineBanner() {

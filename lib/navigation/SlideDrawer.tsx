@@ -3,9 +3,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { Place } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
+import { CloseButton } from '../view/components/CloseButton';
 import { withAlpha } from '../view/components/colour';
 import { DrawerMenuItem } from '../view/components/DrawerMenuItem';
-import { IconButton } from '../view/components/IconButton';
 import { type IconName, IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
 import { ScaledText } from '../view/components/ScaledText';
@@ -172,12 +172,7 @@ function SlideDrawerView(props: Props & I18nProps<Styles>) {
         <View style={styles.topEntries}>
           {block1.map((place) => entry(place, styles.pillLabel, styles.pill, styles.pillTouch))}
         </View>
-        <IconButton
-          style={styles.closeTouch}
-          onPress={close}
-          label={i18n.t('close')}
-          icon={IconSet.close({ color: Palette.secondaryDark, fontSize: 30 })}
-        />
+        <CloseButton style={styles.closeTouch} onPress={close} color={Palette.secondaryDark} />
       </View>
       <ScrollView style={styles.middleBlock}>
         {block2.map((place) => entry(place, styles.entryLabel, styles.entry))}

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { IconButton } from '../components/IconButton';
-import { IconSet } from '../components/IconSet';
+import { CloseButton } from '../components/CloseButton';
 import banner from '../components/krv_banner.jpg';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
@@ -22,7 +21,7 @@ const styleSet = {
 
 type Props = { title: string; onClose?: () => void; height: number };
 
-function BannerHeaderView({ title, onClose, height, i18n, styles }: Props & I18nProps<typeof styleSet>) {
+function BannerHeaderView({ title, onClose, height, styles }: Props & I18nProps<typeof styleSet>) {
   return (
     <View style={[styles.banner, { height }]}>
       <Image source={{ uri: banner }} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -31,13 +30,7 @@ function BannerHeaderView({ title, onClose, height, i18n, styles }: Props & I18n
         <ScaledText style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
           {title}
         </ScaledText>
-        {onClose ? (
-          <IconButton
-            onPress={onClose}
-            label={i18n.t('close')}
-            icon={IconSet.close({ fontSize: 30, color: Palette.contrastText })}
-          />
-        ) : null}
+        {onClose ? <CloseButton onPress={onClose} /> : null}
       </View>
     </View>
   );

@@ -4,9 +4,8 @@ import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
-import { IconButton } from '../components/IconButton';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 
@@ -58,14 +57,7 @@ export function ArticleScreen({
   const header = (
     <AppBar
       title=""
-      startOfLineIcons={[
-        <IconButton
-          key="close"
-          onPress={onClose}
-          label={i18n.t('close')}
-          icon={IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        />,
-      ]}
+      startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
       endOfLineIcons={endOfLineControls(article, state)}
     />
   );

@@ -5,10 +5,9 @@ import { useWindowSize } from '../../platform/display/useWindowSize';
 import building from '../assets/contact_background/KRV-Building.jpg';
 import logo from '../assets/logo/krvlogo.jpg';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { withAlpha } from '../components/colour';
-import { IconButton } from '../components/IconButton';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -63,14 +62,7 @@ function ContactScreenView({ onClose, i18n, styles }: Props & I18nProps<typeof s
   const header = (
     <AppBar
       title={i18n.t('places.contact_us')}
-      startOfLineIcons={[
-        <IconButton
-          key="close"
-          onPress={onClose}
-          label={i18n.t('close')}
-          icon={IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        />,
-      ]}
+      startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
     />
   );
   return (
