@@ -191,6 +191,7 @@ export const ar: Catalogue = {
     no_registered_email_found: 'عنوان البريد الإلكتروني الذي أدخلته غير مسجّل',
     enter_a_valid_email: 'يرجى إدخال عنوان بريد إلكتروني صالح',
     not_verified: 'لم يتم التحقق من عنوان البريد الإلكتروني بعد',
+    too_many_requests: 'محاولات كثيرة، يرجى المحاولة لاحقاً.',
     login_successful: 'لقد سجّلت الدخول باسم ${email}.',
     we_sent_you_a_reset_link: 'أرسلنا رابط إعادة تعيين كلمة المرور إلى عنوان بريدك الإلكتروني',
     back: 'رجوع',

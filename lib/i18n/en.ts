@@ -163,6 +163,7 @@ export const en = {
     no_registered_email_found: 'The email address you provided is not registered',
     enter_a_valid_email: 'please enter a valid email address',
     not_verified: 'Email address not yet verified',
+    too_many_requests: 'Too many attempts, please try again later.',
     login_successful: 'You are signed in as ${email}.',
     we_sent_you_a_reset_link: 'We sent a password-reset link to your email address',
     back: 'Back',

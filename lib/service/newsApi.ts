@@ -11,6 +11,8 @@ import { createTokenHolder, type TokenHolder } from './tokenHolder';
 export type { ServiceCallback } from './request';
 export { API_VERSION, HOST_AND_PORT } from './settings';
 
+import { REQUEST_TIMEOUT_MS } from './settings';
+
 type LanguageOption = { language?: Language | LanguageCode };
 /** A record given as a plain object or as an immutable map. */
 type Fields = Record<string, unknown> | ImmutableMap<string, unknown>;
@@ -62,6 +64,8 @@ export type NewsApiOptions = {
   credentials: CredentialStorage;
   hostAndPort: string;
   logError: LogError;
+  /** How long one request may take; the setting's value unless told. */
+  timeoutMs?: number;
 };
 
 const field = (record: unknown, name: string): unknown =>
@@ -110,10 +114,16 @@ function signInReply(data: unknown): SignInReply {
   return data as SignInReply;
 }
 
-export function createNewsApi({ http, credentials, hostAndPort, logError }: NewsApiOptions): NewsApi {
+export function createNewsApi({
+  http,
+  credentials,
+  hostAndPort,
+  logError,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: NewsApiOptions): NewsApi {
   const credentialsStore = createCredentialsStore(credentials);
   const tokens: TokenHolder = createTokenHolder(credentialsStore, logError);
-  const { request, fail } = createRequest({ http, tokens, hostAndPort, logError });
+  const { request, fail } = createRequest({ http, tokens, hostAndPort, logError, timeoutMs });
 
   /** Builds the description first: a request that cannot be formed is reported and never sent. */
   const send =

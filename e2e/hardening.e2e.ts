@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { ACCOUNT_TEXTS, AccountScreens } from './pages/account';
+
+const TOO_MANY = {
+  en: 'Too many attempts, please try again later.',
+  ar: 'محاولات كثيرة، يرجى المحاولة لاحقاً.',
+};
+const UNEXPECTED = {
+  en: 'Something went wrong, please try again.',
+  ar: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
+};
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`account screens under pressure (${lang})`, () => {
+    test('sign-in says so when an address has used up its attempts', async ({ page }) => {
+      const account = new AccountScreens(page, lang);
+      const email = `guessed-${lang}-${Date.now()}@example.org`;
+      for (let i = 0; i < 10; i++) {
+        await page.request.post(`/lang/${lang}/a/login`, {
+          headers: { 'X-API-VERSION': '1.0.2' },
+          data: { username: email, password: `guess-${i}` },
+        });
+      }
+      await account.start();
+      await account.openProfile();
+      await account.signIn(email, 'one-more');
+      await expect(account.feedback).toHaveText(TOO_MANY[lang]);
+    });
+
+    test('a sign-in the service never answers fails with the general message after the timeout', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const account = new AccountScreens(page, lang);
+      await account.start();
+      await account.openProfile();
+      await page.route('**/a/login', () => {
+        // Accepted and never answered.
+      });
+      await account.signIn('reader@krv.example', 'reader_pass1');
+      const signIn = account.button(ACCOUNT_TEXTS[lang].signIn);
+      await expect(signIn).toBeDisabled();
+      await page.clock.fastForward(21_000);
+      await expect(account.feedback).toHaveText(UNEXPECTED[lang]);
+      await expect(signIn).toBeEnabled();
+    });
+  });
+}
