@@ -46,3 +46,41 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`two tabs: a sign-in and a sign-out reach the other tab, and survive its later write (${lang})`, async ({
+    context,
+  }) => {
+    const t = ACCOUNT_TEXTS[lang];
+    const first = new AccountScreens(await context.newPage(), lang);
+    const second = new AccountScreens(await context.newPage(), lang);
+    await first.start();
+    await second.start();
+    const seesMyNews = async (tab: AccountScreens, count: number) => {
+      await tab.shell.openDrawer();
+      await expect(tab.shell.drawerEntry(t.myNews)).toHaveCount(count);
+      await tab.page.getByRole('button', { name: t.close }).first().click();
+      await expect(tab.shell.drawerEntry(/^(Home|الرئيسية)$/)).toBeHidden();
+    };
+
+    await first.openProfile();
+    await first.signIn('vip1@krv.example', 'vip1_pass');
+    await expect(first.page.getByText(t.signedInAs('vip1@krv.example'))).toBeVisible();
+    await seesMyNews(second, 1);
+
+    await second.openProfile();
+    await expect(second.page.getByText(t.signedInAs('vip1@krv.example'))).toBeVisible();
+    await second.button(t.signOut).click();
+    await expect(second.field(t.email)).toBeVisible();
+    await expect(first.field(t.email)).toBeVisible();
+
+    // The first tab writes its copy after the sign-out; a reload must find the reader signed out.
+    await first.button(t.close).click();
+    await first.shell.openDrawer();
+    await first.shell.choose(/^(Contact|اتصل بنا)/);
+    await first.page.waitForTimeout(5600);
+    await first.page.reload();
+    await expect(first.shell.appBarTitle).toBeVisible();
+    await seesMyNews(first, 0);
+  });
+}

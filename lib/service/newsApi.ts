@@ -57,6 +57,8 @@ export type NewsApi = {
   removeTagFromMyNewsSelection: Operation<TagOpts>;
   loadMyNews: Operation<LanguageOption & Range>;
   loadTopTags: Operation<LanguageOption & { type: string; filter?: string }>;
+  /** Sends nothing: uses the token another tab signed in with or renewed (none: it signed out). */
+  adoptToken(token: string | undefined): void;
 };
 
 export type NewsApiOptions = {
@@ -211,5 +213,6 @@ export function createNewsApi({
       const kind = segment(opts.type, 'tag kind');
       return get(opts.filter ? `top-tags/${kind}/${segment(opts.filter, 'filter')}` : `top-tags/${kind}`);
     }),
+    adoptToken: (token) => tokens.adopt(typeof token === 'string' ? token : undefined),
   };
 }
