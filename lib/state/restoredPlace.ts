@@ -1,6 +1,5 @@
 import { Map as ImmutableMap, List } from 'immutable';
-import type { Place } from '../navigation/place';
-import { FIXED_PLACES, HOME_PLACE, TAG_CONTENT_PLACE } from '../navigation/places';
+import { FIXED_PLACES, HOME_PLACE, type Place, TAG_CONTENT_PLACE } from '../places';
 import type { LanguageData } from './languageData';
 import { readPath } from './readPath';
 

@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type Db, isSeeded, openDatabase } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
-import type { SeedJob, SeedOutcome } from './child.ts';
-import type { SeedSummary } from './seed.ts';
+
+/** What the seed step's process is asked to do, and what it answers. */
+export type SeedJob = { database: string; mediaDir: string; passwords: Partial<Record<string, string>> };
+export type SeedSummary = { articles: number; files: number; accounts: number; ms: number };
+export type SeedOutcome = { summary: SeedSummary } | { error: string; code?: string };
 
 export const mediaDirOf = (settings: Settings) => path.join(settings.dataDir, 'media');
 
@@ -21,6 +24,7 @@ export async function prepareDatabase(settings: Settings, options: { reset?: boo
     // Whatever a seed that stopped half way left behind goes, so the seed starts from empty tables.
     db.close();
     remove();
+    // In a process of its own: sharp, pdf-lib and what drawing the content holds leave with it.
     const summary = await seedInChild({
       database: settings.database,
       mediaDir: mediaDirOf(settings),

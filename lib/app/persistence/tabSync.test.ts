@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEARCH_PLACE } from '../../navigation/places';
+import { Languages } from '../../i18n/languages';
+import { SEARCH_PLACE } from '../../places';
 import type { TabChannel } from '../../platform/tabs/types';
 import { setNewsApi } from '../../service/api';
-import { createTestApi } from '../../service/testing/fakes';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../../state/accountActions';
 import { createDidChangeLanguageAction } from '../../state/languageActions';
-import { Languages } from '../../state/languages';
 import { createNavigateAction } from '../../state/navigationActions';
 import { createFakeStorage } from '../../test/fakeStorage';
+import { createTestApi } from '../../test/serviceFakes';
 import { createAppStore } from '../store';
 import { PERSISTED_STATE_KEY } from './persistedCopy';
 import { WRITE_DELAY_MS } from './storageChain';

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../../navigation/places';
-import { type Language, Languages } from '../../state/languages';
+import { type Language, Languages } from '../../i18n/languages';
+import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { createNavigateAction } from '../../state/navigationActions';
+import {
+  afterNavigation,
+  button,
+  feedback,
+  isActive,
+  isMarked,
+  renderAccountScreen,
+  type,
+} from '../../test/accountScreens';
 import { SignInScreen } from './SignInScreen';
-import { afterNavigation, button, feedback, isActive, isMarked, renderAccountScreen, type } from './testKit';
 
 const signedInReply = {
   authToken: 'token-1',

@@ -9,7 +9,7 @@ import { profileOf } from '../../accounts/profile.ts';
 import { digestOf } from '../../accounts/secrets.ts';
 import { AttemptLimit } from '../../accounts/throttle.ts';
 import type { User } from '../../db/accounts.ts';
-import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../seed/types.ts';
+import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../domain/types.ts';
 import {
   isVip,
   langOf,
@@ -21,7 +21,15 @@ import {
   withBase,
 } from '../context.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
-import { bodyObject, emailField, isObject, type JsonObject, textField } from '../validate.ts';
+import {
+  bodyObject,
+  bodyOfTexts,
+  checkedEmail,
+  checkedText,
+  isObject,
+  type JsonObject,
+  textField,
+} from '../validate.ts';
 import { pageReply, parseRange } from './content.ts';
 
 export const MAX_TAGS_PER_TOPIC = 12;
@@ -33,6 +41,22 @@ const MINUTE = 60_000;
 
 const tooManyRequests = () =>
   new ApiError(429, 'user.too_many_requests', 'too_many_attempts', 'Too many attempts; wait a while');
+
+const EMAIL_FIELD = { max: 254, code: 'user.enter_a_valid_email' };
+
+const registrationBody = bodyOfTexts({
+  email: EMAIL_FIELD,
+  password: { max: 64, code: 'user.valid_password_required' },
+  firstname: { max: 100, code: 'user.invalid_firstname' },
+  lastname: { max: 100, code: 'user.invalid_lastname' },
+  job: { max: 100, code: 'user.invalid_job' },
+  phone: { max: 30, code: 'user.invalid_phone_number', optional: true },
+});
+const loginBody = bodyOfTexts({
+  username: EMAIL_FIELD,
+  password: { max: 64, code: 'user.invalid_credentials' },
+});
+const passwordResetBody = bodyOfTexts({ email: EMAIL_FIELD });
 
 function fillMail(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
@@ -79,10 +103,10 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     return sendJson(reply, JSON.stringify({ authToken, profile }));
   };
 
-  api.post('/register', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const email = emailField(body, 'email', 'user.enter_a_valid_email');
-    const password = textField(body, 'password', { max: 64, code: 'user.valid_password_required' })!;
+  api.post('/register', registrationBody, async (req, reply) => {
+    const body = req.body as JsonObject;
+    const email = checkedEmail(body, 'email', 'user.enter_a_valid_email');
+    const password = checkedText(body, 'password')!;
     if (!acceptablePassword(password)) {
       throw new ApiError(
         400,
@@ -99,14 +123,10 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
         'password_again differs from password',
       );
     }
-    const firstname = textField(body, 'firstname', { max: 100, code: 'user.invalid_firstname' })!.trim();
-    const lastname = textField(body, 'lastname', { max: 100, code: 'user.invalid_lastname' })!.trim();
-    const job = textField(body, 'job', { max: 100, code: 'user.invalid_job' })!.trim();
-    const phone = textField(body, 'phone', {
-      max: 30,
-      code: 'user.invalid_phone_number',
-      optional: true,
-    })?.trim();
+    const firstname = checkedText(body, 'firstname')!.trim();
+    const lastname = checkedText(body, 'lastname')!.trim();
+    const job = checkedText(body, 'job')!.trim();
+    const phone = checkedText(body, 'phone')?.trim();
     if (!firstname)
       throw new ApiError(400, 'user.invalid_firstname', 'missing_field', 'firstname is required');
     if (!lastname) throw new ApiError(400, 'user.invalid_lastname', 'missing_field', 'lastname is required');
@@ -156,12 +176,9 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     return sendJson(reply, JSON.stringify({ registered: true, email }), 201);
   });
 
-  api.post('/login', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const username = textField(body, 'username', { max: 254, code: 'user.enter_a_valid_email' })!
-      .trim()
-      .toLowerCase();
-    const password = textField(body, 'password', { max: 64, code: 'user.invalid_credentials' })!;
+  api.post('/login', loginBody, async (req, reply) => {
+    const username = checkedText(req.body, 'username')!.trim().toLowerCase();
+    const password = checkedText(req.body, 'password')!;
     const now = services.now();
     // Counted before the slow check, so that parallel guesses cannot all be checked.
     const attempt = signIns.reserve(username, now);
@@ -185,9 +202,8 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     return signedInReply(req, reply, user, accounts.renewToken(token, user.id, services.now()));
   });
 
-  api.post('/forgot-password', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const email = emailField(body, 'email', 'user.enter_a_valid_email');
+  api.post('/forgot-password', passwordResetBody, async (req, reply) => {
+    const email = checkedEmail(req.body, 'email', 'user.enter_a_valid_email');
     const now = services.now();
     // Counted for unknown addresses too: they cost a lookup and tell which addresses exist.
     reserveMail(req, email, now);
