@@ -143,7 +143,6 @@ export type SeedOptions = {
   now?: number;
 };
 
-
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSummary> {
   const started = performance.now();
   const now = options.now ?? Date.now();
