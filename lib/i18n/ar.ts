@@ -13,6 +13,7 @@ export const ar: Catalogue = {
   please_wait: 'يرجى الانتظار',
   no_results: 'لا توجد نتائج',
   read_pdf: 'قراءة ملف PDF',
+  retry: 'إعادة المحاولة',
   unexpected_error: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
   you_are_offline: 'أنت غير متصل بالإنترنت حالياً',
   back: 'رجوع',

@@ -10,6 +10,7 @@ export const en = {
   please_wait: 'Please Wait',
   no_results: 'No Matches',
   read_pdf: 'Read PDF',
+  retry: 'Try again',
   unexpected_error: 'Something went wrong, please try again.',
   you_are_offline: 'You are currently offline',
   back: 'Back',
