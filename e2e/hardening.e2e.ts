@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { ACCOUNT_TEXTS, AccountScreens } from './pages/account';
+import { AppShell } from './pages/app';
+import { ArticlePage } from './pages/article';
 
 const TOO_MANY = {
   en: 'Too many attempts, please try again later.',
@@ -82,5 +85,34 @@ for (const lang of ['ar', 'en'] as const) {
     await first.page.reload();
     await expect(first.shell.appBarTitle).toBeVisible();
     await seesMyNews(first, 0);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`an article reply that is no article shows the failure, is not kept, and is asked for again (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const feed = await request.get(`/lang/${lang}/a/`, { headers: { [API_VERSION_HEADER]: API_VERSION } });
+    const sections = (await feed.json()) as Record<string, { data: { id: number; headline: string }[] }>;
+    const target = Object.values(sections).flatMap((section) => section.data)[0];
+    const article = new ArticlePage(page);
+    if (lang === 'en') {
+      // A link opens in the reader's language: make it English first, and let it be written.
+      const shell = new AppShell(page);
+      await shell.open();
+      await shell.switchLanguage();
+      await expect(shell.appBarTitle).toHaveText('KRV News');
+      await page.waitForTimeout(5600);
+    }
+    await page.route(`**/a/articles/${target.id}`, (route) => route.fulfill({ status: 200, json: {} }));
+    await page.goto(`/lang/${lang}/w/article/${target.id}`);
+    await expect(article.screen.getByText(UNEXPECTED[lang])).toBeVisible();
+
+    // After the delayed write, a new start asks the service again and shows the article.
+    await page.waitForTimeout(5600);
+    await page.unroute(`**/a/articles/${target.id}`);
+    await page.reload();
+    await article.expectHeadline(target.headline);
   });
 }
