@@ -48,25 +48,18 @@ describe('a lazily loaded screen', () => {
     },
   );
 
-  it('reloads the page when the code is still missing while online: a new build replaced it', async () => {
-    vi.spyOn(network, 'getStatus').mockReturnValue({ connected: true, type: 'wifi' });
+  it.each([
+    ['reloads the page online, where a new build has replaced the code', true, 1],
+    ['stays on the failure offline, where a reload would find no page', false, 0],
+  ])('when the code is still missing on retry, %s', async (_name, connected, reloads) => {
+    vi.spyOn(network, 'getStatus').mockReturnValue({ connected, type: connected ? 'wifi' : 'none' });
     const Screen = lazyScreen(vi.fn(chunkMissing));
     renderWithI18n(<Screen />, Languages.EN);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(appPage.reload).toHaveBeenCalledTimes(1);
-  });
-
-  it('stays on the failure offline, where a reload would find no page', async () => {
-    vi.spyOn(network, 'getStatus').mockReturnValue({ connected: false, type: 'none' });
-    const Screen = lazyScreen(vi.fn(chunkMissing));
-    renderWithI18n(<Screen />, Languages.EN);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(appPage.reload).not.toHaveBeenCalled();
-    expect(screen.getByText('Something went wrong, please try again.')).toBeTruthy();
+    expect(appPage.reload).toHaveBeenCalledTimes(reloads);
+    if (!connected) expect(screen.getByText('Something went wrong, please try again.')).toBeTruthy();
   });
 
   it('offers the close control of a modal screen beside the retry', async () => {

@@ -195,7 +195,8 @@ function probes(seed: number) {
       const chosenMethod =
         next() < 0.15 ? pick(['GET', 'POST', 'DELETE', 'PUT', 'PATCH', 'OPTIONS']) : method;
       const lang = next() < 0.1 ? pick(['fr', 'AR', '', '%61r', '..']) : pick(['ar', 'en']);
-      const path = `/lang/${lang}/a/${mutatePath(operation)}`;
+      const prefix = next() < 0.05 ? pick(['/%6cang/', '/l%61ng/', '/%6C%61%6E%67/']) : '/lang/';
+      const path = `${prefix}${lang}/a/${mutatePath(operation)}`;
       return {
         method: chosenMethod,
         path,
