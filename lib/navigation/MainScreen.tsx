@@ -12,6 +12,7 @@ import { AppBar } from '../view/components/AppBar';
 import { timing } from '../view/components/animations';
 import { CollapsingHeaderFrame } from '../view/components/CollapsingHeaderFrame';
 import { withAlpha } from '../view/components/colour';
+import { ErrorBoundary } from '../view/components/ErrorBoundary';
 import { FloatingButton } from '../view/components/FloatingButton';
 import { IconButton } from '../view/components/IconButton';
 import { IconSet } from '../view/components/IconSet';
@@ -151,7 +152,11 @@ function MainScreenView({
           floatingButton={floatingButton}
           landmarks
         >
-          {(frame) => <Content place={place} {...frame} />}
+          {(frame) => (
+            <ErrorBoundary resetKey={place}>
+              <Content place={place} {...frame} />
+            </ErrorBoundary>
+          )}
         </CollapsingHeaderFrame>
       </View>
       {drawer.mounted ? (
