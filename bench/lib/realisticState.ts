@@ -32,7 +32,7 @@ const variants = (id: number) =>
     },
   ]);
 
-const article = (code: 'ar' | 'en', id: number) => ({
+export const realisticArticle = (code: 'ar' | 'en', id: number) => ({
   id,
   headline: sentence(code, id, 9),
   summary: sentence(code, id + 1, 30),
@@ -46,19 +46,21 @@ const article = (code: 'ar' | 'en', id: number) => ({
   source: { ...tag(code, 'source', id % 5), media: { variants: variants(id % 5) } },
 });
 
+export const CHANNEL_IDS = [
+  'krv.politics',
+  'krv.culture',
+  'krv.sport',
+  'krv.business',
+  'all.politics',
+  'all.culture',
+  'all.sport',
+  'all.business',
+  'special-news',
+  'vip_reports.monitor',
+];
+
 const slice = (code: 'ar' | 'en') => {
-  const channelIds = [
-    'krv.politics',
-    'krv.culture',
-    'krv.sport',
-    'krv.business',
-    'all.politics',
-    'all.culture',
-    'all.sport',
-    'all.business',
-    'special-news',
-    'vip_reports.monitor',
-  ];
+  const channelIds = CHANNEL_IDS;
   const channels: Record<string, unknown> = {
     isFetching: false,
     _available: channelIds.map((id, i) => ({ id, priority: 10 + i, show_images: i % 2 === 0 })),
@@ -66,7 +68,7 @@ const slice = (code: 'ar' | 'en') => {
   channelIds.forEach((id, c) => {
     channels[id] = {
       isFetching: false,
-      articles: Array.from({ length: 49 }, (_, i) => article(code, (c + 1) * 1000 + i)),
+      articles: Array.from({ length: 49 }, (_, i) => realisticArticle(code, (c + 1) * 1000 + i)),
     };
   });
   return {
