@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
 import { preloadApp } from './web/preloadApp.ts';
 
 // Platform files resolve before shared ones, the way a React Native bundler picks `.web` files.
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadApp('lib/app/index.web.ts'),
+    launchPictureScript(Number(process.env.VITE_LAUNCH_PICTURE_MAX_AGE_MS) || DEFAULT_MAX_AGE_MS),
     // The offline application shell: web/sw.ts gets the list of the build's files to precache.
     VitePWA({
       strategies: 'injectManifest',

@@ -9,7 +9,7 @@ export default defineConfig({
     extensions,
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   },
-  define: { __DEV__: 'true', global: 'globalThis' },
+  define: { __DEV__: 'true', global: 'globalThis', __KRV_BUILD__: '"test"' },
   test: {
     projects: [
       {

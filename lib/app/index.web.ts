@@ -2,14 +2,27 @@ import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
+import { launchPicture } from '../platform/launchPicture';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
+import { createLaunchPictureKeeper } from './launchPictureKeeper';
 import { RootView } from './RootView';
 import { createAppStore } from './store';
 
 // One store for the life of the page, made before the root view is first shown.
-const { store } = createAppStore({ storage, logError, tabs });
+const { store } = createAppStore({
+  storage,
+  logError,
+  tabs,
+  launchPicture: ({ languageChangedElsewhere }) =>
+    createLaunchPictureKeeper({
+      pictures: launchPicture,
+      build: __KRV_BUILD__,
+      fonts: [{ family: iconFont.family, source: iconFont.source }],
+      languageChangedElsewhere,
+    }),
+});
 
 iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));

@@ -8,8 +8,10 @@ import {
 } from '../state/accountActions';
 import type { ApplicationState } from '../state/applicationState';
 import { INIT_PERSISTED_STATE, RESTORE_LANGUAGE_SLICE } from '../state/persistActions';
+import { readPath } from '../state/readPath';
 import { rootReducer } from '../state/rootReducer';
 import type { Action, Dispatch, FunctionAction } from '../state/types';
+import type { LaunchPictureKeeper } from './launchPictureKeeper';
 import { type DeferredSlice, mergeDeferredSlice, mergePersistedCopy } from './persistence/persistedCopy';
 import { createPersistence } from './persistence/persistMiddleware';
 import { createStorageChain } from './persistence/storageChain';
@@ -48,24 +50,33 @@ type Options = {
   writeDelayMs?: number;
   /** The other open tabs of the application, kept in step with this one. */
   tabs?: TabChannel;
+  /** Keeps the picture of the last screen for the next start. */
+  launchPicture?: (tabs: { languageChangedElsewhere(): boolean }) => LaunchPictureKeeper;
 };
 
 /** Creates the store and starts reading the persisted copy; `restored` settles once INIT is reduced. */
-export function createAppStore({ storage, logError, writeDelayMs, tabs }: Options) {
+export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPicture }: Options) {
   const sync = tabs ? createTabSync(tabs) : undefined;
+  const picture = launchPicture?.({
+    languageChangedElsewhere: () => sync?.changedElsewhere('currentLanguage') ?? false,
+  });
   const persistence = createPersistence(
     createStorageChain({
       storage,
       logError,
       delayMs: writeDelayMs,
       mergeBeforeWrite: sync?.mergeBeforeWrite,
+      afterWrite:
+        picture && ((state, record) => picture.keep(state, readPath(record, ['currentLanguage', 'code']))),
     }),
     logError,
   );
   const middlewares = [functionActions, persistence.middleware as Middleware];
   if (sync) middlewares.push(sync.middleware as Middleware);
+  if (picture) middlewares.push(picture.middleware as Middleware);
   const store = createStore(reducer, applyMiddleware(...middlewares)) as unknown as AppStore;
   sync?.followAccount(followerOf(store));
+  picture?.follow(() => store.getState());
   const restored = persistence.start((action) => store.dispatch(action));
   return { store, restored };
 }

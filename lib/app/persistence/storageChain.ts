@@ -22,6 +22,8 @@ type Options = {
   logError: (message: string, error?: unknown) => void;
   delayMs?: number;
   mergeBeforeWrite?: MergeBeforeWrite;
+  /** Told of every write that succeeded, with the state and the record written for it. */
+  afterWrite?: (state: ApplicationState, record: StoredRecord) => void;
 };
 
 export function createStorageChain({
@@ -29,6 +31,7 @@ export function createStorageChain({
   logError,
   delayMs = WRITE_DELAY_MS,
   mergeBeforeWrite,
+  afterWrite,
 }: Options): StorageChain {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending: ApplicationState | undefined;
@@ -38,13 +41,16 @@ export function createStorageChain({
     const state = pending;
     pending = undefined;
     if (state === undefined) return;
+    let record: StoredRecord;
     try {
-      let record = storedRecord(state);
+      record = storedRecord(state);
       if (mergeBeforeWrite) record = await mergeBeforeWrite(record, chain.read);
       await storage.setItem(PERSISTED_STATE_KEY, JSON.stringify(record));
     } catch (error) {
       logError('Unable to persist state to storage:', error);
+      return;
     }
+    afterWrite?.(state, record);
   };
 
   const chain: StorageChain = {

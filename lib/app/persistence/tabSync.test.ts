@@ -1,37 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../../i18n/languages';
 import { SEARCH_PLACE } from '../../places';
-import type { TabChannel } from '../../platform/tabs/types';
 import { setNewsApi } from '../../service/api';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../../state/accountActions';
 import { createDidChangeLanguageAction } from '../../state/languageActions';
 import { createNavigateAction } from '../../state/navigationActions';
 import { createFakeStorage } from '../../test/fakeStorage';
 import { createTestApi } from '../../test/serviceFakes';
+import { createTabBus } from '../../test/tabBus';
 import { createAppStore } from '../store';
 import { PERSISTED_STATE_KEY } from './persistedCopy';
 import { WRITE_DELAY_MS } from './storageChain';
-
-/** Channels of tabs of one origin: a message reaches every other tab, a moment later. */
-function createTabBus() {
-  const tabs = new Set<(message: unknown) => void>();
-  return () => {
-    const own = new Set<(message: unknown) => void>();
-    const deliver = (message: unknown) => {
-      for (const listener of own) listener(structuredClone(message));
-    };
-    tabs.add(deliver);
-    return {
-      post(message) {
-        for (const tab of tabs) if (tab !== deliver) setTimeout(() => tab(message), 0);
-      },
-      subscribe(listener) {
-        own.add(listener);
-        return () => own.delete(listener);
-      },
-    } satisfies TabChannel;
-  };
-}
 
 const PROFILE_PATH = ['languageIndependent', 'user', 'session', 'profile'];
 const signedIn = { authToken: 'token-1', profile: { email: 'reader@krv.example', group: 'REGISTERED' } };

@@ -109,6 +109,8 @@ export function createTabSync(channel: TabChannel, now: () => number = Date.now)
   return {
     middleware,
     mergeBeforeWrite,
+    /** True when another tab changed `branch` after this one last did. */
+    changedElsewhere: (branch: Branch) => (otherChange.get(branch) ?? 0) > (ownChange.get(branch) ?? 0),
     /** Sets what this tab does on another tab's sign-in, sign-out or token renewal. */
     followAccount(follower: AccountFollower) {
       follow = follower;

@@ -1,0 +1,47 @@
+// The launch picture: the markup of the last visible main screen with the style rules it needs,
+// painted by the page's inline script before any module loads, and taken away once the live
+// screen has drawn its first card.
+
+/** An element as `[tag, attributes, children]`; a text child is a plain string. */
+export type PictureNode = [
+  tag: string,
+  attributes: Record<string, string>,
+  children: (PictureNode | string)[],
+];
+
+export type LaunchPicture = {
+  /** The form of this record; the page's script paints only the form it knows. */
+  form: 1;
+  /** The build that drew it; another build's page never shows it. */
+  build: string;
+  /** The language code of the screen it shows, and that screen's direction. */
+  language: string;
+  direction: 'ltr' | 'rtl';
+  /** When it was kept (ms since the epoch), against the age limit. */
+  keptAt: number;
+  /** The window it was drawn for, and the screen's box in it. */
+  viewport: { width: number; height: number };
+  box: { left: number; top: number; width: number; height: number };
+  /** Style rules the markup needs, as CSS texts, and font faces as family and source. */
+  rules: string[];
+  fonts: { family: string; source: string }[];
+  tree: PictureNode;
+};
+
+export type LaunchPictureStore = {
+  /** The markup and style rules of the element with `testId`, or undefined when there is none. */
+  capture(
+    testId: string,
+    fonts: LaunchPicture['fonts'],
+  ): Pick<LaunchPicture, 'viewport' | 'box' | 'rules' | 'fonts' | 'tree'> | undefined;
+  /** True when the element holds at least one element whose test id matches `pattern`. */
+  holds(testId: string, pattern: RegExp): boolean;
+  keep(picture: LaunchPicture): void;
+  /** The kept picture, or undefined when none or it cannot be read. */
+  kept(): LaunchPicture | undefined;
+  forget(): void;
+  /** Takes the painted picture away at once, if one is shown. */
+  dismiss(): void;
+  /** Calls `listener` when the page is hidden (closed, sent to the background). */
+  onHidden(listener: () => void): () => void;
+};
