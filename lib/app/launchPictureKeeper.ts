@@ -79,7 +79,11 @@ export function createLaunchPictureKeeper({
   return {
     middleware,
     keep,
-    /** Keeps a picture whenever the page is hidden; returns the undo. */
-    follow: (state: () => ApplicationState) => pictures.onHidden(() => keep(state())),
+    /** Keeps a picture whenever the page is hidden and `state` gives one; returns the undo. */
+    follow: (state: () => ApplicationState | undefined) =>
+      pictures.onHidden(() => {
+        const now = state();
+        if (now) keep(now);
+      }),
   };
 }

@@ -60,23 +60,22 @@ export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPi
   const picture = launchPicture?.({
     languageChangedElsewhere: () => sync?.changedElsewhere('currentLanguage') ?? false,
   });
-  const persistence = createPersistence(
-    createStorageChain({
-      storage,
-      logError,
-      delayMs: writeDelayMs,
-      mergeBeforeWrite: sync?.mergeBeforeWrite,
-      afterWrite:
-        picture && ((state, record) => picture.keep(state, readPath(record, ['currentLanguage', 'code']))),
-    }),
+  const chain = createStorageChain({
+    storage,
     logError,
-  );
+    delayMs: writeDelayMs,
+    mergeBeforeWrite: sync?.mergeBeforeWrite,
+    afterWrite:
+      picture && ((state, record) => picture.keep(state, readPath(record, ['currentLanguage', 'code']))),
+  });
+  const persistence = createPersistence(chain, logError);
   const middlewares = [functionActions, persistence.middleware as Middleware];
   if (sync) middlewares.push(sync.middleware as Middleware);
   if (picture) middlewares.push(picture.middleware as Middleware);
   const store = createStore(reducer, applyMiddleware(...middlewares)) as unknown as AppStore;
   sync?.followAccount(followerOf(store));
-  picture?.follow(() => store.getState());
+  // A hidden page keeps its screen only when the stored copy is as new: a pending write may be lost.
+  picture?.follow(() => (chain.pending() ? undefined : store.getState()));
   const restored = persistence.start((action) => store.dispatch(action));
   return { store, restored };
 }

@@ -4,7 +4,11 @@ import type { Action } from '../../state/types';
 import { createPersistence } from './persistMiddleware';
 import type { StorageChain } from './storageChain';
 
-const chainReading = (copy: unknown): StorageChain => ({ read: async () => copy, write: () => {} });
+const chainReading = (copy: unknown): StorageChain => ({
+  read: async () => copy,
+  write: () => {},
+  pending: () => false,
+});
 
 describe('persistence start', () => {
   it('starts as on a first run when merging the copy throws, and says so in the log', async () => {

@@ -9,6 +9,8 @@ export type StorageChain = {
   read(): Promise<unknown>;
   /** Asks for a write; only the latest state of a quiet period is written. */
   write(state: ApplicationState): void;
+  /** True while a change waits for its write, so the stored copy is older than the state. */
+  pending(): boolean;
 };
 
 /** Settles what goes into a write, given the copy in storage (read only when asked for). */
@@ -63,6 +65,7 @@ export function createStorageChain({
         return undefined;
       }
     },
+    pending: () => pending !== undefined,
     write(state) {
       pending = state;
       if (timer !== undefined) clearTimeout(timer);
