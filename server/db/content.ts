@@ -2,7 +2,16 @@ import type { Db } from './database.ts';
 
 type Json = { json: string };
 export type Page = { rows: string[]; total: number };
+/** Rows as UTF-8 bytes, straight from the database, for replies that are built anew each time. */
+export type BytePage = { rows: Buffer[]; total: number };
+type Bytes = { json: Buffer };
 export type SearchQuery = { match?: string; from: number; to: number };
+
+/**
+ * Above this many matches a newest-first walk of the publication index fills a page sooner than
+ * sorting every match.
+ */
+const COMMON_WORDS = 2000;
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
@@ -37,21 +46,37 @@ export class ContentStore {
         `SELECT json, home_section AS section FROM articles
          WHERE lang = ? AND home_section IS NOT NULL AND vip <= ? ORDER BY published DESC`,
       ),
-      search: db.prepare<[string, number, number, number, number, number], Json>(
-        `SELECT json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+      search: db.prepare<[string, number, number, number, number, number], Bytes>(
+        `SELECT CAST(json AS BLOB) AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
          ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
       ),
       searchCount: db.prepare<[string, number, number, number], { n: number }>(
         'SELECT COUNT(*) AS n FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?',
       ),
-      searchWords: db.prepare<[string, number, number, number, string, number, number], Json>(
-        `SELECT json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+      // Walks the publication index newest first and keeps the rows the word index matched: the
+      // quick way when a day narrows the walk, or when the words are common enough to fill a page soon.
+      searchWordsByDate: db.prepare<[string, number, number, number, string, number, number], Bytes>(
+        `SELECT CAST(json AS BLOB) AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
          AND id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?)
          ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
       ),
-      searchWordsCount: db.prepare<[string, number, number, number, string], { n: number }>(
+      searchWordsByDateCount: db.prepare<[string, number, number, number, string], { n: number }>(
         `SELECT COUNT(*) AS n FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
          AND id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?)`,
+      ),
+      // Starts from the word index and looks up only the matched articles, so the cost follows the
+      // number of matches rather than the size of the archive.
+      searchWordsByMatch: db.prepare<[string, string, number, number, number], Bytes>(
+        `SELECT CAST(a.json AS BLOB) AS json FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
+         WHERE f.articles_fts MATCH ? AND a.lang = ? AND a.vip <= ?
+         ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
+      ),
+      searchWordsByMatchCount: db.prepare<[string, string, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
+         WHERE f.articles_fts MATCH ? AND a.lang = ? AND a.vip <= ?`,
+      ),
+      wordMatches: db.prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM (SELECT 1 FROM articles_fts WHERE articles_fts MATCH ? LIMIT ?)',
       ),
       tag: db.prepare<[string, string], { kind: string; json: string }>(
         'SELECT kind, json FROM tags WHERE lang = ? AND id = ?',
@@ -125,18 +150,28 @@ export class ContentStore {
     return text;
   }
 
-  search(lang: string, vip: boolean, query: SearchQuery, offset: number, limit: number): Page {
+  search(lang: string, vip: boolean, query: SearchQuery, offset: number, limit: number): BytePage {
     const v = Number(vip);
     const s = this.statements;
-    if (query.match === undefined) {
+    const { match, from, to } = query;
+    if (match === undefined) {
       return {
-        rows: s.search.all(lang, v, query.from, query.to, limit, offset).map((r) => r.json),
-        total: s.searchCount.get(lang, v, query.from, query.to)!.n,
+        rows: s.search.all(lang, v, from, to, limit, offset).map((r) => r.json),
+        total: s.searchCount.get(lang, v, from, to)!.n,
       };
     }
+    const wholeArchive = from <= 0 && to >= Number.MAX_SAFE_INTEGER;
+    if (wholeArchive) {
+      const total = s.searchWordsByMatchCount.get(match, lang, v)!.n;
+      const common = s.wordMatches.get(match, COMMON_WORDS + 1)!.n > COMMON_WORDS;
+      const rows = common
+        ? s.searchWordsByDate.all(lang, v, from, to, match, limit, offset)
+        : s.searchWordsByMatch.all(match, lang, v, limit, offset);
+      return { rows: rows.map((r) => r.json), total };
+    }
     return {
-      rows: s.searchWords.all(lang, v, query.from, query.to, query.match, limit, offset).map((r) => r.json),
-      total: s.searchWordsCount.get(lang, v, query.from, query.to, query.match)!.n,
+      rows: s.searchWordsByDate.all(lang, v, from, to, match, limit, offset).map((r) => r.json),
+      total: s.searchWordsByDateCount.get(lang, v, from, to, match)!.n,
     };
   }
 

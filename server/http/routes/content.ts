@@ -1,7 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { matchExpression, words } from '../../content/words.ts';
 import { TAG_KINDS, type TagKind } from '../../seed/types.ts';
-import { isVip, langOf, publicBase, type Services, sendJson, viewer, withBase } from '../context.ts';
+import {
+  isVip,
+  joinWithBase,
+  langOf,
+  publicBase,
+  type Services,
+  sendJson,
+  viewer,
+  withBase,
+} from '../context.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED } from '../errors.ts';
 import { ReplyCache } from '../replyCache.ts';
 import { bodyObject, textField } from '../validate.ts';
@@ -26,9 +35,25 @@ export function parseRange(text: string | undefined): Range {
   return { start, end };
 }
 
+function rangeOf(count: number, start: number, total: number) {
+  return count ? { start, end: start + count - 1, total } : { start: 0, end: 0, total };
+}
+
 export function pageReply(field: string, rows: string[], start: number, total: number, base: string): string {
-  const range = rows.length ? { start, end: start + rows.length - 1, total } : { start: 0, end: 0, total };
+  const range = rangeOf(rows.length, start, total);
   return withBase(`{${JSON.stringify(field)}:[${rows.join(',')}],"range":${JSON.stringify(range)}}`, base);
+}
+
+/** `pageReply` for rows kept as bytes. */
+export function pageReplyBytes(
+  field: string,
+  rows: Buffer[],
+  start: number,
+  total: number,
+  base: string,
+): Buffer {
+  const range = rangeOf(rows.length, start, total);
+  return joinWithBase(`{${JSON.stringify(field)}:[`, rows, `],"range":${JSON.stringify(range)}}`, base);
 }
 
 const unknownArticle = {
@@ -134,7 +159,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const base = publicBase(req, services.settings);
     if (keywords && match === undefined) return sendJson(reply, pageReply('articles', [], 1, 0, base));
     const page = content.search(lang, isVip(viewer(req, services)), { match, from, to }, 0, DEFAULT_PAGE);
-    return sendJson(reply, pageReply('articles', page.rows, 1, page.total, base));
+    return sendJson(reply, pageReplyBytes('articles', page.rows, 1, page.total, base));
   });
 
   api.post('/tagged', async (req, reply) => {
