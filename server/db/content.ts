@@ -75,9 +75,6 @@ export class ContentStore {
         `SELECT COUNT(*) AS n FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
          WHERE f.articles_fts MATCH ? AND a.lang = ? AND a.vip <= ?`,
       ),
-      wordMatches: db.prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM (SELECT 1 FROM articles_fts WHERE articles_fts MATCH ? LIMIT ?)',
-      ),
       tag: db.prepare<[string, string], { kind: string; json: string }>(
         'SELECT kind, json FROM tags WHERE lang = ? AND id = ?',
       ),
@@ -163,10 +160,10 @@ export class ContentStore {
     const wholeArchive = from <= 0 && to >= Number.MAX_SAFE_INTEGER;
     if (wholeArchive) {
       const total = s.searchWordsByMatchCount.get(match, lang, v)!.n;
-      const common = s.wordMatches.get(match, COMMON_WORDS + 1)!.n > COMMON_WORDS;
-      const rows = common
-        ? s.searchWordsByDate.all(lang, v, from, to, match, limit, offset)
-        : s.searchWordsByMatch.all(match, lang, v, limit, offset);
+      const rows =
+        total > COMMON_WORDS
+          ? s.searchWordsByDate.all(lang, v, from, to, match, limit, offset)
+          : s.searchWordsByMatch.all(match, lang, v, limit, offset);
       return { rows: rows.map((r) => r.json), total };
     }
     return {
