@@ -1,4 +1,4 @@
-import { fromJS, Map as ImmutableMap, List } from 'immutable';
+import { fromJS, Map as ImmutableMap, is, List } from 'immutable';
 import { storedError } from './accountReducer';
 import {
   BOOKMARKS_ACTION_FAILED,
@@ -27,12 +27,12 @@ export function bookmarksReducer(state: BookmarksState = initialState, action: A
     case BOOKMARKS_REMOVE:
     case BOOKMARKS_REQUEST:
       return state.set('isProcessing', true).remove('error');
-    case BOOKMARKS_ACTION_SUCCESS:
+    case BOOKMARKS_ACTION_SUCCESS: {
+      const answered = fromJS(Array.isArray(action.data) ? action.data : []);
       // An equal list keeps the held instance, so views comparing instances do not redraw.
-      return state
-        .set('isProcessing', false)
-        .set('articles', fromJS(Array.isArray(action.data) ? action.data : []))
-        .remove('error');
+      const articles = is(answered, state.get('articles')) ? state.get('articles') : answered;
+      return state.set('isProcessing', false).set('articles', articles).remove('error');
+    }
     case BOOKMARKS_ACTION_FAILED:
       return state.set('isProcessing', false).set('error', storedError(action.error));
     default:
