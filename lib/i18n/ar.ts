@@ -80,11 +80,15 @@ export const ar: Catalogue = {
     date_placeholder: 'البحث بالتاريخ',
     date_confirm: 'موافق',
     date_cancel: 'إلغاء',
+    previous_month: 'الشهر السابق',
+    next_month: 'الشهر التالي',
+    $weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
     no_results: 'لا نتائج',
   },
 
   bookmarks: {
     listing_header: 'الروابط المرجعية',
+    bookmark: 'رابط مرجعي',
     no_results: 'لا يوجد روابط مرجعية',
   },
 

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../state/languages';
+import { BookmarkButton } from '../bookmarks/BookmarkButton';
 import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { IconSet } from '../components/IconSet';
@@ -28,11 +29,15 @@ export type ArticleScreenState = {
 
 const INITIAL_STATE: ArticleScreenState = { lightbox: false, tts_available: false };
 
+const barIcon = { color: Palette.contrastText, fontSize: 30, paddingHorizontal: 6 };
+
 /** The controls at the end of the app bar, in their order: read aloud or open the report, share, bookmark. */
-function endOfLineControls(_article: Article | undefined, _state: ArticleScreenState): ReactNode[] {
-  // Read-aloud (while no report), the report's open control (once downloaded), the share control
-  // with `articleShareLink` and the bookmark control (both once the article is there) join here.
-  return [];
+function endOfLineControls(article: Article | undefined, _state: ArticleScreenState): ReactNode[] {
+  // Read-aloud (while no report), the report's open control (once downloaded) and the share control
+  // with `articleShareLink` (once the article is there) join here, before the bookmark control.
+  const controls: ReactNode[] = [];
+  if (article) controls.push(<BookmarkButton key="bookmark" article={article} iconStyle={barIcon} />);
+  return controls;
 }
 
 /** One article in the modal screen: its bar with the close control over the body. */
