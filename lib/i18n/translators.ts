@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../state/languages';
+import type { LanguageCode } from '../i18n/languages';
 import { ar } from './ar';
 import type { FlatTable } from './catalogueTypes';
 import { en } from './en';

@@ -1,10 +1,10 @@
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import type { Article } from '../articles/article';
+import { Languages } from '../i18n/languages';
 import { createFakeStorage } from '../test/fakeStorage';
 import { bookmarksKey, createBookmarkStore } from './bookmarkStore';
 import { DamagedValueError } from './deviceStore';
-import { Languages } from './languages';
 
 const article = (id: number | string): Article => ({ id, headline: `Headline ${id}` });
 const ids = (list: Article[]) => list.map((a) => a.id);

@@ -1,10 +1,10 @@
 import { isImmutable } from 'immutable';
 import type { Article } from '../articles/article';
+import { codeOf, type Language, type LanguageCode } from '../i18n/languages';
 import { storage as deviceStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { isPlainRecord } from '../util/values';
 import { createSerialQueue, DamagedValueError, keepDamagedText, parseJson } from './deviceStore';
-import { codeOf, type Language, type LanguageCode } from './languages';
 
 export const BOOKMARKS_KEY_PREFIX = '@VestroII.stored_bookmarks';
 export const MAX_BOOKMARKS = 50;

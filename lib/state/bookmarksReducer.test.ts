@@ -1,5 +1,6 @@
 import { fromJS, List } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { Languages } from '../i18n/languages';
 import {
   addBookmark,
   bookmarksActionFailed,
@@ -8,7 +9,6 @@ import {
   requestBookmarks,
 } from './bookmarksActions';
 import { type BookmarksState, bookmarksReducer } from './bookmarksReducer';
-import { Languages } from './languages';
 import { createInitAction } from './persistActions';
 
 const opts = { language: Languages.EN };

@@ -1,5 +1,4 @@
 import { fromJS, Map as ImmutableMap, is, List } from 'immutable';
-import { storedError } from './accountReducer';
 import {
   BOOKMARKS_ACTION_FAILED,
   BOOKMARKS_ACTION_SUCCESS,
@@ -8,6 +7,7 @@ import {
   BOOKMARKS_REQUEST,
 } from './bookmarksActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { storedError } from './storedError';
 import type { Action } from './types';
 
 /** `articles` (newest first, as the store last answered), `isProcessing` and `error`. */

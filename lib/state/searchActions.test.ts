@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setNewsApi } from '../service/api';
-import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
 import { createFakeStorage } from '../test/fakeStorage';
 import { createRecordingStore } from '../test/recordingStore';
+import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import { doSearch, loadSearchHistory } from './searchActions';
 import { createSearchHistoryStore, setSearchHistoryStore } from './searchHistoryStore';
 

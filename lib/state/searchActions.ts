@@ -1,8 +1,9 @@
+import type { LanguageCode } from '../i18n/languages';
 import { logError } from '../platform/errorLog';
 import { newsApi } from '../service/api';
 import { isError, isPlainRecord } from '../util/values';
-import type { LanguageCode } from './languages';
 import { type HistoryEntry, searchHistoryStore } from './searchHistoryStore';
+import { serviceFlow } from './serviceFlow';
 import type { Action, Dispatch, FunctionAction } from './types';
 
 export const REQUEST_SEARCH_RESULT = 'request_search_result';
@@ -78,6 +79,16 @@ function historyEntry(criteria: SearchCriteria, when: number): HistoryEntry {
   };
 }
 
+const askService = serviceFlow<SearchCriteria>(
+  {
+    request: REQUEST_SEARCH_RESULT,
+    success: RECEIVE_SEARCH_RESULT,
+    failure: FAILED_TO_RECEIVE_SEARCH_RESULT,
+  },
+  ({ language, keywords, date }, callback) => newsApi().doSearch({ language, keywords, date }, callback),
+  checkedResult,
+);
+
 /**
  * Asks the service and records the search in the history side by side: the search stands in the
  * history whether or not the service answers.
@@ -85,19 +96,14 @@ function historyEntry(criteria: SearchCriteria, when: number): HistoryEntry {
 export const doSearch =
   (criteria: SearchCriteria): FunctionAction =>
   (dispatch: Dispatch) => {
-    dispatch(requestSearchResult(criteria));
+    const searched = askService(criteria)(dispatch);
     searchHistoryStore().update(historyEntry(criteria, Date.now()), (error, list) => {
       if (isError(error)) {
         logError('The search could not be added to the history:', error);
         dispatch(failedToUpdateSearchHistory(error, criteria));
       } else dispatch(updatedSearchHistory(list, criteria));
     });
-    const { language, keywords, date } = criteria;
-    return newsApi().doSearch({ language, keywords, date }, (error, data) => {
-      const failure = isError(error) ? error : checkedResult(data);
-      if (failure) dispatch(failedToReceiveSearchResult(failure, criteria));
-      else dispatch(receiveSearchResult(data, criteria));
-    });
+    return searched;
   };
 
 /** Clears the search of the language on screen: the action carries no language of its own. */

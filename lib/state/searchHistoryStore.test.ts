@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { LanguageCode } from '../i18n/languages';
 import { createFakeStorage } from '../test/fakeStorage';
 import { DamagedValueError } from './deviceStore';
-import type { LanguageCode } from './languages';
 import { createSearchHistoryStore, type HistoryEntry, SEARCH_HISTORY_KEY } from './searchHistoryStore';
 
 const entry = (

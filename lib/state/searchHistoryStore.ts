@@ -1,8 +1,8 @@
+import { codeOf, isLanguageCode, type Language, type LanguageCode } from '../i18n/languages';
 import { storage as deviceStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { isPlainRecord } from '../util/values';
 import { createSerialQueue, DamagedValueError, keepDamagedText, parseJson } from './deviceStore';
-import { codeOf, isLanguageCode, type Language, type LanguageCode } from './languages';
 
 export const SEARCH_HISTORY_KEY = '@VestroII.stored_search_history';
 export const MAX_HISTORY_ENTRIES = 50;

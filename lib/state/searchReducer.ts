@@ -1,5 +1,4 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
-import { storedError } from './accountReducer';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import {
   CLEAR_CURRENT_SEARCH,
@@ -11,6 +10,7 @@ import {
   REQUEST_SEARCH_RESULT,
   UPDATED_SEARCH_HISTORY,
 } from './searchActions';
+import { storedError } from './storedError';
 import type { Action } from './types';
 
 /** `isSearching`, the criteria `keywords` and `date`, and the answer `result` or the `error`. */

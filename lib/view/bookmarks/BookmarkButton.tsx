@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
 import type { ArticleLike } from '../../state/bookmarkStore';
 import { bookmarkArticle, loadBookmarks, unBookmarkArticle } from '../../state/bookmarksActions';
 import { isBookmarked, selectBookmarkedArticles } from '../../state/bookmarksSelectors';
-import type { Dispatch } from '../../state/types';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { IconSet } from '../components/IconSet';
 
 type Props = {
@@ -23,10 +22,10 @@ const idOf = (article: ArticleLike): unknown =>
 
 /** Keeps or drops the article among the bookmarks of the language on screen. */
 export function BookmarkButton({ article, style, iconStyle, bookmarksPreLoaded = false }: Props) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const id = idOf(article);
-  const checked = isBookmarked(useSelector(selectBookmarkedArticles), id);
+  const checked = isBookmarked(useAppSelector(selectBookmarkedArticles), id);
 
   useEffect(() => {
     // Asked again for another article or language.

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { TextArticleCard } from '../cards/TextArticleCard';
 import { withAlpha } from '../components/colour';
 import { Palette } from '../components/Palette';
-import { TextArticleCard } from '../components/TextArticleCard';
 import { TranslucentBox } from '../components/TranslucentBox';
 import { BookmarkButton } from './BookmarkButton';
 

@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { loadBookmarks } from '../../state/bookmarksActions';
 import { selectBookmarkedArticles } from '../../state/bookmarksSelectors';
-import type { Dispatch } from '../../state/types';
-import { ArticleListing } from '../components/ArticleListing';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ArticleListing } from '../cards/ArticleListing';
 import { BookmarkedArticleCard } from './BookmarkedArticleCard';
 
 /** The articles kept on this device in the language on screen; they need no network. */
 export function BookmarksScreen({ style, contentOffset }: ContentScreenProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
-  const articles = useSelector(selectBookmarkedArticles);
+  const articles = useAppSelector(selectBookmarkedArticles);
 
   useEffect(() => {
     dispatch(loadBookmarks({ language }));

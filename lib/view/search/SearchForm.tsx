@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { codeOf } from '../../state/languages';
+import { codeOf } from '../../i18n/languages';
 import type { SearchCriteria } from '../../state/searchActions';
 import type { CurrentSearchState } from '../../state/searchReducer';
 import { ActionButton } from '../components/ActionButton';

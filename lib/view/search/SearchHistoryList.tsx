@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatRelativeDate } from '../../i18n/dates';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { codeOf } from '../../state/languages';
+import { codeOf } from '../../i18n/languages';
 import type { SearchCriteria, SearchHistoryOpts } from '../../state/searchActions';
 import type { SearchHistoryState } from '../../state/searchReducer';
 import { historyEntries } from '../../state/searchSelectors';

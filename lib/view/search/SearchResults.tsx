@@ -5,11 +5,11 @@ import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { display } from '../../platform/display';
 import { plainArticles } from '../../state/channelsSelectors';
 import type { CurrentSearchState } from '../../state/searchReducer';
+import { TextArticleCard } from '../cards/TextArticleCard';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
-import { TextArticleCard } from '../components/TextArticleCard';
 import { ResultRange } from './ResultRange';
 
 type Props = { search: CurrentSearchState; clearSearch: () => void };

@@ -6,12 +6,12 @@ import {
   ScrollView,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
-import type { ApplicationState } from '../../state/applicationState';
-import { codeOf } from '../../state/languages';
-import { readPath } from '../../state/readPath';
+import { codeOf } from '../../i18n/languages';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
+import { VipAccess } from '../../state/access';
+import { selectUserGroup } from '../../state/accountSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   clearCurrentSearch,
   doSearch,
@@ -20,10 +20,8 @@ import {
   type SearchHistoryOpts,
 } from '../../state/searchActions';
 import { isSearchOnScreen, selectCurrentSearch, selectSearchHistory } from '../../state/searchSelectors';
-import type { Dispatch } from '../../state/types';
 import { Palette } from '../components/Palette';
 import { type Tab, TabBar } from '../components/TabBar';
-import { VipAccess } from '../components/VipAccess';
 import { MediaMonitoringPopup, MediaMonitoringTab } from './MediaMonitoringTab';
 import { SearchForm } from './SearchForm';
 import { SearchHistoryList } from './SearchHistoryList';
@@ -31,21 +29,18 @@ import { SearchResults } from './SearchResults';
 
 type TabId = 'local' | 'gmm';
 
-const selectUserGroup = (state: ApplicationState): unknown =>
-  readPath(state, ['languageIndependent', 'user', 'session', 'profile', 'group']);
-
 /**
  * The search place: the form, then the results of the search on screen or, without one, the
  * earlier searches. VIP readers get a second tab with the media-monitoring view of the keywords.
  * Its scrolling stays its own, so the main screen's header stays in place.
  */
 export function SearchScreen({ style, contentOffset }: ContentScreenProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const code = codeOf(language);
-  const currentSearch = useSelector(selectCurrentSearch);
-  const searchHistory = useSelector(selectSearchHistory);
-  const vip = VipAccess.isAllowed(useSelector(selectUserGroup));
+  const currentSearch = useAppSelector(selectCurrentSearch);
+  const searchHistory = useAppSelector(selectSearchHistory);
+  const vip = VipAccess.isAllowed(useAppSelector(selectUserGroup));
 
   const [activeTab, setActiveTab] = useState<TabId>('local');
   const [popup, setPopup] = useState<{ uri: string } | undefined>(undefined);

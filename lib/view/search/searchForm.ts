@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../state/languages';
+import type { LanguageCode } from '../../i18n/languages';
 import type { SearchCriteria } from '../../state/searchActions';
 
 export type FormFields = { keywords: string; date: string; language: LanguageCode };
