@@ -23,7 +23,10 @@ export class ContentStore {
   private readonly statements;
   private readonly homeCache = new Map<string, string>();
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly commonWords = COMMON_WORDS,
+  ) {
     this.statements = {
       channels: db.prepare<[string, number], Json>(
         'SELECT json FROM channels WHERE lang = ? AND vip <= ? ORDER BY position',
@@ -161,7 +164,7 @@ export class ContentStore {
     if (wholeArchive) {
       const total = s.searchWordsByMatchCount.get(match, lang, v)!.n;
       const rows =
-        total > COMMON_WORDS
+        total > this.commonWords
           ? s.searchWordsByDate.all(lang, v, from, to, match, limit, offset)
           : s.searchWordsByMatch.all(match, lang, v, limit, offset);
       return { rows: rows.map((r) => r.json), total };
