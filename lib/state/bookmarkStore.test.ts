@@ -2,7 +2,7 @@ import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import type { Article } from '../articles/article';
 import { Languages } from '../i18n/languages';
-import { createFakeStorage } from '../test/fakeStorage';
+import { createFakeStorage, withSlowFirstWrite } from '../test/fakeStorage';
 import { bookmarksKey, createBookmarkStore } from './bookmarkStore';
 import { DamagedValueError } from './deviceStore';
 
@@ -44,15 +44,7 @@ describe('bookmark store', () => {
 
   it('loses no bookmark when two operations overlap, however their writes end', async () => {
     const { storage, items } = createFakeStorage();
-    let calls = 0;
-    const slowFirst = {
-      ...storage,
-      async setItem(key: string, value: string) {
-        if (calls++ === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-        return storage.setItem(key, value);
-      },
-    };
-    const store = createBookmarkStore(slowFirst);
+    const store = createBookmarkStore(withSlowFirstWrite(storage));
     const [, second] = await Promise.all([
       store.bookmarkArticle({ ...en, article: article(1) }),
       store.bookmarkArticle({ ...en, article: article(2) }),

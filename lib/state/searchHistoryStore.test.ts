@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../i18n/languages';
-import { createFakeStorage } from '../test/fakeStorage';
+import { createFakeStorage, withSlowFirstWrite } from '../test/fakeStorage';
 import { DamagedValueError } from './deviceStore';
 import { createSearchHistoryStore, type HistoryEntry, SEARCH_HISTORY_KEY } from './searchHistoryStore';
 
@@ -82,16 +82,7 @@ describe('search history store', () => {
 
   it('loses no entry when two searches overlap, however their writes end', async () => {
     const { storage, items } = createFakeStorage();
-    let calls = 0;
-    // The first write ends after the second would have, had they run side by side.
-    const slowFirst = {
-      ...storage,
-      async setItem(key: string, value: string) {
-        if (calls++ === 0) await new Promise((resolve) => setTimeout(resolve, 20));
-        return storage.setItem(key, value);
-      },
-    };
-    const store = createSearchHistoryStore(slowFirst);
+    const store = createSearchHistoryStore(withSlowFirstWrite(storage));
     await Promise.all([
       update(store, entry('first', undefined, 1)),
       update(store, entry('second', undefined, 2)),
