@@ -129,3 +129,23 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
+
+test('each language keeps its own search: switching shows the other one’s, and back runs it again', async ({
+  page,
+}) => {
+  const arabic = await start(page, 'ar');
+  await arabic.keywordField.fill(arabic.texts.keyword);
+  await arabic.search();
+  await expect(arabic.cards.first()).toBeVisible();
+
+  await arabic.shell.switchLanguage();
+  const english = new SearchPage(page, 'en');
+  await english.open();
+  await expect(english.screen.getByText(english.texts.help)).toBeVisible();
+  await expect(english.keywordField).toHaveValue('');
+
+  await english.shell.switchLanguage();
+  await arabic.open();
+  await expect(arabic.keywordField).toHaveValue(arabic.texts.keyword);
+  await expect(arabic.cards.first()).toBeVisible();
+});
