@@ -64,6 +64,10 @@ function dayOf(large: LargeDatabase, lang: (typeof LANGS)[number], i: number): s
 function kinds(large: LargeDatabase): Kind[] {
   const lang = (i: number) => LANGS[i % 2];
   const rare = (i: number) => large.keywords[lang(i)].rare[i % large.keywords[lang(i)].rare.length];
+  const rareDay = (i: number) => {
+    const times = large.rareTimes[lang(i)];
+    return new Date(Math.floor(times[i % times.length] / DAY) * DAY).toISOString();
+  };
   const common = (i: number) => large.keywords[lang(i)].common[i % large.keywords[lang(i)].common.length];
   const search = (i: number, criteria: object) => ({
     path: `/lang/${lang(i)}/a/search`,
@@ -73,11 +77,13 @@ function kinds(large: LargeDatabase): Kind[] {
     { name: 'home feed', request: (i) => ({ path: `/lang/${lang(i)}/a/` }) },
     { name: 'search by keyword', request: (i) => search(i, { keywords: rare(i) }) },
     { name: 'search by day', request: (i) => search(i, { date: dayOf(large, lang(i), i) }) },
+    { name: 'search by both', request: (i) => search(i, { keywords: rare(i), date: rareDay(i) }) },
+    // Words found in a fixed share of the archive: their matches, and so their cost, grow with it.
+    { name: 'search by a common keyword', request: (i) => search(i, { keywords: common(i) }) },
     {
-      name: 'search by both',
+      name: 'both, with a common keyword',
       request: (i) => search(i, { keywords: common(i), date: dayOf(large, lang(i), i) }),
     },
-    { name: 'search by a common keyword', request: (i) => search(i, { keywords: common(i) }) },
   ];
 }
 

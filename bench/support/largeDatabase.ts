@@ -45,6 +45,8 @@ export type LargeDatabase = {
    * (a rare search), and words of the seeded stories found in a fixed share of them (a common one).
    */
   keywords: Record<Lang, { rare: string[]; common: string[] }>;
+  /** Per language, for each rare word, the publication time of one article that holds it. */
+  rareTimes: Record<Lang, number[]>;
   buildMs: number;
   remove(): void;
 };
@@ -201,12 +203,17 @@ function addArchive(db: Db, lang: Lang, wanted: number, perDay: number, firstId:
   const addCount = db.prepare('UPDATE tags SET article_count = article_count + ? WHERE lang = ? AND id = ?');
   for (const [tagId, n] of counts) addCount.run(n, lang, tagId);
 
+  const picks = Math.min(references, 20);
+  const chosen = Array.from({ length: picks }, (_, n) => Math.floor((n * references) / picks));
   return {
     added: missing,
     oldest: Math.round(oldestSeeded - missing * step),
-    rare: Array.from({ length: Math.min(references, 20) }, (_, n) =>
-      referenceWord(lang, Math.floor((n * references) / Math.min(references, 20))),
-    ),
+    rare: chosen.map((n) => referenceWord(lang, n)),
+    // One article of each chosen word, from the middle of its run, so a search by it and its day finds it.
+    rareTimes: chosen.map((n) => {
+      const i = n + Math.floor((missing - 1 - n) / references / 2) * references;
+      return Math.round(oldestSeeded - (i + 1) * step);
+    }),
   };
 }
 
@@ -225,6 +232,7 @@ export async function buildLargeDatabase(options: LargeDatabaseOptions): Promise
       });
       const published = {} as LargeDatabase['published'];
       const keywords = {} as LargeDatabase['keywords'];
+      const rareTimes = {} as LargeDatabase['rareTimes'];
       db.transaction(() => {
         let nextId = db
           .prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM articles')
@@ -243,6 +251,7 @@ export async function buildLargeDatabase(options: LargeDatabaseOptions): Promise
           nextId += added.added;
           published[lang] = { oldest: added.oldest, newest };
           keywords[lang] = { rare: added.rare, common: COMMON[lang] };
+          rareTimes[lang] = added.rareTimes;
         }
       })();
       db.pragma('optimize');
@@ -254,6 +263,7 @@ export async function buildLargeDatabase(options: LargeDatabaseOptions): Promise
         articlesPerLanguage: options.articlesPerLanguage,
         published,
         keywords,
+        rareTimes,
         buildMs: Math.round(performance.now() - started),
         remove,
       };
