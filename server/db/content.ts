@@ -4,6 +4,11 @@ type Json = { json: string };
 export type Page = { rows: string[]; total: number };
 /** Rows as UTF-8 bytes, straight from the database, for replies that are built anew each time. */
 export type BytePage = { rows: Buffer[]; total: number };
+/**
+ * A record's text with its media addresses made absolute (the first parameter is the new start of
+ * "/media/"), as UTF-8 bytes: a reply built anew for each search never decodes its rows to text.
+ */
+const WITH_MEDIA_BASE = `CAST(replace(json, '"/media/', ?) AS BLOB)`;
 type Bytes = { json: Buffer };
 export type SearchQuery = { match?: string; from: number; to: number };
 
@@ -49,8 +54,8 @@ export class ContentStore {
         `SELECT json, home_section AS section FROM articles
          WHERE lang = ? AND home_section IS NOT NULL AND vip <= ? ORDER BY published DESC`,
       ),
-      search: db.prepare<[string, number, number, number, number, number], Bytes>(
-        `SELECT CAST(json AS BLOB) AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+      search: db.prepare<[string, string, number, number, number, number, number], Bytes>(
+        `SELECT ${WITH_MEDIA_BASE} AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
          ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
       ),
       searchCount: db.prepare<[string, number, number, number], { n: number }>(
@@ -58,8 +63,8 @@ export class ContentStore {
       ),
       // Walks the publication index newest first and keeps the rows the word index matched: the
       // quick way when a day narrows the walk, or when the words are common enough to fill a page soon.
-      searchWordsByDate: db.prepare<[string, number, number, number, string, number, number], Bytes>(
-        `SELECT CAST(json AS BLOB) AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+      searchWordsByDate: db.prepare<[string, string, number, number, number, string, number, number], Bytes>(
+        `SELECT ${WITH_MEDIA_BASE} AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
          AND id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?)
          ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
       ),
@@ -69,8 +74,8 @@ export class ContentStore {
       ),
       // Starts from the word index and looks up only the matched articles, so the cost follows the
       // number of matches rather than the size of the archive.
-      searchWordsByMatch: db.prepare<[string, string, number, number, number], Bytes>(
-        `SELECT CAST(a.json AS BLOB) AS json FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
+      searchWordsByMatch: db.prepare<[string, string, string, number, number, number], Bytes>(
+        `SELECT ${WITH_MEDIA_BASE} AS json FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
          WHERE f.articles_fts MATCH ? AND a.lang = ? AND a.vip <= ?
          ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
       ),
@@ -150,13 +155,22 @@ export class ContentStore {
     return text;
   }
 
-  search(lang: string, vip: boolean, query: SearchQuery, offset: number, limit: number): BytePage {
+  /** `base` is the start of absolute media addresses, such as "https://news.example.org". */
+  search(
+    lang: string,
+    vip: boolean,
+    query: SearchQuery,
+    offset: number,
+    limit: number,
+    base: string,
+  ): BytePage {
     const v = Number(vip);
     const s = this.statements;
     const { match, from, to } = query;
+    const media = `"${base}/media/`;
     if (match === undefined) {
       return {
-        rows: s.search.all(lang, v, from, to, limit, offset).map((r) => r.json),
+        rows: s.search.all(media, lang, v, from, to, limit, offset).map((r) => r.json),
         total: s.searchCount.get(lang, v, from, to)!.n,
       };
     }
@@ -165,12 +179,12 @@ export class ContentStore {
       const total = s.searchWordsByMatchCount.get(match, lang, v)!.n;
       const rows =
         total > this.commonWords
-          ? s.searchWordsByDate.all(lang, v, from, to, match, limit, offset)
-          : s.searchWordsByMatch.all(match, lang, v, limit, offset);
+          ? s.searchWordsByDate.all(media, lang, v, from, to, match, limit, offset)
+          : s.searchWordsByMatch.all(media, match, lang, v, limit, offset);
       return { rows: rows.map((r) => r.json), total };
     }
     return {
-      rows: s.searchWordsByDate.all(lang, v, from, to, match, limit, offset).map((r) => r.json),
+      rows: s.searchWordsByDate.all(media, lang, v, from, to, match, limit, offset).map((r) => r.json),
       total: s.searchWordsByDateCount.get(lang, v, from, to, match)!.n,
     };
   }

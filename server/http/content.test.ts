@@ -237,6 +237,10 @@ describe('search', () => {
       end: reply.body.articles.length,
       total: reply.body.range.total,
     });
+    // Media addresses come absolute, as in every other reply.
+    const text = JSON.stringify(reply.body);
+    expect(text).toContain(`"${service.base}/media/`);
+    expect(text).not.toContain('"/media/');
   });
 
   it('finds Arabic words with or without the definite article and short vowels', async () => {
@@ -273,8 +277,8 @@ describe('search', () => {
       ['ar', 'الوزير'],
     ] as const) {
       const query = { match: matchExpression(keywords)!, from: 0, to: Number.MAX_SAFE_INTEGER };
-      const rare = byWords.search(lang, false, query, 0, 49);
-      const common = byDate.search(lang, false, query, 0, 49);
+      const rare = byWords.search(lang, false, query, 0, 49, 'http://x');
+      const common = byDate.search(lang, false, query, 0, 49, 'http://x');
       expect(rare.total).toBeGreaterThan(0);
       expect(common.total).toBe(rare.total);
       expect(common.rows.map(String)).toEqual(rare.rows.map(String));

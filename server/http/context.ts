@@ -94,26 +94,6 @@ export function withBase(json: string, base: string): string {
   return json.replaceAll('"/media/', `"${base}/media/`);
 }
 
-const MEDIA = Buffer.from('"/media/');
-
-/** `withBase` for rows kept as bytes: the reply is assembled without decoding them to text. */
-export function joinWithBase(head: string, rows: Buffer[], tail: string, base: string): Buffer {
-  const absolute = Buffer.from(`"${base}/media/`);
-  const comma = Buffer.from(',');
-  const pieces: Buffer[] = [Buffer.from(head)];
-  rows.forEach((row, i) => {
-    if (i > 0) pieces.push(comma);
-    let from = 0;
-    for (let at = row.indexOf(MEDIA); at >= 0; at = row.indexOf(MEDIA, from)) {
-      pieces.push(row.subarray(from, at), absolute);
-      from = at + MEDIA.length;
-    }
-    pieces.push(row.subarray(from));
-  });
-  pieces.push(Buffer.from(tail));
-  return Buffer.concat(pieces);
-}
-
 export function sendJson(reply: FastifyReply, text: string | Buffer, status = 200): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(text);
 }

@@ -1,16 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { matchExpression, words } from '../../content/words.ts';
 import { TAG_KINDS, type TagKind } from '../../domain/types.ts';
-import {
-  isVip,
-  joinWithBase,
-  langOf,
-  publicBase,
-  type Services,
-  sendJson,
-  viewer,
-  withBase,
-} from '../context.ts';
+import { isVip, langOf, publicBase, type Services, sendJson, viewer, withBase } from '../context.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED } from '../errors.ts';
 import { ReplyCache } from '../replyCache.ts';
 import { bodyOfTexts, checkedText } from '../validate.ts';
@@ -47,16 +38,15 @@ export function pageReply(field: string, rows: string[], start: number, total: n
   return withBase(`{${JSON.stringify(field)}:[${rows.join(',')}],"range":${JSON.stringify(range)}}`, base);
 }
 
-/** `pageReply` for rows kept as bytes. */
-export function pageReplyBytes(
-  field: string,
-  rows: Buffer[],
-  start: number,
-  total: number,
-  base: string,
-): Buffer {
+/** `pageReply` for rows kept as bytes whose media addresses are already absolute. */
+export function pageReplyBytes(field: string, rows: Buffer[], start: number, total: number): Buffer {
   const range = rangeOf(rows.length, start, total);
-  return joinWithBase(`{${JSON.stringify(field)}:[`, rows, `],"range":${JSON.stringify(range)}}`, base);
+  const comma = Buffer.from(',');
+  return Buffer.concat([
+    Buffer.from(`{${JSON.stringify(field)}:[`),
+    ...rows.flatMap((row, i) => (i === 0 ? [row] : [comma, row])),
+    Buffer.from(`],"range":${JSON.stringify(range)}}`),
+  ]);
 }
 
 const unknownArticle = {
@@ -160,8 +150,15 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const lang = langOf(req);
     const base = publicBase(req, services.settings);
     if (keywords && match === undefined) return sendJson(reply, pageReply('articles', [], 1, 0, base));
-    const page = content.search(lang, isVip(viewer(req, services)), { match, from, to }, 0, DEFAULT_PAGE);
-    return sendJson(reply, pageReplyBytes('articles', page.rows, 1, page.total, base));
+    const page = content.search(
+      lang,
+      isVip(viewer(req, services)),
+      { match, from, to },
+      0,
+      DEFAULT_PAGE,
+      base,
+    );
+    return sendJson(reply, pageReplyBytes('articles', page.rows, 1, page.total));
   });
 
   api.post('/tagged', taggedBody, async (req, reply) => {
