@@ -5,10 +5,13 @@ export type Page = { rows: string[]; total: number };
 /** Rows as UTF-8 bytes, straight from the database, for replies that are built anew each time. */
 export type BytePage = { rows: Buffer[]; total: number };
 /**
- * A record's text with its media addresses made absolute (the first parameter is the new start of
- * "/media/"), as UTF-8 bytes: a reply built anew for each search never decodes its rows to text.
+ * The records of a page of article ids, in the page's order, as UTF-8 bytes with their media
+ * addresses made absolute (the first parameter is the new start of "/media/"): a reply built anew
+ * for each search never decodes its rows to text. Only the ids are sorted, not whole records.
  */
-const WITH_MEDIA_BASE = `CAST(replace(json, '"/media/', ?) AS BLOB)`;
+const pageOf = (ids: string) =>
+  `SELECT CAST(replace(a.json, '"/media/', ?) AS BLOB) AS json FROM (${ids}) page
+   CROSS JOIN articles a ON a.id = page.id ORDER BY a.published DESC, a.id DESC`;
 type Bytes = { json: Buffer };
 export type SearchQuery = { match?: string; from: number; to: number };
 
@@ -55,8 +58,8 @@ export class ContentStore {
          WHERE lang = ? AND home_section IS NOT NULL AND vip <= ? ORDER BY published DESC`,
       ),
       search: db.prepare<[string, string, number, number, number, number, number], Bytes>(
-        `SELECT ${WITH_MEDIA_BASE} AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
-         ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
+        pageOf(`SELECT id FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+         ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`),
       ),
       searchCount: db.prepare<[string, number, number, number], { n: number }>(
         'SELECT COUNT(*) AS n FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?',
@@ -64,9 +67,9 @@ export class ContentStore {
       // Walks the publication index newest first and keeps the rows the word index matched: the
       // quick way when a day narrows the walk, or when the words are common enough to fill a page soon.
       searchWordsByDate: db.prepare<[string, string, number, number, number, string, number, number], Bytes>(
-        `SELECT ${WITH_MEDIA_BASE} AS json FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
+        pageOf(`SELECT id FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
          AND id IN (SELECT rowid FROM articles_fts WHERE articles_fts MATCH ?)
-         ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`,
+         ORDER BY published DESC, id DESC LIMIT ? OFFSET ?`),
       ),
       searchWordsByDateCount: db.prepare<[string, number, number, number, string], { n: number }>(
         `SELECT COUNT(*) AS n FROM articles WHERE lang = ? AND vip <= ? AND published >= ? AND published < ?
@@ -75,9 +78,9 @@ export class ContentStore {
       // Starts from the word index and looks up only the matched articles, so the cost follows the
       // number of matches rather than the size of the archive.
       searchWordsByMatch: db.prepare<[string, string, string, number, number, number], Bytes>(
-        `SELECT ${WITH_MEDIA_BASE} AS json FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
+        pageOf(`SELECT a.id FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
          WHERE f.articles_fts MATCH ? AND a.lang = ? AND a.vip <= ?
-         ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
+         ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`),
       ),
       searchWordsByMatchCount: db.prepare<[string, string, number], { n: number }>(
         `SELECT COUNT(*) AS n FROM articles_fts f CROSS JOIN articles a ON a.id = f.rowid
