@@ -6,6 +6,7 @@ import { bookmarkArticle, loadBookmarks, unBookmarkArticle } from '../../state/b
 import { isBookmarked, selectBookmarkedArticles } from '../../state/bookmarksSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { IconSet } from '../components/IconSet';
+import { Sizes } from '../components/Sizes';
 
 type Props = {
   article: ArticleLike;
@@ -19,6 +20,13 @@ const idOf = (article: ArticleLike): unknown =>
   'get' in article && typeof article.get === 'function'
     ? article.get('id')
     : (article as { id?: unknown }).id;
+
+const TARGET = {
+  minWidth: Sizes.minTouchTarget,
+  minHeight: Sizes.minTouchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** Keeps or drops the article among the bookmarks of the language on screen. */
 export function BookmarkButton({ article, style, iconStyle, bookmarksPreLoaded = false }: Props) {
@@ -38,7 +46,7 @@ export function BookmarkButton({ article, style, iconStyle, bookmarksPreLoaded =
   return (
     <Pressable
       onPress={toggleBookmark}
-      style={style}
+      style={[TARGET, style]}
       accessibilityRole="button"
       aria-label={i18n.t('bookmarks.bookmark')}
       aria-pressed={checked}

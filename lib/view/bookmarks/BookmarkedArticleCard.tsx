@@ -4,30 +4,25 @@ import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { TextArticleCard } from '../cards/TextArticleCard';
 import { withAlpha } from '../components/colour';
 import { Palette } from '../components/Palette';
+import { Sizes } from '../components/Sizes';
 import { TranslucentBox } from '../components/TranslucentBox';
 import { BookmarkButton } from './BookmarkButton';
 
 type Props = ComponentProps<typeof TextArticleCard>;
 
+// The round backdrop is 40 across, 7 from the corner; the control around it reaches 2 further,
+// so it is large enough to touch.
+const REACH = (Sizes.minTouchTarget - 40) / 2;
+
 const styleSet = {
-  corner: {
-    position: 'absolute',
-    top: 7,
-    right: 7,
-    width: 40,
-    height: 40,
+  corner: { position: 'absolute', top: 7 - REACH, right: 7 - REACH },
+  backdrop: {
+    top: REACH,
+    right: REACH,
+    bottom: REACH,
+    left: REACH,
     borderRadius: 20,
-    overflow: 'hidden',
-  },
-  backdrop: { backgroundColor: withAlpha(Palette.primary, 0.8) },
-  button: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: withAlpha(Palette.primary, 0.8),
   },
   icon: { fontSize: 30, color: Palette.contrastText },
 } as const;
@@ -43,12 +38,7 @@ function BookmarkedArticleCardView({
     <View>
       <TextArticleCard {...card} />
       <TranslucentBox style={styles.corner} backgroundStyle={styles.backdrop}>
-        <BookmarkButton
-          article={card.article}
-          bookmarksPreLoaded
-          style={styles.button}
-          iconStyle={styles.icon}
-        />
+        <BookmarkButton article={card.article} bookmarksPreLoaded iconStyle={styles.icon} />
       </TranslucentBox>
     </View>
   );

@@ -5,6 +5,7 @@ import { withAlpha } from '../components/colour';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
+import { Sizes } from '../components/Sizes';
 import { addDays, addMonths, type Day, monthWeeks, sameDay } from './dayText';
 
 type Props = {
@@ -19,7 +20,7 @@ type Props = {
   onCancel: () => void;
 };
 
-const CELL = 40;
+const CELL = Sizes.minTouchTarget;
 
 const styleSet = {
   backdrop: {
@@ -34,14 +35,14 @@ const styleSet = {
   arrow: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { color: Palette.primaryDark },
   week: { flexDirection: 'row' },
-  weekday: { width: CELL, textAlign: 'center', fontSize: 11, color: Palette.secondarySlightlyDark },
+  weekday: { width: CELL, textAlign: 'center', fontSize: 11, color: Palette.mutedText },
   cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center', borderRadius: CELL / 2 },
   today: { borderWidth: 1, borderColor: Palette.primaryLight },
   chosen: { backgroundColor: Palette.primary },
   dayText: { fontSize: 15, color: Palette.bodyText },
   chosenText: { color: Palette.contrastText },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 12 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  button: { minHeight: Sizes.minTouchTarget, justifyContent: 'center', paddingHorizontal: 14 },
   buttonText: { fontSize: 15, color: Palette.primaryDark, fontWeight: '600' },
   clear: { marginRight: 'auto' },
 } as const;

@@ -14,8 +14,8 @@ type Props = {
   textStyle?: StyleProp<TextStyle>;
 };
 
-// Dark enough to read against the field, unlike the keyword field's faint hint.
-const PLACEHOLDER = { color: Palette.secondaryDark };
+// The hint's grey, as in the keyword field.
+const PLACEHOLDER = { color: Palette.mutedText };
 
 /** A field that shows the chosen day, or its placeholder, and opens the calendar to choose one. */
 export function DateField({ value, onChange, style, textStyle }: Props) {

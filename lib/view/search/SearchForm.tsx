@@ -6,15 +6,17 @@ import type { SearchCriteria } from '../../state/searchActions';
 import type { CurrentSearchState } from '../../state/searchReducer';
 import { ActionButton } from '../components/ActionButton';
 import { Palette } from '../components/Palette';
+import { Sizes } from '../components/Sizes';
 import { DateField } from './DateField';
-import { canSearch, criteriaOf, type FormFields } from './searchForm';
+import { canSearch, criteriaOf, type FormFields, fieldsOf } from './searchForm';
 
 type Props = {
   currentSearch: CurrentSearchState;
   doSearch: (criteria: SearchCriteria) => void;
 };
 
-const FIELD = { width: 250, height: 40, marginBottom: 10 } as const;
+// Tall enough to touch, as every control is.
+const FIELD = { width: 250, height: Sizes.minTouchTarget, marginBottom: 10 } as const;
 
 const styleSet = {
   block: {
@@ -47,12 +49,6 @@ const styleSet = {
   dateText: { fontSize: 16, color: Palette.bodyText, textAlign: 'left' },
   button: { width: 250 },
 } as const;
-
-const fieldsOf = (search: CurrentSearchState, language: FormFields['language']): FormFields => ({
-  keywords: typeof search.get('keywords') === 'string' ? (search.get('keywords') as string) : '',
-  date: typeof search.get('date') === 'string' ? (search.get('date') as string) : '',
-  language,
-});
 
 /** The keyword field, the date field and the search button, filled from the language's last search. */
 function SearchFormView({
@@ -95,7 +91,8 @@ function SearchFormView({
         onChangeText={(keywords) => setFields((f) => ({ ...f, keywords }))}
         onSubmitEditing={() => executeSearch()}
         placeholder={i18n.t('search.keyword_placeholder')}
-        placeholderTextColor={Palette.secondary}
+        // The muted grey rather than the faint one, so the hint can be read.
+        placeholderTextColor={Palette.mutedText}
         aria-label={i18n.t('search.keyword_placeholder')}
         returnKeyType="search"
         autoCorrect={false}

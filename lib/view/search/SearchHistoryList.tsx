@@ -80,7 +80,6 @@ function SearchHistoryListView({
             style={styles.row}
             onPress={() => onReExecuteSearch(entry.toJS() as SearchCriteria)}
             accessibilityRole="button"
-            aria-label={`${criteriaText(keywords, date)}, ${when}`}
           >
             <View style={styles.icon}>{IconSet.search}</View>
             <View style={styles.texts}>

@@ -1,18 +1,25 @@
 import { Map as ImmutableMap } from 'immutable';
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, View } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { display } from '../../platform/display';
 import { plainArticles } from '../../state/channelsSelectors';
 import type { CurrentSearchState } from '../../state/searchReducer';
 import { TextArticleCard } from '../cards/TextArticleCard';
+import { IconButton } from '../components/IconButton';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
+import { RetryControl } from '../components/RetryControl';
 import { ScaledText } from '../components/ScaledText';
 import { ResultRange } from './ResultRange';
 
-type Props = { search: CurrentSearchState; clearSearch: () => void };
+type Props = {
+  search: CurrentSearchState;
+  clearSearch: () => void;
+  /** Runs the failed search again. */
+  onRetry?: () => void;
+};
 
 const styleSet = {
   header: {
@@ -24,7 +31,7 @@ const styleSet = {
     backgroundColor: Palette.secondary,
   },
   range: { flex: 1, color: Palette.bodyText, fontSize: 14, textAlign: 'left' },
-  close: { marginLeft: 'auto', padding: 4 },
+  close: { marginLeft: 'auto' },
   closeIcon: { fontSize: 24, color: Palette.secondaryDark },
   message: {
     paddingVertical: 40,
@@ -45,7 +52,13 @@ function errorText(error: unknown, t: (key: string) => string): string {
 }
 
 /** The search on screen: waiting, its error, or the range line and one text card per article. */
-function SearchResultsView({ search, clearSearch, i18n, styles }: Props & I18nProps<typeof styleSet>) {
+function SearchResultsView({
+  search,
+  clearSearch,
+  onRetry,
+  i18n,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
   const [width, setWidth] = useState(() => display.getWindowSize().width);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -57,15 +70,13 @@ function SearchResultsView({ search, clearSearch, i18n, styles }: Props & I18nPr
     );
 
   const close = (
-    <Pressable
+    <IconButton
       style={styles.close}
       onPress={clearSearch}
-      accessibilityRole="button"
-      aria-label={i18n.t('close')}
+      label={i18n.t('close')}
+      icon={IconSet.close(styles.closeIcon)}
       testID="close-search"
-    >
-      {IconSet.close(styles.closeIcon)}
-    </Pressable>
+    />
   );
 
   if (search.has('error'))
@@ -75,6 +86,7 @@ function SearchResultsView({ search, clearSearch, i18n, styles }: Props & I18nPr
         <ScaledText style={styles.message} role="alert">
           {errorText(search.get('error'), i18n.t)}
         </ScaledText>
+        {onRetry ? <RetryControl onRetry={onRetry} /> : null}
       </View>
     );
 

@@ -26,6 +26,7 @@ import { MediaMonitoringPopup, MediaMonitoringTab } from './MediaMonitoringTab';
 import { SearchForm } from './SearchForm';
 import { SearchHistoryList } from './SearchHistoryList';
 import { SearchResults } from './SearchResults';
+import { criteriaOf, fieldsOf } from './searchForm';
 
 type TabId = 'local' | 'gmm';
 
@@ -72,7 +73,8 @@ export function SearchScreen({ style, contentOffset }: ContentScreenProps) {
 
   const onScreen = isSearchOnScreen(currentSearch);
   const keywords = currentSearch.get('keywords');
-  const results = <SearchResults search={currentSearch} clearSearch={clear} />;
+  const retry = () => search(criteriaOf(fieldsOf(currentSearch, code)));
+  const results = <SearchResults search={currentSearch} clearSearch={clear} onRetry={retry} />;
 
   return (
     <View style={[{ flex: 1, backgroundColor: Palette.contrastText }, style]} testID="search-screen">

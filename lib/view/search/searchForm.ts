@@ -1,7 +1,20 @@
 import type { LanguageCode } from '../../i18n/languages';
 import type { SearchCriteria } from '../../state/searchActions';
+import type { CurrentSearchState } from '../../state/searchReducer';
 
 export type FormFields = { keywords: string; date: string; language: LanguageCode };
+
+const textIn = (search: CurrentSearchState, key: string): string => {
+  const value = search.get(key);
+  return typeof value === 'string' ? value : '';
+};
+
+/** The fields as the search in the state has them: its criteria, each an empty text when absent. */
+export const fieldsOf = (search: CurrentSearchState, language: LanguageCode): FormFields => ({
+  keywords: textIn(search, 'keywords'),
+  date: textIn(search, 'date'),
+  language,
+});
 
 /** A search may start when none is outstanding and at least one field holds text. */
 export const canSearch = (isSearching: boolean, { keywords, date }: FormFields): boolean =>
