@@ -1,13 +1,12 @@
 import type { ComponentType } from 'react';
-import { useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { Article } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { display } from '../../platform/display';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { SectionLabel } from '../components/SectionLabel';
+import { useLayoutWidth } from '../components/useLayoutWidth';
 import { TextArticleCard } from './TextArticleCard';
 
 /** What a card of the listing is given. */
@@ -45,9 +44,7 @@ function ArticleListingView({
   i18n,
   styles,
 }: Props & I18nProps<typeof styleSet>) {
-  // The window's width until the list is laid out, then the list's own.
-  const [width, setWidth] = useState(() => display.getWindowSize().width);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [width, onLayout] = useLayoutWidth();
   const empty = articles === undefined || articles.length === 0;
   return (
     <ScreenFrame style={style}>

@@ -1,8 +1,6 @@
 import { Map as ImmutableMap } from 'immutable';
-import { useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { display } from '../../platform/display';
 import { plainArticles } from '../../state/channelsSelectors';
 import type { CurrentSearchState } from '../../state/searchReducer';
 import { TextArticleCard } from '../cards/TextArticleCard';
@@ -12,6 +10,7 @@ import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { RetryControl } from '../components/RetryControl';
 import { ScaledText } from '../components/ScaledText';
+import { useLayoutWidth } from '../components/useLayoutWidth';
 import { ResultRange } from './ResultRange';
 
 type Props = {
@@ -59,8 +58,7 @@ function SearchResultsView({
   i18n,
   styles,
 }: Props & I18nProps<typeof styleSet>) {
-  const [width, setWidth] = useState(() => display.getWindowSize().width);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [width, onLayout] = useLayoutWidth();
 
   if (search.get('isSearching') === true)
     return (
