@@ -20,6 +20,18 @@ export const ar: Catalogue = {
   menu: 'القائمة',
   close: 'إغلاق',
   refresh: 'تحديث',
+  // Reading aloud, sharing and reports.
+  retry: 'إعادة المحاولة',
+  read_aloud: 'قراءة بصوت عالٍ',
+  pause_reading: 'إيقاف القراءة مؤقتاً',
+  resume_reading: 'متابعة القراءة',
+  stop_reading: 'إيقاف القراءة',
+  share: 'مشاركة',
+  open_report: 'فتح التقرير',
+  share_link: 'رابط هذا المقال',
+  copy_link: 'نسخ الرابط',
+  link_copied: 'تم نسخ الرابط',
+  copy_failed: 'تعذّر نسخ الرابط؛ حدّده لنسخه بنفسك.',
   pull_to_refresh: 'اسحب للأسفل أو انقر للتحديث',
   release_to_refresh: 'أفلت للتحديث',
 
