@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import { useI18n } from '../../i18n/I18nContext';
+import { createReadAloud, IDLE, type ReadAloud } from '../../media/readAloud';
+import { createSpeechLanguage } from '../../media/speechLanguage';
+import { logError } from '../../platform/errorLog';
+import { speech } from '../../platform/speech';
+import type { SpeechEngine } from '../../platform/speech/types';
+import { codeOf } from '../../state/languages';
+import { BarIconButton } from './BarIconButton';
+
+type Props = {
+  /** The texts to read, in order: the headline, then the paragraphs. */
+  text: readonly string[];
+  style?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  engine?: SpeechEngine;
+};
+
+/** Play; or, while reading, pause or resume followed by stop. Closing it silences the engine. */
+export function ReadAloudButton({ text, style, iconStyle, engine = speech }: Props) {
+  const { i18n, language } = useI18n();
+  const code = codeOf(language);
+  const [state, setState] = useState(IDLE);
+  const reader = useRef<ReadAloud | null>(null);
+  // The first control stays in place from play to pause and resume; after a stop it takes the focus back.
+  const first = useRef<View>(null);
+
+  useEffect(() => {
+    void createSpeechLanguage(engine)
+      .setDefaultLanguage(code)
+      .catch((error: unknown) => logError('Unable to set the speech language:', error));
+    const created = createReadAloud(engine, setState, logError);
+    reader.current = created;
+    return () => {
+      created.close();
+      reader.current = null;
+      setState(IDLE);
+    };
+  }, [engine, code]);
+
+  if (!state.speaking) {
+    return (
+      <View style={[{ flexDirection: 'row' }, style]}>
+        <BarIconButton
+          ref={first}
+          icon="tts_play"
+          label={i18n.t('read_aloud')}
+          iconStyle={iconStyle}
+          onPress={() => reader.current?.play(text)}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[{ flexDirection: 'row' }, style]}>
+      {state.paused ? (
+        <BarIconButton
+          ref={first}
+          icon="tts_resume"
+          label={i18n.t('resume_reading')}
+          iconStyle={iconStyle}
+          onPress={() => reader.current?.resume()}
+        />
+      ) : (
+        <BarIconButton
+          ref={first}
+          icon="tts_pause"
+          label={i18n.t('pause_reading')}
+          iconStyle={iconStyle}
+          onPress={() => reader.current?.pause()}
+        />
+      )}
+      <BarIconButton
+        icon="tts_stop"
+        label={i18n.t('stop_reading')}
+        iconStyle={iconStyle}
+        onPress={() => {
+          reader.current?.stop();
+          first.current?.focus();
+        }}
+      />
+    </View>
+  );
+}
