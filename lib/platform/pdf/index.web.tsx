@@ -65,25 +65,27 @@ async function openDocument(data: Blob): Promise<{ pdfjs: Pdfjs; doc: PDFDocumen
 }
 
 // The text layer's rules from pdf.js's viewer: transparent words laid exactly over the drawn page.
-const TEXT_LAYER_CSS = `
-.krv-pdf-page{position:relative;margin:0 auto 8px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.25);--scale-round-x:1px;--scale-round-y:1px}
-.krv-pdf-page>canvas{position:absolute;inset:0;width:100%;height:100%}
-.krv-pdf-page .textLayer{position:absolute;text-align:initial;inset:0;overflow:clip;opacity:1;line-height:1;text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;caret-color:CanvasText;z-index:0;--min-font-size:1;--text-scale-factor:calc(var(--total-scale-factor) * var(--min-font-size));--min-font-size-inv:calc(1 / var(--min-font-size))}
-.krv-pdf-page .textLayer :is(span,br){color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%}
-.krv-pdf-page .textLayer>:not(.markedContent),.krv-pdf-page .textLayer .markedContent span:not(.markedContent){z-index:1;--font-height:0;font-size:calc(var(--text-scale-factor) * var(--font-height));--scale-x:1;--rotate:0deg;transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv))}
-.krv-pdf-page .textLayer .markedContent{display:contents}
-.krv-pdf-page .textLayer ::selection{background:rgba(0,0,255,.25)}
-.krv-pdf-page .textLayer br::selection{background:transparent}
-.krv-pdf-page .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none}
-`;
+const TEXT_LAYER_RULES = [
+  '.krv-pdf-page{position:relative;margin:0 0 8px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.25);--scale-round-x:1px;--scale-round-y:1px}',
+  '.krv-pdf-page>canvas{position:absolute;inset:0;width:100%;height:100%}',
+  '.krv-pdf-page .textLayer{position:absolute;text-align:initial;inset:0;overflow:clip;opacity:1;line-height:1;text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;caret-color:CanvasText;z-index:0;--min-font-size:1;--text-scale-factor:calc(var(--total-scale-factor) * var(--min-font-size));--min-font-size-inv:calc(1 / var(--min-font-size))}',
+  '.krv-pdf-page .textLayer :is(span,br){color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%}',
+  '.krv-pdf-page .textLayer>:not(.markedContent),.krv-pdf-page .textLayer .markedContent span:not(.markedContent){z-index:1;--font-height:0;font-size:calc(var(--text-scale-factor) * var(--font-height));--scale-x:1;--rotate:0deg;transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv))}',
+  '.krv-pdf-page .textLayer .markedContent{display:contents}',
+  '.krv-pdf-page .textLayer ::selection{background:rgba(0,0,255,.25)}',
+  '.krv-pdf-page .textLayer br::selection{background:transparent}',
+  '.krv-pdf-page .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none}',
+];
 
 let cssAdded = false;
 function addTextLayerCss() {
   if (cssAdded) return;
   cssAdded = true;
+  // An empty element filled through the style sheet's own interface: the page's security policy
+  // admits that element by its hash and does not govern the rules added to it.
   const style = document.createElement('style');
-  style.textContent = TEXT_LAYER_CSS;
   document.head.appendChild(style);
+  for (const rule of TEXT_LAYER_RULES) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }
 
 type PageSlot = {
