@@ -250,4 +250,6 @@ export function PdfDocumentView({ data, width, label, onFirstPage, onError }: Pd
   );
 }
 
-export const PdfDocument: PdfDocumentViewType = PdfDocumentView;
+export const PdfDocument: PdfDocumentViewType = Object.assign(PdfDocumentView, {
+  prepare: () => void loadPdfjs().catch(() => {}),
+});

@@ -14,5 +14,6 @@ export type PdfDocumentViewProps = {
 };
 
 // A column of a PDF's pages, each as wide as `width` and sharp at the device's pixel ratio, with
-// text that can be selected and found. It does not scroll by itself.
-export type PdfDocumentView = ComponentType<PdfDocumentViewProps>;
+// text that can be selected and found. It does not scroll by itself. `prepare`, where given,
+// starts loading the renderer ahead of the file, so the two overlap.
+export type PdfDocumentView = ComponentType<PdfDocumentViewProps> & { prepare?: () => void };

@@ -78,6 +78,7 @@ function PdfViewInner({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address means a new view
   useEffect(() => {
     let left = false;
+    Document.prepare?.();
     setState({});
     store.download(uri, (error, path) => {
       if (left) return;
