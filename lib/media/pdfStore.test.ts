@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeFiles } from '../platform/files/fakeFiles';
+import { createFakeFiles } from '../test/fakeFiles';
 import { createPdfStore, type PdfStoreType } from './pdfStore';
 
 const ADDRESS = 'http://127.0.0.1:8080/media/reports/en-monitor-0-0-Xy.pdf';

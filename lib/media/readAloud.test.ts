@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeSpeech } from '../platform/speech/fakeSpeech';
+import { createFakeSpeech } from '../test/fakeSpeech';
 import { createReadAloud, type ReadAloudState } from './readAloud';
 import { createSpeechLanguage } from './speechLanguage';
 

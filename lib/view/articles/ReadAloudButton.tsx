@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
+import { codeOf } from '../../i18n/languages';
 import { createReadAloud, IDLE, type ReadAloud } from '../../media/readAloud';
 import { createSpeechLanguage } from '../../media/speechLanguage';
 import { logError } from '../../platform/errorLog';
 import { speech } from '../../platform/speech';
 import type { SpeechEngine } from '../../platform/speech/types';
-import { codeOf } from '../../state/languages';
 import { BarIconButton } from './BarIconButton';
 
 type Props = {

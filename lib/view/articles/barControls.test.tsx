@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ShareSheet } from '../../platform/share/types';
-import { createFakeSpeech } from '../../platform/speech/fakeSpeech';
+import { createFakeSpeech } from '../../test/fakeSpeech';
 import { renderWithProviders } from '../../test/renderApp';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ShareButton } from './ShareButton';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithI18n } from '../../i18n/testing';
+import { Languages } from '../../i18n/languages';
 import { createPdfStore } from '../../media/pdfStore';
-import { createFakeFiles } from '../../platform/files/fakeFiles';
 import type { PdfDocumentViewProps } from '../../platform/pdf/types';
-import { Languages } from '../../state/languages';
+import { createFakeFiles } from '../../test/fakeFiles';
+import { renderWithI18n } from '../../test/renderWithI18n';
 import { PdfView } from './PdfView';
 
 const URI = 'http://127.0.0.1/media/reports/en-special-1-0-abc.pdf';
