@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   fakeSpeechEngine,
   finishUtterance,
+  keptReports,
   ReportScreens,
   refusals,
   spoken,
@@ -75,10 +76,12 @@ for (const lang of ['ar', 'en'] as const) {
       await reports.openFirstReport();
       await expect(reports.article.screen.getByText(reports.texts.error)).toBeVisible();
       await expect(reports.control(reports.texts.open)).toHaveCount(0);
+      await expect.poll(() => keptReports(page)).toEqual([]);
 
       await page.unroute('**/media/reports/**');
       await reports.control(reports.texts.retry).click();
       await expect(reports.firstPage.locator('canvas')).toBeAttached();
+      expect(await keptReports(page)).toHaveLength(1);
     });
 
     test('read-aloud walks play, pause, resume and stop', async ({ page }) => {

@@ -171,3 +171,18 @@ export function watchRefusals() {
 
 export const refusals = (page: Page) =>
   page.evaluate(() => (window as unknown as { policyRefusals: string[] }).policyRefusals);
+
+/** The names of the report files kept in the document directory. */
+export const keptReports = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('pdfs');
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+    } catch {
+      // No report kept yet.
+    }
+    return names;
+  });
