@@ -7,6 +7,7 @@ import { createSpeechLanguage } from '../../media/speechLanguage';
 import { logError } from '../../platform/errorLog';
 import { speech } from '../../platform/speech';
 import type { SpeechEngine } from '../../platform/speech/types';
+import type { IconName } from '../components/IconSet';
 import { BarIconButton } from './BarIconButton';
 
 type Props = {
@@ -23,7 +24,7 @@ export function ReadAloudButton({ text, style, iconStyle, engine = speech }: Pro
   const code = codeOf(language);
   const [state, setState] = useState(IDLE);
   const reader = useRef<ReadAloud | null>(null);
-  // The first control stays in place from play to pause and resume; after a stop it takes the focus back.
+  // One control stands for play, pause and resume, so the focus stays on it; after a stop it takes the focus back.
   const first = useRef<View>(null);
 
   useEffect(() => {
@@ -39,47 +40,32 @@ export function ReadAloudButton({ text, style, iconStyle, engine = speech }: Pro
     };
   }, [engine, code]);
 
-  if (!state.speaking) {
-    return (
-      <View style={[{ flexDirection: 'row' }, style]}>
-        <BarIconButton
-          ref={first}
-          icon="tts_play"
-          label={i18n.t('read_aloud')}
-          iconStyle={iconStyle}
-          onPress={() => reader.current?.play(text)}
-        />
-      </View>
-    );
-  }
+  const main: { icon: IconName; label: string; run: () => void } = !state.speaking
+    ? { icon: 'tts_play', label: 'read_aloud', run: () => reader.current?.play(text) }
+    : state.paused
+      ? { icon: 'tts_resume', label: 'resume_reading', run: () => reader.current?.resume() }
+      : { icon: 'tts_pause', label: 'pause_reading', run: () => reader.current?.pause() };
+
   return (
     <View style={[{ flexDirection: 'row' }, style]}>
-      {state.paused ? (
-        <BarIconButton
-          ref={first}
-          icon="tts_resume"
-          label={i18n.t('resume_reading')}
-          iconStyle={iconStyle}
-          onPress={() => reader.current?.resume()}
-        />
-      ) : (
-        <BarIconButton
-          ref={first}
-          icon="tts_pause"
-          label={i18n.t('pause_reading')}
-          iconStyle={iconStyle}
-          onPress={() => reader.current?.pause()}
-        />
-      )}
       <BarIconButton
-        icon="tts_stop"
-        label={i18n.t('stop_reading')}
+        ref={first}
+        icon={main.icon}
+        label={i18n.t(main.label)}
         iconStyle={iconStyle}
-        onPress={() => {
-          reader.current?.stop();
-          first.current?.focus();
-        }}
+        onPress={main.run}
       />
+      {state.speaking ? (
+        <BarIconButton
+          icon="tts_stop"
+          label={i18n.t('stop_reading')}
+          iconStyle={iconStyle}
+          onPress={() => {
+            reader.current?.stop();
+            first.current?.focus();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

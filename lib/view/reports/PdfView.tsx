@@ -5,9 +5,9 @@ import { PdfStore, type PdfStoreType } from '../../media/pdfStore';
 import { useWindowSize } from '../../platform/display/useWindowSize';
 import { PdfDocument } from '../../platform/pdf';
 import type { PdfDocumentView } from '../../platform/pdf/types';
+import { ListMessage } from '../components/ListMessage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
-import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { RetryButton } from './RetryButton';
 
@@ -38,16 +38,7 @@ const PAGE_MARGIN = 6;
 const styleSet = {
   scroll: { flex: 1, backgroundColor: Palette.secondaryLight },
   pages: { paddingVertical: 8, alignItems: 'center' },
-  messageFrame: { flex: 1, paddingHorizontal: 24 },
-  messageBox: {
-    marginTop: 32,
-    padding: 20,
-    borderRadius: 8,
-    backgroundColor: Palette.secondaryLight,
-    borderWidth: 1,
-    borderColor: Palette.secondary,
-  },
-  message: { fontSize: 16, lineHeight: 24, color: Palette.bodyText, textAlign: 'center' },
+  messageFrame: { flex: 1 },
 } as const;
 
 function PdfViewInner({
@@ -115,9 +106,7 @@ function PdfViewInner({
   if (state.error !== undefined) {
     return (
       <View style={[styles.messageFrame, style, { paddingTop: contentOffset }]} testID="pdf-error">
-        <View style={styles.messageBox} accessibilityRole="alert">
-          <ScaledText style={styles.message}>{i18n.t('unexpected_error')}</ScaledText>
-        </View>
+        <ListMessage text={i18n.t('unexpected_error')} />
         <RetryButton onPress={() => setAttempt((n) => n + 1)} />
       </View>
     );
