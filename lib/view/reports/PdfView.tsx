@@ -86,7 +86,7 @@ function PdfViewInner({
     return () => {
       left = true;
     };
-  }, [attempt]);
+  }, [attempt, uri]);
 
   const onFirstPage = useCallback(() => {
     if (reported.current || state.path === undefined) return;
@@ -118,6 +118,8 @@ function PdfViewInner({
       style={[styles.scroll, style]}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
+      // Reachable by the keyboard, so the arrow keys scroll the pages.
+      focusable
       testID="pdf-view"
     >
       <View style={{ height: contentOffset }} />
