@@ -95,6 +95,8 @@ for (const lang of ['ar', 'en'] as const) {
       const [first] = await spoken(page);
       await reports.article.expectHeadline(first.text);
       expect(first.lang).toBe(lang === 'en' ? 'en-GB' : 'ar-SA');
+      // Arabic is read a little faster than the engine's normal pace; English at the engine's own.
+      expect(first.rate).toBeCloseTo(lang === 'en' ? 1 : 1.08);
       await finishUtterance(page);
       await expect.poll(async () => (await spoken(page)).length).toBe(2);
       const paragraph = (await spoken(page))[1].text;
