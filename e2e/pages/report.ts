@@ -61,6 +61,11 @@ export class ReportScreens {
   /** Starts the application in this language and signs a VIP reader in. */
   async signInAsVip() {
     await this.account.start();
+    await this.signInVip();
+  }
+
+  /** Signs a VIP reader in from the screen in front, and comes back to it. */
+  async signInVip() {
     await this.account.openProfile();
     await this.account.signIn('vip1@krv.example', 'vip1_pass');
     await expect(this.page.getByText(this.account.texts.signedInAs('vip1@krv.example'))).toBeVisible();

@@ -1,19 +1,19 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
+import { articleShareLink } from '../../articles/shareLink';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { isTTSSupportAvailable } from '../../media/speechLanguage';
 import { isPlainRecord } from '../../util/values';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { PdfScreen } from '../reports/PdfScreen';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ShareButton } from './ShareButton';
-import { articleShareLink } from './shareLink';
 
 export type ArticleScreenProps = {
   /** Absent while the article is loading or when its request failed. */
@@ -21,6 +21,8 @@ export type ArticleScreenProps = {
   error?: unknown;
   accessGroup?: string;
   onClose?: () => void;
+  /** Asks for the article again after its request failed. */
+  onRetry?: () => void;
   playFullScreenVideo?: PlayFullScreenVideo;
 };
 
@@ -86,6 +88,7 @@ export function ArticleScreen({
   error,
   accessGroup,
   onClose,
+  onRetry,
   playFullScreenVideo,
 }: ArticleScreenProps) {
   const { i18n } = useI18n();
@@ -116,11 +119,7 @@ export function ArticleScreen({
   const header = (
     <AppBar
       title=""
-      startOfLineIcons={[
-        <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
-          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        </Pressable>,
-      ]}
+      startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
       endOfLineIcons={endOfLineControls(article, state, code)}
     />
   );
@@ -148,6 +147,7 @@ export function ArticleScreen({
               playFullScreenVideo={playFullScreenVideo}
               onShowLightbox={showLightbox}
               onShowPopup={showPopup}
+              onRetry={onRetry}
               contentOffset={frame.contentOffset}
               onScroll={frame.onScroll}
               style={frame.style}

@@ -1,5 +1,6 @@
 import { cloneElement, isValidElement, type ReactElement, type Ref } from 'react';
-import { Pressable, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import { IconButton } from '../components/IconButton';
 import { type DrawIcon, type IconName, IconSet } from '../components/IconSet';
 
 type Props = {
@@ -8,6 +9,8 @@ type Props = {
   onPress?: () => void;
   /** Shown faint and deaf to presses. */
   disabled?: boolean;
+  /** For a control that opens a panel: whether the panel is open. */
+  expanded?: boolean;
   style?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -23,29 +26,28 @@ function styledIcon(name: IconName, style: StyleProp<TextStyle>) {
   return isValidElement(entry) ? cloneElement(entry, { style: [{ fontSize: 24 }, style] }) : entry;
 }
 
-/** A named icon control of the article screen's bar. */
+/** A named icon control of the article screen's bar; dimmed and inert when `disabled`. */
 export function BarIconButton({
   icon,
   label,
   onPress,
   disabled = false,
+  expanded,
   style,
   iconStyle,
   testID,
   ref,
 }: Props) {
   return (
-    <Pressable
+    <IconButton
       ref={ref}
+      icon={styledIcon(icon, iconStyle)}
+      label={label}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      aria-disabled={disabled}
-      accessibilityRole="button"
-      aria-label={label}
+      expanded={expanded}
       testID={testID}
-      style={[{ padding: 8, opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
-    >
-      {styledIcon(icon, iconStyle)}
-    </Pressable>
+      style={[{ opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
+    />
   );
 }

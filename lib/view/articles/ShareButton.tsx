@@ -4,6 +4,7 @@ import { useI18n } from '../../i18n/I18nContext';
 import { logError } from '../../platform/errorLog';
 import { fileViewer as platformFileViewer } from '../../platform/fileViewer';
 import type { FileViewer } from '../../platform/fileViewer/types';
+import { focus } from '../../platform/focus';
 import { useConnected } from '../../platform/network/NetworkProvider';
 import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareSheet } from '../../platform/share/types';
@@ -41,6 +42,12 @@ export function ShareButton({
   const connected = useConnected();
   const [panel, setPanel] = useState(false);
   const button = useRef<View>(null);
+  const screen = useRef<unknown>(null);
+
+  const openPanel = () => {
+    screen.current = focus.enclosingDialog(button.current);
+    setPanel(true);
+  };
 
   const share = () => {
     if (path !== undefined) {
@@ -49,19 +56,17 @@ export function ShareButton({
     }
     if (url === undefined) return;
     if (!shareSheet.hasShareSheet()) {
-      setPanel(true);
+      openPanel();
       return;
     }
     shareSheet.share({ title, url, subject: title }).catch((error: unknown) => {
       logError('Unable to open the share sheet:', error);
-      setPanel(true);
+      openPanel();
     });
   };
 
-  const closePanel = () => {
-    setPanel(false);
-    button.current?.focus();
-  };
+  // The panel gives the focus back to this control as it closes.
+  const closePanel = () => setPanel(false);
 
   return (
     <>
@@ -70,12 +75,13 @@ export function ShareButton({
         icon={icon}
         label={path !== undefined ? i18n.t('open_report') : i18n.t('share')}
         disabled={!connected}
+        expanded={path === undefined && !shareSheet.hasShareSheet() ? panel : undefined}
         onPress={share}
         style={style}
         iconStyle={iconStyle}
       />
       {panel && url !== undefined ? (
-        <SharePanel url={url} shareSheet={shareSheet} onClose={closePanel} />
+        <SharePanel url={url} shareSheet={shareSheet} onClose={closePanel} behind={screen} />
       ) : null}
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { logError } from '../../platform/errorLog';
@@ -6,11 +6,15 @@ import type { ShareSheet } from '../../platform/share/types';
 import { withAlpha } from '../components/colour';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
+import { Sizes } from '../components/Sizes';
+import { useDialog } from '../components/useDialog';
 
 type Props = {
   url: string;
   shareSheet: Pick<ShareSheet, 'copyText'>;
   onClose: () => void;
+  /** What the panel stands over: inert while it is open. */
+  behind: RefObject<unknown>;
 };
 
 type CopyState = 'ready' | 'copied' | 'failed';
@@ -42,16 +46,29 @@ const styleSet = {
   },
   status: { marginTop: 8, minHeight: 20, fontSize: 14, color: Palette.secondaryDark, textAlign: 'left' },
   buttons: { marginTop: 12, flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { marginLeft: 12, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
+  button: {
+    marginLeft: 12,
+    minHeight: Sizes.minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 4,
+  },
   copy: { backgroundColor: Palette.primary },
   copyLabel: { color: Palette.contrastText, fontSize: 16 },
   closeLabel: { color: Palette.primary, fontSize: 16 },
 } as const;
 
-function SharePanelView({ url, shareSheet, onClose, i18n, styles }: Props & I18nProps<typeof styleSet>) {
+function SharePanelView({
+  url,
+  shareSheet,
+  onClose,
+  behind,
+  i18n,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
   const [copy, setCopy] = useState<CopyState>('ready');
-  const copyButton = useRef<View>(null);
-  useEffect(() => copyButton.current?.focus(), []);
+  const dialog = useRef<View>(null);
+  useDialog({ dialog, behind, active: true, onEscape: onClose });
 
   const copyLink = () => {
     shareSheet.copyText(url).then(
@@ -64,15 +81,16 @@ function SharePanelView({ url, shareSheet, onClose, i18n, styles }: Props & I18n
   };
 
   return (
-    <Modal transparent visible onRequestClose={onClose} animationType="none">
+    // The modal layer is the dialog (it says so itself); it takes the panel's name.
+    <Modal
+      transparent
+      visible
+      onRequestClose={onClose}
+      animationType="none"
+      aria-label={i18n.t('share_link')}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.panel}
-          role="dialog"
-          aria-modal
-          aria-label={i18n.t('share_link')}
-          testID="share-panel"
-        >
+        <View ref={dialog} style={styles.panel} testID="share-panel">
           <ScaledText style={styles.title} accessibilityRole="header">
             {i18n.t('share_link')}
           </ScaledText>
@@ -83,12 +101,7 @@ function SharePanelView({ url, shareSheet, onClose, i18n, styles }: Props & I18n
             {copy === 'copied' ? i18n.t('link_copied') : copy === 'failed' ? i18n.t('copy_failed') : ''}
           </ScaledText>
           <View style={styles.buttons}>
-            <Pressable
-              ref={copyButton}
-              onPress={copyLink}
-              accessibilityRole="button"
-              style={[styles.button, styles.copy]}
-            >
+            <Pressable onPress={copyLink} accessibilityRole="button" style={[styles.button, styles.copy]}>
               <ScaledText style={styles.copyLabel}>{i18n.t('copy_link')}</ScaledText>
             </Pressable>
             <Pressable onPress={onClose} accessibilityRole="button" style={styles.button}>

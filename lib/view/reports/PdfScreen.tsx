@@ -1,7 +1,7 @@
-import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { MediaItem } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { IconSet } from '../components/IconSet';
+import { CloseButton } from '../components/CloseButton';
 import { Palette } from '../components/Palette';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { type PdfDownloadComplete, PdfView } from './PdfView';
@@ -33,7 +33,6 @@ function PdfScreenView({
   contentOffset,
   onScroll,
   label,
-  i18n,
   styles,
 }: PdfScreenProps & I18nProps<typeof styleSet>) {
   return (
@@ -45,16 +44,7 @@ function PdfScreenView({
         onScroll={onScroll}
         label={label}
       />
-      {noToolbar ? null : (
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          aria-label={i18n.t('close')}
-          style={styles.close}
-        >
-          {IconSet.close({ color: Palette.bodyText, fontSize: 30 })}
-        </Pressable>
-      )}
+      {noToolbar ? null : <CloseButton onPress={onClose} color={Palette.bodyText} style={styles.close} />}
     </View>
   );
 }

@@ -9,7 +9,6 @@ import { ListMessage } from '../components/ListMessage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import type { ScrollHandler } from '../components/ScrollFrame';
-import { RetryButton } from './RetryButton';
 
 export type PdfDownloadComplete = (error: unknown, path?: string) => void;
 
@@ -106,8 +105,7 @@ function PdfViewInner({
   if (state.error !== undefined) {
     return (
       <View style={[styles.messageFrame, style, { paddingTop: contentOffset }]} testID="pdf-error">
-        <ListMessage text={i18n.t('unexpected_error')} />
-        <RetryButton onPress={() => setAttempt((n) => n + 1)} />
+        <ListMessage text={i18n.t('unexpected_error')} onRetry={() => setAttempt((n) => n + 1)} />
       </View>
     );
   }
