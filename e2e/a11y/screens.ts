@@ -4,6 +4,7 @@ import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
 import { BookmarksPage } from '../pages/bookmarks';
+import { ReportScreens } from '../pages/report';
 import { SearchPage } from '../pages/search';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
@@ -76,6 +77,20 @@ const bookmarkFirstArticle = async ({ page, lang }: Visit) => {
   await new BookmarksPage(page, lang).bookmarkFirstArticle();
 };
 
+const openReport = async ({ page, lang }: Visit) => {
+  const reports = new ReportScreens(page, lang);
+  await reports.signInVip();
+  await reports.openFirstReport();
+  await expect(reports.firstPage.locator('canvas')).toBeAttached();
+};
+
+const openSharePanel = async (visit: Visit) => {
+  await openFirstCard(visit);
+  const reports = new ReportScreens(visit.page, visit.lang);
+  await reports.control(reports.texts.share).click();
+  await expect(reports.sharePanel).toBeVisible();
+};
+
 /**
  * Every screen the accessibility run walks, in both languages and at a phone and a desktop size.
  * A new screen adds one row here.
@@ -93,6 +108,8 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'search date picker', open: chain(place('search'), openCalendar) },
   { name: 'tv and radio', open: place('streaming_media') },
   { name: 'article', open: openFirstCard },
+  { name: 'report', open: openReport },
+  { name: 'share panel', open: openSharePanel },
   { name: 'contact', open: place('contact_us') },
   { name: 'sign in', open: place('profile') },
   { name: 'signed in', open: chain(place('profile'), signIn(seedPasswords.REGISTERED)) },
