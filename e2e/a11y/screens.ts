@@ -3,6 +3,9 @@ import { readSettings } from '../../server/settings';
 import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
+import { BookmarksPage } from '../pages/bookmarks';
+import { ReportScreens } from '../pages/report';
+import { SearchPage } from '../pages/search';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
 
@@ -51,6 +54,43 @@ const signIn =
     ).toBeVisible();
   };
 
+const searchFor = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.keywordField.fill(search.texts.keyword);
+  await search.search();
+  await expect(search.cards.first()).toBeVisible();
+};
+
+const closeSearch = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.closeButton.click();
+  await expect(search.historyRows.first()).toBeVisible();
+};
+
+const openCalendar = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.dateField.click();
+  await expect(search.calendar).toBeVisible();
+};
+
+const bookmarkFirstArticle = async ({ page, lang }: Visit) => {
+  await new BookmarksPage(page, lang).bookmarkFirstArticle();
+};
+
+const openReport = async ({ page, lang }: Visit) => {
+  const reports = new ReportScreens(page, lang);
+  await reports.signInVip();
+  await reports.openFirstReport();
+  await expect(reports.firstPage.locator('canvas')).toBeAttached();
+};
+
+const openSharePanel = async (visit: Visit) => {
+  await openFirstCard(visit);
+  const reports = new ReportScreens(visit.page, visit.lang);
+  await reports.control(reports.texts.share).click();
+  await expect(reports.sharePanel).toBeVisible();
+};
+
 /**
  * Every screen the accessibility run walks, in both languages and at a phone and a desktop size.
  * A new screen adds one row here.
@@ -62,8 +102,14 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'text channel', open: place('all') },
   { name: 'search', open: place('search') },
   { name: 'bookmarks', open: place('bookmarks') },
+  { name: 'bookmarks with an article', open: chain(bookmarkFirstArticle, place('bookmarks')) },
+  { name: 'search results', open: chain(place('search'), searchFor) },
+  { name: 'search history', open: chain(place('search'), searchFor, closeSearch) },
+  { name: 'search date picker', open: chain(place('search'), openCalendar) },
   { name: 'tv and radio', open: place('streaming_media') },
   { name: 'article', open: openFirstCard },
+  { name: 'report', open: openReport },
+  { name: 'share panel', open: openSharePanel },
   { name: 'contact', open: place('contact_us') },
   { name: 'sign in', open: place('profile') },
   { name: 'signed in', open: chain(place('profile'), signIn(seedPasswords.REGISTERED)) },

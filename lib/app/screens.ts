@@ -13,6 +13,12 @@ const accountScreens = () => import('../view/account/screens');
 export const screens: ScreenRegistry = {
   topLevel: {
     home: HomeScreen,
+    search: lazyScreen(() =>
+      import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
+    ),
+    bookmarks: lazyScreen(() =>
+      import('../view/bookmarks/BookmarksScreen').then((module) => ({ default: module.BookmarksScreen })),
+    ),
   },
   channel: lazyScreen(
     () =>

@@ -20,6 +20,17 @@ export const en = {
   close: 'Close',
   // The list's refresh band, for readers without a pull gesture.
   refresh: 'Refresh',
+  // Reading aloud, sharing and reports.
+  read_aloud: 'Read aloud',
+  pause_reading: 'Pause reading',
+  resume_reading: 'Resume reading',
+  stop_reading: 'Stop reading',
+  share: 'Share',
+  open_report: 'Open the report',
+  share_link: 'Link to this article',
+  copy_link: 'Copy link',
+  link_copied: 'Link copied',
+  copy_failed: 'The link could not be copied; select it to copy it yourself.',
   pull_to_refresh: 'Pull down or tap to refresh',
   release_to_refresh: 'Release to refresh',
   // Read out to screen readers.
@@ -86,11 +97,17 @@ export const en = {
     date_placeholder: 'Date Search',
     date_confirm: 'OK',
     date_cancel: 'Cancel',
+    // The calendar of the date field.
+    previous_month: 'Previous month',
+    next_month: 'Next month',
+    $weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
     no_results: 'No Matches',
   },
 
   bookmarks: {
     listing_header: 'Bookmarked articles',
+    // The name of the bookmark control, read out by screen readers; pressed when bookmarked.
+    bookmark: 'Bookmark',
     no_results: 'No bookmarks',
   },
 

@@ -1,9 +1,16 @@
 import type { MapOf } from 'immutable';
 import { type ArticlesState, articlesReducer } from './articlesReducer';
+import { type BookmarksState, bookmarksReducer } from './bookmarksReducer';
 import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { type HomeState, homeReducer } from './homeReducer';
 import { type NavigationState, navigationReducer } from './navigationReducer';
+import {
+  type CurrentSearchState,
+  currentSearchReducer,
+  type SearchHistoryState,
+  searchHistoryReducer,
+} from './searchReducer';
 
 /** The content families of one language; each family adds its entry here. */
 export type LanguageDataFields = {
@@ -11,6 +18,9 @@ export type LanguageDataFields = {
   channels: ChannelsState;
   home: HomeState;
   articles: ArticlesState;
+  currentSearch: CurrentSearchState;
+  searchHistory: SearchHistoryState;
+  bookmarks: BookmarksState;
 };
 
 export type LanguageData = MapOf<LanguageDataFields>;
@@ -20,4 +30,7 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   channels: channelsReducer,
   home: homeReducer,
   articles: articlesReducer,
+  currentSearch: currentSearchReducer,
+  searchHistory: searchHistoryReducer,
+  bookmarks: bookmarksReducer,
 });
