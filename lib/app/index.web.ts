@@ -8,10 +8,11 @@ import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
 import { RootView } from './RootView';
+import { preloadFirstTap } from './screens';
 import { createAppStore } from './store';
 
 // One store for the life of the page, made before the root view is first shown.
-const { store } = createAppStore({
+const { store, restored } = createAppStore({
   storage,
   logError,
   tabs,
@@ -28,3 +29,4 @@ iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
 AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
 offlineShell.register();
+restored.then(preloadFirstTap);

@@ -28,6 +28,15 @@ afterEach(() => {
 });
 
 describe('a lazily loaded screen', () => {
+  it('draws at once, without its fallback, once its code was fetched ahead', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(module), <Text>Waiting</Text>);
+    Screen.preload();
+    await settle();
+    renderWithI18n(<Screen />, Languages.EN);
+    expect(screen.getByText('Contact details')).toBeTruthy();
+    expect(screen.queryByText('Waiting')).toBeNull();
+  });
+
   it.each([
     [Languages.EN, 'Something went wrong, please try again.', 'Try again'],
     [Languages.AR, 'حدث خطأ ما، يرجى المحاولة مرة أخرى.', 'إعادة المحاولة'],

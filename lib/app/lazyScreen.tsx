@@ -6,6 +6,11 @@ import { PleaseWait } from '../view/components/PleaseWait';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first showing; a failure is left to that showing. */
+  preload(): void;
+};
+
 /**
  * A screen whose code loads the first time it is drawn, so the first screen's code stays small;
  * `fallback` shows until then. Code that cannot be fetched (offline before the service worker
@@ -15,9 +20,12 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 export function lazyScreen<P extends object>(
   load: Loader<P>,
   fallback: ReactNode = <PleaseWait />,
-): ComponentType<P> {
+): LazyScreen<P> {
   // A lazy component keeps a failed load for good, so a retry needs a fresh one.
   let Screen = lazy(load);
+  // Code fetched ahead is drawn at once: a lazy component that suspends shows its screen only
+  // some 300 ms after its fallback, however soon the code arrives.
+  let Loaded: ComponentType<P> | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per registry row when the module loads, never while drawing
   function LazyScreen(props: P) {
     const [, setLoads] = useState(0);
@@ -37,11 +45,23 @@ export function lazyScreen<P extends object>(
     const { closeModalScreen } = props as { closeModalScreen?: () => void };
     return (
       <ErrorBoundary onRetry={retry} onClose={closeModalScreen}>
-        <Suspense fallback={fallback}>
-          <Screen {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={fallback}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </ErrorBoundary>
     );
   }
+  LazyScreen.preload = () => {
+    load().then(
+      (module) => {
+        Loaded = module.default;
+      },
+      () => {},
+    );
+  };
   return LazyScreen;
 }

@@ -6,6 +6,11 @@ import { lazyScreen } from './lazyScreen';
 // to read, not to sign in.
 const accountScreens = () => import('../view/account/screens');
 
+const articleScreen = lazyScreen(() => import('../view/articles/ArticleContainer'));
+
+/** The screen a reader most likely opens first, fetched while the first screen is drawn. */
+export const preloadFirstTap = () => articleScreen.preload();
+
 /**
  * Every place's screen: a new feature adds its row here. The home screen is the first one drawn,
  * so it is in the first chunk; the others load when first opened.
@@ -28,7 +33,7 @@ export const screens: ScreenRegistry = {
     null,
   ),
   modal: {
-    article: lazyScreen(() => import('../view/articles/ArticleContainer')),
+    article: articleScreen,
     contact_us: lazyScreen(() => import('../view/contact/ContactModal')),
     profile: lazyScreen(() => accountScreens().then((module) => ({ default: module.SignInScreen }))),
     register: lazyScreen(() => accountScreens().then((module) => ({ default: module.RegistrationScreen }))),
