@@ -1,7 +1,9 @@
-import type { Map as ImmutableMap } from 'immutable';
+import { type Map as ImmutableMap, is } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { ARTICLE_PLACE, SEARCH_PLACE } from '../places';
+import { SUCCESSFUL_LOGOUT } from '../state/accountActions';
+import { receiveChannelArticles } from '../state/channelsActions';
 import { receiveHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { createNavigateAction } from '../state/navigationActions';
@@ -167,8 +169,44 @@ describe('the slice of the language not shown at start', () => {
   it('arrives once the first screen is up, as it was stored', async () => {
     const { store } = await startStore(await copyWithBothLanguages());
     expect(store.getState().get('data')).toBe(store.getState().get('en'));
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(store.getState().getIn(['ar', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
+  });
+
+  it('converted in parts, equals the slice converted whole, the home sections in their order', async () => {
+    const first = await startStore();
+    const sections = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        `section_${String.fromCharCode(107 - i)}`,
+        { data: [{ id: i }] },
+      ]),
+    );
+    first.store.dispatch(receiveHomeArticles(sections, { language: Languages.AR }));
+    first.store.dispatch(
+      receiveChannelArticles(
+        { result: [{ id: 7 }] },
+        { language: Languages.AR, channel: { id: 'krv.sport' } },
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    const arabicCopy = Object.fromEntries(first.items);
+    const whole = (await startStore(arabicCopy)).store.getState().get('ar');
+    first.store.dispatch(createDidChangeLanguageAction({ targetLanguage: Languages.EN }));
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    const { store } = await startStore(Object.fromEntries(first.items));
+    await vi.advanceTimersByTimeAsync(2000);
+    const parts = store.getState().get('ar');
+    expect(is(parts, whole)).toBe(true);
+    expect([
+      ...(store.getState().getIn(['ar', 'home', 'articles']) as ImmutableMap<string, unknown>).keys(),
+    ]).toEqual(Object.keys(sections));
+  });
+
+  it('does not come back after a sign-out that arrived before it', async () => {
+    const { store } = await startStore(await copyWithBothLanguages());
+    store.dispatch({ type: SUCCESSFUL_LOGOUT, opts: {} });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(store.getState().has('ar')).toBe(false);
   });
 
   it('is in place before any later action is reduced on it', async () => {

@@ -87,8 +87,56 @@ export function mergeDeferredSlice(
   state: ApplicationState,
   { code, slice }: DeferredSlice,
 ): ApplicationState {
-  if (!isPlainRecord(slice)) return state;
-  const restored = revive(slice) as unknown as LanguageData;
+  if (!isPlainRecord(slice) && !ImmutableMap.isMap(slice)) return state;
+  const restored = (ImmutableMap.isMap(slice) ? slice : revive(slice)) as unknown as LanguageData;
   const next = state.set(code, restored);
   return state.get('currentLanguage').get('code') === code ? next.set('data', restored) : next;
+}
+
+const asMap = (value: unknown) => value as ImmutableMap<string, unknown>;
+
+// Entries whose values are records of many large parts, converted one part per step.
+const PARTED_ENTRIES = new Set(['channels']);
+
+export type SliceConversion = {
+  /** Converts one more part; true once every part is converted. */
+  step(): boolean;
+  /** Converts what is left and gives the whole slice, as `revive` would have made it. */
+  finish(): ImmutableMap<string, unknown>;
+};
+
+/**
+ * Converts a stored slice a part at a time (an entry, or one channel of the channel entry), so
+ * the work can be spread over short tasks instead of one long one.
+ */
+export function convertInSteps(slice: StoredRecord): SliceConversion {
+  const entries = new Map<string, unknown>();
+  const parted = new Map<string, Map<string, unknown>>();
+  const steps: (() => void)[] = [];
+  for (const [key, value] of Object.entries(slice)) {
+    if (PARTED_ENTRIES.has(key) && isPlainRecord(value)) {
+      const parts = new Map<string, unknown>();
+      parted.set(key, parts);
+      entries.set(key, undefined);
+      // Converted at the same path as in the whole slice, so path-dependent rules still hold.
+      for (const [part, partValue] of Object.entries(value))
+        steps.push(() => parts.set(part, asMap(revive({ [key]: { [part]: partValue } })).getIn([key, part])));
+    } else {
+      entries.set(key, undefined);
+      steps.push(() => entries.set(key, asMap(revive({ [key]: value })).get(key)));
+    }
+  }
+  let done = 0;
+  const step = () => {
+    if (done < steps.length) steps[done++]();
+    return done >= steps.length;
+  };
+  return {
+    step,
+    finish() {
+      while (!step());
+      for (const [key, parts] of parted) entries.set(key, ImmutableMap(parts));
+      return ImmutableMap(entries);
+    },
+  };
 }
