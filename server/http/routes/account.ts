@@ -221,6 +221,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
 
   api.delete('/my-profile/tags/:kind', async (req, reply) => {
     const { user } = requireViewer(req, services);
+    if (!isVip(user)) throw vipOnly();
     const { kind, id } = selectionTarget(req);
     accounts.deselect(user.id, langOf(req), kind, id);
     return sendJson(reply, JSON.stringify({ removed: { id, type: kind } }));
