@@ -238,7 +238,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
       .map((row) => row.tagId);
     const base = publicBase(req, services.settings);
     if (tagIds.length === 0) return sendJson(reply, pageReply('result', [], range.start, 0, base));
-    const page = content.myNews(lang, tagIds, true, range.start - 1, range.end - range.start + 1);
+    const page = content.myNews(lang, tagIds, range.start - 1, range.end - range.start + 1);
     return sendJson(reply, pageReply('result', page.rows, range.start, page.total, base));
   };
   api.get('/my-news', myNews);
