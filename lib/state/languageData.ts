@@ -3,7 +3,9 @@ import { type ArticlesState, articlesReducer } from './articlesReducer';
 import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { type HomeState, homeReducer } from './homeReducer';
+import { type MyNewsState, myNewsReducer } from './myNewsReducer';
 import { type NavigationState, navigationReducer } from './navigationReducer';
+import { type TopTagsState, topTagsReducer } from './topTagsReducer';
 
 /** The content families of one language; each family adds its entry here. */
 export type LanguageDataFields = {
@@ -11,6 +13,8 @@ export type LanguageDataFields = {
   channels: ChannelsState;
   home: HomeState;
   articles: ArticlesState;
+  my_news: MyNewsState;
+  top_tags: TopTagsState;
 };
 
 export type LanguageData = MapOf<LanguageDataFields>;
@@ -20,4 +24,6 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   channels: channelsReducer,
   home: homeReducer,
   articles: articlesReducer,
+  my_news: myNewsReducer,
+  top_tags: topTagsReducer,
 });

@@ -1,0 +1,43 @@
+import { newsApi } from '../service/api';
+import { isError } from '../util/values';
+import { checkedReply, type LoadDone } from './channelsActions';
+import type { Language } from './languages';
+import type { Action, Dispatch, FunctionAction } from './types';
+
+export const REQUEST_MY_NEWS = 'request_my_news';
+export const RECEIVE_MY_NEWS = 'receive_my_news';
+export const FAILED_TO_RECEIVE_MY_NEWS = 'failed_to_receive_my_news';
+
+export type MyNewsOpts = { language: Language } & Record<string, unknown>;
+
+export const requestMyNews = (opts: MyNewsOpts): Action => ({ type: REQUEST_MY_NEWS, opts });
+export const receiveMyNews = (opts: MyNewsOpts, data: unknown): Action => ({
+  type: RECEIVE_MY_NEWS,
+  opts,
+  data,
+});
+export const failedToReceiveMyNews = (opts: MyNewsOpts, error: unknown): Action => ({
+  type: FAILED_TO_RECEIVE_MY_NEWS,
+  opts,
+  error,
+});
+
+/**
+ * The first page of the reader's own feed. `done` hears the outcome too, so the offline download
+ * can go on with the reply's articles.
+ */
+export const loadMyNews =
+  (opts: MyNewsOpts, done?: LoadDone): FunctionAction =>
+  (dispatch: Dispatch) => {
+    dispatch(requestMyNews(opts));
+    return newsApi().loadMyNews(opts, (error, data) => {
+      const failure = isError(error) ? error : checkedReply(data, 'result');
+      if (failure) {
+        dispatch(failedToReceiveMyNews(opts, failure));
+        done?.(failure);
+      } else {
+        dispatch(receiveMyNews(opts, data));
+        done?.(undefined, data);
+      }
+    });
+  };
