@@ -1,11 +1,4 @@
-import {
-  type Collection,
-  fromJS,
-  Map as ImmutableMap,
-  isKeyed,
-  type MapOf,
-  OrderedMap,
-} from 'immutable';
+import { type Collection, fromJS, Map as ImmutableMap, isKeyed, type MapOf, OrderedMap } from 'immutable';
 import { isPlainRecord } from '../util/values';
 import {
   CLEAR_PREVIOUS_REGISTRATION,
