@@ -6,6 +6,7 @@ import { PasswordResetScreen, RegistrationScreen, SignInScreen } from '../view/a
 import { ArticleModal } from '../view/articles/ArticleModal';
 import { Palette } from '../view/components/Palette';
 import { ContactModal } from '../view/contact/ContactModal';
+import { MyNewsLevel1Modal, MyNewsLevel2Modal } from '../view/my_news/screens';
 import { LostPlaceScreen } from './LostPlaceScreen';
 import type { Place } from './place';
 
@@ -19,6 +20,8 @@ const modalScreens: Partial<Record<string, ComponentType<ModalScreenProps>>> = {
   profile: SignInScreen,
   register: RegistrationScreen,
   forgot_password: PasswordResetScreen,
+  my_news_lvl_1: MyNewsLevel1Modal,
+  my_news_lvl_2: MyNewsLevel2Modal,
 };
 
 type Props = { navigation: NavigationState; closeModalScreen: () => void };

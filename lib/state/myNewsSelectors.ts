@@ -82,3 +82,7 @@ export function selectTopTags(state: ApplicationState, kind: MyNewsKind): TopTag
   }
   return view;
 }
+
+/** Whether a modal screen is open over the current language's main screen. */
+export const selectModalIsOpen = (state: ApplicationState): boolean =>
+  readPath(state, ['data', 'navigation', 'modalPlace']) !== undefined;
