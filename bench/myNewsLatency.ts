@@ -6,9 +6,9 @@
 //   npx tsx bench/myNewsLatency.ts [--articles 100000] [--requests 300]
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
+import { freePort, waitFor } from './support/serviceProcess.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -24,28 +24,6 @@ const PER_KIND = 12;
 const CHANNEL = 'krv.politics';
 const TARGET_RATIO = 3;
 const HEADERS = { 'X-API-VERSION': '1.0.2', Accept: 'application/json', 'Content-Type': 'application/json' };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess) {
-  for (let i = 0; i < 600; i++) {
-    if (child.exitCode !== null) throw new Error('the service ended before it answered');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function call(
   base: string,
@@ -132,7 +110,7 @@ try {
     },
   });
   const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/healthz`, child);
+  await waitFor(`${base}/healthz`, child, 60);
   const { authToken: token } = (await call(base, 'en', 'login', {
     body: { username: 'vip1@krv.example', password: 'vip1_pass' },
   })) as { authToken: string };
