@@ -7,6 +7,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
 import { freePort, waitFor } from './support/serviceProcess.ts';
 
@@ -23,7 +24,11 @@ const KINDS = ['topics', 'people', 'places'] as const;
 const PER_KIND = 12;
 const CHANNEL = 'krv.politics';
 const TARGET_RATIO = 3;
-const HEADERS = { 'X-API-VERSION': '1.0.2', Accept: 'application/json', 'Content-Type': 'application/json' };
+const HEADERS = {
+  [API_VERSION_HEADER]: API_VERSION,
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
 
 async function call(
   base: string,

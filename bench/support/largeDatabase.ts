@@ -11,8 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { indexText } from '../../server/content/words.ts';
 import { type Db, openDatabase } from '../../server/db/database.ts';
+import { LANGS, type Lang } from '../../server/domain/types.ts';
 import { seedDatabase } from '../../server/seed/seed.ts';
-import { LANGS, type Lang } from '../../server/seed/types.ts';
 import { readSettings } from '../../server/settings.ts';
 
 const DAY = 24 * 3600_000;

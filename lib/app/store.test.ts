@@ -1,10 +1,10 @@
 import { getIn, type Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ARTICLE_PLACE, SEARCH_PLACE } from '../navigation/places';
+import { Languages } from '../i18n/languages';
+import { ARTICLE_PLACE, SEARCH_PLACE } from '../places';
 import { DID_NOT_ADD_TAG_TO_MY_NEWS, SUCCESSFUL_LOGIN } from '../state/accountActions';
 import { receiveHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
-import { Languages } from '../state/languages';
 import { createNavigateAction } from '../state/navigationActions';
 import { createFakeStorage } from '../test/fakeStorage';
 import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';

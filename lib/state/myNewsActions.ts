@@ -1,8 +1,8 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isError } from '../util/values';
-import { checkedReply, type LoadDone } from './channelsActions';
-import type { Language } from './languages';
-import type { Action, Dispatch, FunctionAction } from './types';
+import { checkedReply } from './channelsActions';
+import { serviceFlow } from './serviceFlow';
+import type { Action } from './types';
 
 export const REQUEST_MY_NEWS = 'request_my_news';
 export const RECEIVE_MY_NEWS = 'receive_my_news';
@@ -26,18 +26,8 @@ export const failedToReceiveMyNews = (opts: MyNewsOpts, error: unknown): Action 
  * The first page of the reader's own feed. `done` hears the outcome too, so the offline download
  * can go on with the reply's articles.
  */
-export const loadMyNews =
-  (opts: MyNewsOpts, done?: LoadDone): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestMyNews(opts));
-    return newsApi().loadMyNews(opts, (error, data) => {
-      const failure = isError(error) ? error : checkedReply(data, 'result');
-      if (failure) {
-        dispatch(failedToReceiveMyNews(opts, failure));
-        done?.(failure);
-      } else {
-        dispatch(receiveMyNews(opts, data));
-        done?.(undefined, data);
-      }
-    });
-  };
+export const loadMyNews = serviceFlow<MyNewsOpts>(
+  { request: REQUEST_MY_NEWS, success: RECEIVE_MY_NEWS, failure: FAILED_TO_RECEIVE_MY_NEWS },
+  (opts, callback) => newsApi().loadMyNews(opts, callback),
+  (data) => checkedReply(data, 'result'),
+);

@@ -1,8 +1,8 @@
 import { fromJS, Map as ImmutableMap, List, type MapOf } from 'immutable';
 import { isPlainRecord } from '../util/values';
-import { type StoredError, storedError } from './accountReducer';
 import { FAILED_TO_RECEIVE_MY_NEWS, RECEIVE_MY_NEWS, REQUEST_MY_NEWS } from './myNewsActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { type StoredError, storedError } from './storedError';
 import type { Action } from './types';
 
 export type MyNewsState = MapOf<{ isFetching?: boolean; articles?: List<unknown>; error?: StoredError }>;

@@ -1,7 +1,9 @@
 import { Map as ImmutableMap, type List } from 'immutable';
 import type { Article, ArticleTag } from '../articles/article';
+import { selectSessionProfile } from './accountSelectors';
 import type { ApplicationState } from './applicationState';
 import { plainArticles } from './channelsSelectors';
+import { selectCurrentLanguage } from './languageSelectors';
 import { readPath } from './readPath';
 import { MY_NEWS_KINDS, type MyNewsKind } from './topTagsActions';
 
@@ -14,8 +16,8 @@ const isMap = (value: unknown): value is Fields => ImmutableMap.isMap(value);
 
 /** The signed-in profile's selection for the current language, when it is a map at all. */
 export function selectSelection(state: ApplicationState): Selection | undefined {
-  const code = readPath(state, ['currentLanguage', 'code']);
-  const tags = readPath(state, ['languageIndependent', 'user', 'session', 'profile', code as string, 'tags']);
+  const code = selectCurrentLanguage(state).get('code');
+  const tags = readPath(selectSessionProfile(state), [code, 'tags']);
   return isMap(tags) ? tags : undefined;
 }
 

@@ -1,7 +1,7 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isError } from '../util/values';
-import type { Language } from './languages';
-import type { Action, Dispatch, FunctionAction } from './types';
+import { serviceFlow } from './serviceFlow';
+import type { Action } from './types';
 
 export const REQUEST_TOP_TAGS = 'request_top_tags';
 export const RECEIVE_TOP_TAGS = 'receive_top_tags';
@@ -32,13 +32,8 @@ export const failedToReceiveTopTags = (opts: TopTagsOpts, error: unknown): Actio
 const checkedList = (data: unknown): Error | undefined =>
   Array.isArray(data) ? undefined : new TypeError('The top-tags reply is not a list');
 
-export const loadTopTags =
-  (opts: TopTagsOpts): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestTopTags(opts));
-    return newsApi().loadTopTags(opts, (error, data) => {
-      const failure = isError(error) ? error : checkedList(data);
-      if (failure) dispatch(failedToReceiveTopTags(opts, failure));
-      else dispatch(receiveTopTags(opts, data));
-    });
-  };
+export const loadTopTags = serviceFlow<TopTagsOpts>(
+  { request: REQUEST_TOP_TAGS, success: RECEIVE_TOP_TAGS, failure: FAILED_TO_RECEIVE_TOP_TAGS },
+  (opts, callback) => newsApi().loadTopTags(opts, callback),
+  checkedList,
+);

@@ -1,10 +1,10 @@
 import { fromJS } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Languages } from '../i18n/languages';
 import type { HttpResponse } from '../platform/http/types';
 import { setNewsApi } from '../service/api';
-import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
 import { createRecordingStore } from '../test/recordingStore';
-import { Languages } from './languages';
+import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import { selectTopTags } from './myNewsSelectors';
 import { createInitAction } from './persistActions';
 import {

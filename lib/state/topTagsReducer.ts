@@ -1,6 +1,6 @@
 import { fromJS, Map as ImmutableMap, List, type MapOf } from 'immutable';
-import { type StoredError, storedError } from './accountReducer';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { type StoredError, storedError } from './storedError';
 import {
   FAILED_TO_RECEIVE_TOP_TAGS,
   isMyNewsKind,

@@ -3,15 +3,15 @@ import { Pressable, ScrollView, type StyleProp, View, type ViewStyle } from 'rea
 import type { Article, ImageVariant, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
+import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
-import type { LanguageCode } from '../../state/languages';
 import { isPlainRecord } from '../../util/values';
+import { TopicHeadline } from '../cards/TopicHeadline';
 import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
-import { TopicHeadline } from '../components/TopicHeadline';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 

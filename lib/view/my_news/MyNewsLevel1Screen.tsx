@@ -1,15 +1,14 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import type { ArticleTag } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import type { ModalScreenProps } from '../../navigation/ModalHost';
-import { MY_NEWS_LEVEL_2_PLACE } from '../../navigation/places';
 import { useRouter } from '../../navigation/RouterProvider';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { MY_NEWS_LEVEL_2_PLACE } from '../../places';
 import { MAX_TAGS_PER_TOPIC, removeTagFromMyNewsSelection } from '../../state/accountActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelection } from '../../state/myNewsSelectors';
 import type { MyNewsKind } from '../../state/topTagsActions';
-import type { Dispatch } from '../../state/types';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { type ListSection, ListSpacer, SectionedList } from '../components/SectionedList';
@@ -43,9 +42,9 @@ function MyNewsLevel1ScreenView({
   language,
   styles,
 }: ModalScreenProps & I18nProps<typeof styleSet>) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const router = useRouter();
-  const selection = useSelector(selectSelection);
+  const selection = useAppSelector(selectSelection);
   const size = useTileSize();
   const sections = useMemo(() => level1Sections(selection), [selection]);
 

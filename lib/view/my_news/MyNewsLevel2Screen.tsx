@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import type { ArticleTag } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import type { ModalScreenProps } from '../../navigation/ModalHost';
-import { MY_NEWS_LEVEL_1_PLACE } from '../../navigation/places';
 import { useRouter } from '../../navigation/RouterProvider';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { MY_NEWS_LEVEL_1_PLACE } from '../../places';
 import {
   addTagToMyNewsSelection,
   MAX_TAGS_PER_TOPIC,
   removeTagFromMyNewsSelection,
 } from '../../state/accountActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSelection } from '../../state/myNewsSelectors';
 import { isMyNewsKind, loadTopTags, type MyNewsKind } from '../../state/topTagsActions';
-import type { Dispatch } from '../../state/types';
 import { ConfigurationFrame } from './ConfigurationFrame';
 import { level2Counts } from './level2Tags';
 import { TopTagsList } from './TopTagsList';
@@ -25,12 +24,12 @@ const TITLE_KEYS: Record<MyNewsKind, string> = {
 
 /** The second configuration level: the service's top tags of one kind, to select and deselect. */
 function MyNewsLevel2ScreenView({ place, i18n, language }: ModalScreenProps & I18nProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const router = useRouter();
   const requested = place.get('type');
   const kind: MyNewsKind = isMyNewsKind(requested) ? requested : 'topics';
   const [filter, setFilter] = useState('');
-  const counts = level2Counts(useSelector(selectSelection), kind);
+  const counts = level2Counts(useAppSelector(selectSelection), kind);
 
   useEffect(() => {
     dispatch(loadTopTags({ language, type: kind }));

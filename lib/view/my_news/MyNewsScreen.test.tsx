@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ARTICLE_PLACE, MY_NEWS_PLACE } from '../../navigation/places';
+import { ARTICLE_PLACE, MY_NEWS_PLACE } from '../../places';
 import { display } from '../../platform/display';
 import type { HttpResponse } from '../../platform/http/types';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { createNavigateAction, doCloseModalScreen } from '../../state/navigationActions';
+import { renderSignedIn, tag } from '../../test/myNewsSession';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { MyNewsScreen } from './MyNewsScreen';
-import { renderSignedIn, tag } from './testKit';
 
 const article = (id: number) => ({ id, headline: `Headline ${id}`, published: Date.now() - 60_000 });
 let answer: () => HttpResponse;

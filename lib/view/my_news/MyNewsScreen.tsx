@@ -1,25 +1,24 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
+import type { Language } from '../../i18n/languages';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { useConnected } from '../../platform/network/NetworkProvider';
-import type { Language } from '../../state/languages';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadMyNews } from '../../state/myNewsActions';
 import { hasSelection, selectModalIsOpen, selectMyNews, selectSelection } from '../../state/myNewsSelectors';
-import type { Dispatch } from '../../state/types';
-import { ArticleList } from '../components/ArticleList';
+import { ArticleList } from '../cards/ArticleList';
 import { WelcomeView } from './WelcomeView';
 
 type Seen = { language: Language; modalOpen: boolean; present: boolean; failed: boolean };
 
 /** The VIP reader's own feed, composed by the service from the tags chosen for this language. */
 export function MyNewsScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { language } = useI18n();
   const connected = useConnected();
-  const present = hasSelection(useSelector(selectSelection));
-  const feed = useSelector(selectMyNews);
-  const modalOpen = useSelector(selectModalIsOpen);
+  const present = hasSelection(useAppSelector(selectSelection));
+  const feed = useAppSelector(selectMyNews);
+  const modalOpen = useAppSelector(selectModalIsOpen);
   const failed = feed.error !== undefined && feed.error !== null;
 
   const refresh = useCallback(() => {

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import type { ArticleTag } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import type { ApplicationState } from '../../state/applicationState';
+import { useAppSelector } from '../../state/hooks';
 import { selectSelection, selectTopTags } from '../../state/myNewsSelectors';
 import type { MyNewsKind } from '../../state/topTagsActions';
 import type { FrameContentProps } from '../components/CollapsingHeaderFrame';
@@ -75,8 +75,8 @@ function TopTagsListView({
   styles,
 }: Props & I18nProps<typeof styleSet>) {
   const size = useTileSize();
-  const top = useSelector((state: ApplicationState) => selectTopTags(state, kind));
-  const selection = useSelector(selectSelection);
+  const top = useAppSelector((state: ApplicationState) => selectTopTags(state, kind));
+  const selection = useAppSelector(selectSelection);
   const rows = rowsOfThree(level2Tags(top.tags, selection, kind));
 
   const renderRow = useCallback(

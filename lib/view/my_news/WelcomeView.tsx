@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { MY_NEWS_LEVEL_1_PLACE } from '../../navigation/places';
 import { useRouter } from '../../navigation/RouterProvider';
+import { MY_NEWS_LEVEL_1_PLACE } from '../../places';
 import { ActionButton } from '../components/ActionButton';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MY_NEWS_LEVEL_2_PLACE } from '../../navigation/places';
+import { MY_NEWS_LEVEL_2_PLACE } from '../../places';
 import { display } from '../../platform/display';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
+import { renderSignedIn, selectedTags, tag } from '../../test/myNewsSession';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { MyNewsLevel1Screen } from './MyNewsLevel1Screen';
 import { MyNewsLevel2Screen } from './MyNewsLevel2Screen';
-import { renderSignedIn, selectedTags, tag } from './testKit';
 
 let requests: HttpRequest[];
 let answer: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
