@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { TextInput, View } from 'react-native';
 import type { ArticleTag } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
@@ -77,7 +77,7 @@ function TopTagsListView({
   const size = useTileSize();
   const top = useAppSelector((state: ApplicationState) => selectTopTags(state, kind));
   const selection = useAppSelector(selectSelection);
-  const rows = rowsOfThree(level2Tags(top.tags, selection, kind));
+  const rows = useMemo(() => rowsOfThree(level2Tags(top.tags, selection, kind)), [top.tags, selection, kind]);
 
   const renderRow = useCallback(
     (row: Row) => {

@@ -22,7 +22,7 @@ function WelcomeViewView({ contentOffset, i18n, styles }: Props & I18nProps<type
     <ScreenFrame testID="my-news-welcome">
       <View style={{ height: contentOffset }} />
       <View style={styles.body}>
-        <ScaledText style={styles.text} role="heading">
+        <ScaledText style={styles.text} role="heading" aria-level={2}>
           {i18n.t('my_news.welcome')}
         </ScaledText>
         <ScaledText style={styles.text}>{i18n.t('my_news.intro')}</ScaledText>
