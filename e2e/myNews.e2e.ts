@@ -81,6 +81,28 @@ for (const lang of ['ar', 'en'] as const) {
       expect(loads).toHaveLength(2);
     });
 
+    test('a keyboard reader chooses and drops a tag without losing the place', async ({ page }) => {
+      const myNews = new MyNewsScreens(page, lang);
+      const t = myNews.texts;
+      await myNews.signInAs('VIP3');
+      await myNews.open();
+      await myNews.press(myNews.button(t.getStarted));
+      await expect(myNews.level1).toBeVisible();
+      await myNews.press(myNews.button(t.hint.topics, myNews.level1));
+      const tile = myNews.level2.getByTestId('tag-tile').first();
+      await myNews.press(tile);
+      await expect(tile).toHaveAttribute('aria-pressed', 'true');
+      await myNews.settled();
+      await expect(tile).toBeFocused();
+      await page.keyboard.press(' ');
+      await expect(myNews.level2.getByText(t.remaining(12))).toBeVisible();
+      await myNews.settled();
+      await expect(tile).toHaveAttribute('aria-pressed', 'false');
+      await myNews.press(myNews.button(t.close, myNews.level2));
+      await myNews.press(myNews.button(t.close, myNews.level1));
+      await expect(myNews.welcome.getByText(t.welcome)).toBeVisible();
+    });
+
     test('a reader outside the VIP groups has no My News entry', async ({ page }) => {
       const myNews = new MyNewsScreens(page, lang);
       await myNews.signInAs('REGISTERED');

@@ -35,10 +35,11 @@ export const MY_NEWS_TEXTS = {
   },
 } as const;
 
-type Account = 'VIP1' | 'VIP2' | 'REGISTERED';
+type Account = 'VIP1' | 'VIP2' | 'VIP3' | 'REGISTERED';
 const ADDRESSES: Record<Account, string> = {
   VIP1: 'vip1@krv.example',
   VIP2: 'vip2@krv.example',
+  VIP3: 'vip3@krv.example',
   REGISTERED: 'reader@krv.example',
 };
 
@@ -109,6 +110,12 @@ export class MyNewsScreens {
   async closeLevel(screen: 'level1' | 'level2') {
     await this.button(this.texts.close, this[screen]).click();
     await expect(this[screen]).toBeHidden();
+  }
+
+  /** Moves the keyboard focus to a control and presses a key on it. */
+  async press(control: ReturnType<Page['locator']>, key = 'Enter') {
+    await control.focus();
+    await this.page.keyboard.press(key);
   }
 
   /** Waits until no tile is waiting for the service. */

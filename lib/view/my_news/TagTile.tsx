@@ -71,12 +71,13 @@ function TagTileView({
   return (
     <Pressable
       style={[styles.tile, square, style]}
-      onPress={onPress}
-      disabled={busy === true}
+      // Stays focusable while its request runs, so a keyboard reader keeps the place.
+      onPress={busy === true ? undefined : onPress}
       accessibilityRole="button"
       aria-label={label || tag.id}
       aria-pressed={pressed}
       aria-busy={busy}
+      aria-disabled={busy}
       testID="tag-tile"
     >
       <CachedImage
