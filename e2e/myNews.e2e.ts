@@ -99,8 +99,30 @@ for (const lang of ['ar', 'en'] as const) {
       await myNews.settled();
       await expect(tile).toHaveAttribute('aria-pressed', 'false');
       await myNews.press(myNews.button(t.close, myNews.level2));
-      await myNews.press(myNews.button(t.close, myNews.level1));
+      await expect(myNews.level1).toBeVisible();
+      // Escape closes the configuration as the back button does. The focus comes back to the main
+      // screen through both levels: the button that opened them went while a tag was chosen, so
+      // its first control takes it.
+      await page.keyboard.press('Escape');
+      await expect(myNews.level1).toBeHidden();
       await expect(myNews.welcome.getByText(t.welcome)).toBeVisible();
+      await expect(page.getByTestId('main-screen').locator(':focus')).toHaveCount(1);
+    });
+
+    test('closing the configuration by Escape gives the focus back to the button that opened it', async ({
+      page,
+    }) => {
+      const myNews = new MyNewsScreens(page, lang);
+      const t = myNews.texts;
+      await myNews.signInAs('VIP2');
+      await myNews.open();
+      const configure = myNews.button(t.level1);
+      await myNews.press(configure);
+      await myNews.press(myNews.button(t.addTopics, myNews.level1));
+      await expect(myNews.level2).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(myNews.level2).toBeHidden();
+      await expect(configure).toBeFocused();
     });
 
     test('a reader outside the VIP groups has no My News entry', async ({ page }) => {

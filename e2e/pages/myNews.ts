@@ -11,6 +11,7 @@ export const MY_NEWS_TEXTS = {
     welcome: 'Welcome to your custom news section!',
     getStarted: 'Get Started',
     level1: 'Configure Your News',
+    addTopics: 'Add Topics',
     hint: { topics: 'Tap to choose up to 12 topics', places: 'Tap to choose up to 12 places' },
     level2: { topics: 'Choose 12 Topics', places: 'Choose 12 Places' },
     remaining: (n: number) => `Choose up to ${n} more`,
@@ -23,6 +24,7 @@ export const MY_NEWS_TEXTS = {
     welcome: 'مرحباً بك في قسم أخبارك المخصص!',
     getStarted: 'ابدأ',
     level1: 'خصّص أخبارك',
+    addTopics: 'إضافة مواضيع',
     hint: {
       topics: 'اضغط لاختيار ما يصل إلى 12 من المواضيع',
       places: 'اضغط لاختيار ما يصل إلى 12 من الأماكن',

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame, type FrameContentProps } from '../components/CollapsingHeaderFrame';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScreenFrame } from '../components/ScreenFrame';
 
 const styleSet = {
   screen: { flex: 1, backgroundColor: Palette.contrastText },
-  close: { paddingHorizontal: 6 },
-  icon: { color: Palette.contrastText, fontSize: 30 },
 } as const;
 
 type Props = {
@@ -26,25 +24,9 @@ function ConfigurationFrameView({
   onClose,
   testID,
   children,
-  i18n,
   styles,
 }: Props & I18nProps<typeof styleSet>) {
-  const header = (
-    <AppBar
-      title={title}
-      startOfLineIcons={[
-        <Pressable
-          key="close"
-          onPress={onClose}
-          accessibilityRole="button"
-          aria-label={i18n.t('close')}
-          style={styles.close}
-        >
-          {IconSet.close(styles.icon)}
-        </Pressable>,
-      ]}
-    />
-  );
+  const header = <AppBar title={title} startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]} />;
   return (
     <View style={styles.screen} testID={testID}>
       <CollapsingHeaderFrame header={header}>

@@ -7,11 +7,13 @@ import { useAppSelector } from '../../state/hooks';
 import { selectSelection, selectTopTags } from '../../state/myNewsSelectors';
 import type { MyNewsKind } from '../../state/topTagsActions';
 import type { FrameContentProps } from '../components/CollapsingHeaderFrame';
+import { textSizeScale } from '../components/fontScaleFactor';
 import { ListMessage } from '../components/ListMessage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
 import { type ListSection, ListSpacer, SectionedList } from '../components/SectionedList';
+import { Sizes } from '../components/Sizes';
 import type { Level2Counts } from './level2Tags';
 import { level2Tags, rowsOfThree } from './level2Tags';
 import { TagToggle } from './TagToggle';
@@ -20,14 +22,15 @@ import { useTileSize } from './useTileSize';
 const styleSet = {
   filterBand: { alignItems: 'center', paddingVertical: 10, backgroundColor: Palette.contrastText },
   filter: {
-    height: 40,
+    // Taller than the 40 of the design: a field is a touch target of at least the minimum each way.
+    minHeight: Sizes.minTouchTarget * textSizeScale,
     width: 250,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: Palette.secondarySlightlyDark,
+    borderColor: Palette.mutedText,
     color: Palette.bodyText,
-    fontSize: 15,
+    fontSize: 15 * textSizeScale,
     textAlign: 'left',
   },
   row: { flexDirection: 'row', justifyContent: 'center' },
@@ -114,7 +117,7 @@ function TopTagsListView({
             value={filter}
             onChangeText={onFilterChange}
             placeholder={placeholder}
-            placeholderTextColor={Palette.secondarySlightlyDark}
+            placeholderTextColor={Palette.mutedText}
             aria-label={placeholder}
             autoCorrect={false}
             autoCapitalize="none"
