@@ -4,6 +4,7 @@ import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
 import { BookmarksPage } from '../pages/bookmarks';
+import { MY_NEWS_TEXTS } from '../pages/myNews';
 import { ReportScreens } from '../pages/report';
 import { SearchPage } from '../pages/search';
 
@@ -77,6 +78,39 @@ const bookmarkFirstArticle = async ({ page, lang }: Visit) => {
   await new BookmarksPage(page, lang).bookmarkFirstArticle();
 };
 
+/** Signs a VIP seed account in from the sign-in screen and goes back to the main screen. */
+const signInVip =
+  (email: string, password: string | undefined) =>
+  async ({ page, lang }: Visit) => {
+    const t = ACCOUNT_TEXTS[lang];
+    await page.getByLabel(t.email, { exact: true }).fill(email);
+    await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
+    await page.getByRole('button', { name: t.signIn, exact: true }).click();
+    await expect(page.getByText(t.signedInAs(email))).toBeVisible();
+    await page.getByRole('button', { name: t.close, exact: true }).first().click();
+  };
+
+/** Presses a button of the current screen, named by the My News texts of the language. */
+const pressMyNews =
+  (name: (texts: (typeof MY_NEWS_TEXTS)['en' | 'ar']) => string) =>
+  async ({ page, lang }: Visit) => {
+    await page
+      .getByRole('button', { name: name(MY_NEWS_TEXTS[lang]), exact: true })
+      .first()
+      .click();
+  };
+
+// Nobody's tests change these two selections: the administrator has none, VIP2 keeps the seed's.
+const withSelection = chain(
+  place('profile'),
+  signInVip('vip2@krv.example', seedPasswords.VIP2),
+  place('my_news'),
+);
+const withoutSelection = chain(
+  place('profile'),
+  signInVip('admin@krv.example', seedPasswords.ADMIN),
+  place('my_news'),
+);
 const openReport = async ({ page, lang }: Visit) => {
   const reports = new ReportScreens(page, lang);
   await reports.signInVip();
@@ -117,4 +151,28 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'registration', open: chain(place('profile'), press('register')) },
   { name: 'password reset', open: chain(place('profile'), press('forgotPassword')) },
   { name: 'offline download', open: place('prepare_for_offline') },
+  { name: 'my news', open: withSelection },
+  { name: 'my news welcome', open: withoutSelection },
+  {
+    name: 'my news configuration',
+    open: chain(
+      withSelection,
+      pressMyNews((t) => t.level1),
+    ),
+  },
+  {
+    name: 'my news configuration, nothing chosen',
+    open: chain(
+      withoutSelection,
+      pressMyNews((t) => t.getStarted),
+    ),
+  },
+  {
+    name: 'my news choice of topics',
+    open: chain(
+      withSelection,
+      pressMyNews((t) => t.level1),
+      pressMyNews((t) => t.addTopics),
+    ),
+  },
 ];

@@ -24,6 +24,10 @@ export const screens: ScreenRegistry = {
     bookmarks: lazyScreen(() =>
       import('../view/bookmarks/BookmarksScreen').then((module) => ({ default: module.BookmarksScreen })),
     ),
+    my_news: lazyScreen(
+      () => import('../view/my_news/MyNewsScreen').then((module) => ({ default: module.MyNewsScreen })),
+      null,
+    ),
   },
   channel: lazyScreen(
     () =>
@@ -39,6 +43,12 @@ export const screens: ScreenRegistry = {
     register: lazyScreen(() => accountScreens().then((module) => ({ default: module.RegistrationScreen }))),
     forgot_password: lazyScreen(() =>
       accountScreens().then((module) => ({ default: module.PasswordResetScreen })),
+    ),
+    my_news_lvl_1: lazyScreen(() =>
+      import('../view/my_news/MyNewsLevel1Screen').then((module) => ({ default: module.MyNewsLevel1Screen })),
+    ),
+    my_news_lvl_2: lazyScreen(() =>
+      import('../view/my_news/MyNewsLevel2Screen').then((module) => ({ default: module.MyNewsLevel2Screen })),
     ),
   },
 };

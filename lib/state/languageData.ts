@@ -4,6 +4,7 @@ import { type BookmarksState, bookmarksReducer } from './bookmarksReducer';
 import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { type HomeState, homeReducer } from './homeReducer';
+import { type MyNewsState, myNewsReducer } from './myNewsReducer';
 import { type NavigationState, navigationReducer } from './navigationReducer';
 import {
   type CurrentSearchState,
@@ -11,6 +12,7 @@ import {
   type SearchHistoryState,
   searchHistoryReducer,
 } from './searchReducer';
+import { type TopTagsState, topTagsReducer } from './topTagsReducer';
 
 /** The content families of one language; each family adds its entry here. */
 export type LanguageDataFields = {
@@ -21,6 +23,8 @@ export type LanguageDataFields = {
   currentSearch: CurrentSearchState;
   searchHistory: SearchHistoryState;
   bookmarks: BookmarksState;
+  my_news: MyNewsState;
+  top_tags: TopTagsState;
 };
 
 export type LanguageData = MapOf<LanguageDataFields>;
@@ -33,4 +37,6 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   currentSearch: currentSearchReducer,
   searchHistory: searchHistoryReducer,
   bookmarks: bookmarksReducer,
+  my_news: myNewsReducer,
+  top_tags: topTagsReducer,
 });

@@ -21,6 +21,9 @@ export type SearchQuery = { match?: string; from: number; to: number };
  */
 const COMMON_WORDS = 2000;
 
+/** Pages of the feed up to this many articles deep are merged from each tag's newest. */
+const MERGED_FEED_DEPTH = 500;
+
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /**
@@ -102,15 +105,22 @@ export class ContentStore {
         `SELECT json FROM tags WHERE lang = ? AND kind = ? AND article_count > 0 AND label_key LIKE ? ESCAPE '\\'
          ORDER BY article_count DESC, label_key LIMIT ?`,
       ),
-      myNews: db.prepare<[string, string, number, number, number], Json>(
+      // Only VIP readers have a feed, and they may read every article, so no row is left out.
+      myNewsOfTag: db.prepare<[string, string, number], { id: number; published: number }>(
+        `SELECT article_id AS id, published FROM article_tags WHERE lang = ? AND tag_id = ?
+         ORDER BY published DESC, article_id DESC LIMIT ?`,
+      ),
+      articlesById: db.prepare<[string, string], Json>(
+        'SELECT a.json FROM json_each(?) j JOIN articles a ON a.id = j.value AND a.lang = ? ORDER BY j.key',
+      ),
+      myNewsDeep: db.prepare<[string, string, number, number], Json>(
         `SELECT a.json FROM articles a WHERE a.lang = ? AND a.id IN (
            SELECT article_id FROM article_tags WHERE lang = a.lang AND tag_id IN (SELECT value FROM json_each(?)))
-         AND a.vip <= ? ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
+         ORDER BY a.published DESC, a.id DESC LIMIT ? OFFSET ?`,
       ),
-      myNewsCount: db.prepare<[string, string, number], { n: number }>(
-        `SELECT COUNT(*) AS n FROM articles a WHERE a.lang = ? AND a.id IN (
-           SELECT article_id FROM article_tags WHERE lang = a.lang AND tag_id IN (SELECT value FROM json_each(?)))
-         AND a.vip <= ?`,
+      myNewsCount: db.prepare<[string, string], { n: number }>(
+        `SELECT COUNT(DISTINCT article_id) AS n FROM article_tags
+         WHERE lang = ? AND tag_id IN (SELECT value FROM json_each(?))`,
       ),
       streams: db.prepare<[string], { grp: string; json: string }>(
         'SELECT grp, json FROM streams WHERE lang = ? ORDER BY position',
@@ -208,13 +218,29 @@ export class ContentStore {
     return rows.map((r) => r.json);
   }
 
-  myNews(lang: string, tagIds: string[], vip: boolean, offset: number, limit: number): Page {
+  /**
+   * The newest articles carrying any of the tags. Up to a few pages deep, each tag's own newest
+   * are merged, which reads a few rows per tag from the index instead of every matching article;
+   * a deeper page falls back to one query over all of them.
+   */
+  myNews(lang: string, tagIds: string[], offset: number, limit: number): Page {
     const ids = JSON.stringify(tagIds);
-    const v = Number(vip);
-    return {
-      rows: this.statements.myNews.all(lang, ids, v, limit, offset).map((r) => r.json),
-      total: this.statements.myNewsCount.get(lang, ids, v)!.n,
-    };
+    const total = this.statements.myNewsCount.get(lang, ids)!.n;
+    const wanted = offset + limit;
+    if (wanted > MERGED_FEED_DEPTH) {
+      return { rows: this.statements.myNewsDeep.all(lang, ids, limit, offset).map((r) => r.json), total };
+    }
+    const published = new Map<number, number>();
+    for (const tagId of new Set(tagIds)) {
+      for (const row of this.statements.myNewsOfTag.all(lang, tagId, wanted))
+        published.set(row.id, row.published);
+    }
+    const page = [...published]
+      .sort(([idA, a], [idB, b]) => b - a || idB - idA)
+      .slice(offset, wanted)
+      .map(([id]) => id);
+    const rows = this.statements.articlesById.all(JSON.stringify(page), lang).map((r) => r.json);
+    return { rows, total };
   }
 
   streams(lang: string): { group: string; json: string }[] {

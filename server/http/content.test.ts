@@ -341,7 +341,7 @@ describe('tags', () => {
   });
 
   it('marks encyclopedia tags by their address and their _id', async () => {
-    const reply = await service.api<Tag[]>('en', 'top-tags/places');
+    const reply = await service.api<Tag[]>('en', 'top-tags/places', { token: vipToken });
     const erbil = reply.body.find((t) => t.label === 'Erbil')!;
     expect(erbil).toMatchObject({ id: 'https://en.wikipedia.org/wiki/Erbil', scheme: 'places' });
     expect(erbil._id).toContain('wikipedia');
@@ -349,15 +349,21 @@ describe('tags', () => {
   });
 
   it('answers the top tags of a kind, most used first, narrowed by a filter segment', async () => {
-    const all = await service.api<Tag[]>('en', 'top-tags/topics');
+    const all = await service.api<Tag[]>('en', 'top-tags/topics', { token: vipToken });
     expect(all.body.length).toBeGreaterThan(10);
     expect(all.body.every((t) => t.scheme === 'topics' && t.media.variants!.length > 0)).toBe(true);
-    const filtered = await service.api<Tag[]>('en', `top-tags/topics/${encodeURIComponent('oil and')}`);
+    const filtered = await service.api<Tag[]>('en', `top-tags/topics/${encodeURIComponent('oil and')}`, {
+      token: vipToken,
+    });
     expect(filtered.body.map((t) => t.label)).toEqual(['Oil and Gas']);
-    const slashed = await service.api<Tag[]>('en', `top-tags/places/${encodeURIComponent('a/b')}`);
+    const slashed = await service.api<Tag[]>('en', `top-tags/places/${encodeURIComponent('a/b')}`, {
+      token: vipToken,
+    });
     expect(slashed.status).toBe(200);
     expect(slashed.body).toEqual([]);
-    const arabic = await service.api<Tag[]>('ar', `top-tags/places/${encodeURIComponent('أربيل')}`);
+    const arabic = await service.api<Tag[]>('ar', `top-tags/places/${encodeURIComponent('أربيل')}`, {
+      token: vipToken,
+    });
     expect(arabic.body.map((t) => t.label)).toEqual(['أربيل']);
   });
 
@@ -365,7 +371,7 @@ describe('tags', () => {
     ['top-tags/weather', 400],
     [`top-tags/topics/${'x'.repeat(101)}`, 400],
   ])('refuses %s', async (path, status) => {
-    expect((await service.api('en', path)).status).toBe(status);
+    expect((await service.api('en', path, { token: vipToken })).status).toBe(status);
   });
 
   it.each([

@@ -1,8 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { matchExpression, words } from '../../content/words.ts';
 import { TAG_KINDS, type TagKind } from '../../domain/types.ts';
-import { isVip, langOf, publicBase, type Services, sendJson, viewer, withBase } from '../context.ts';
-import { ApiError, badRequest, notFound, UNEXPECTED } from '../errors.ts';
+import {
+  isVip,
+  langOf,
+  publicBase,
+  requireViewer,
+  type Services,
+  sendJson,
+  viewer,
+  withBase,
+} from '../context.ts';
+import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
 import { ReplyCache } from '../replyCache.ts';
 import { bodyOfTexts, checkedText } from '../validate.ts';
 
@@ -171,7 +180,9 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     return sendJson(reply, withBase(`{"articles":[${rows.join(',')}]}`, publicBase(req, services.settings)));
   });
 
+  // Readers choose from these for My News, so they are a VIP feature like the feed itself.
   const topTags = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!isVip(requireViewer(req, services).user)) throw vipOnly();
     const { kind, filter } = req.params as { kind: string; filter?: string };
     if (!TAG_KINDS.includes(kind as TagKind))
       throw badRequest('bad_tag_kind', `kind must be one of ${TAG_KINDS.join(', ')}`);
@@ -179,7 +190,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
       throw badRequest('too_long', 'The filter is longer than 100 characters');
     const trimmed = filter?.trim();
     const key = trimmed ? words(trimmed).join(' ') || trimmed.toLowerCase() : undefined;
-    return cached(req, reply, false, (base) =>
+    return cached(req, reply, true, (base) =>
       withBase(`[${content.topTags(langOf(req), kind, key, TOP_TAGS).join(',')}]`, base),
     );
   };
