@@ -21,6 +21,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
 const WARM_UPS = 3;
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
+// The stored state is written 5000 ms after the last change.
+const WRITE_DELAY_MS = 5600;
 
 type Variant = 'static' | 'framework' | 'app' | 'blank';
 const VARIANTS: Variant[] = ['static', 'framework', 'app', 'blank'];
@@ -96,7 +98,8 @@ async function main() {
     await setup.goto(`${service.url}/`);
     await setup.evaluate(() => navigator.serviceWorker.ready);
     await setup.locator('#root [data-testid="primary-article-card"]').first().waitFor();
-    await setup.waitForTimeout(1500);
+    // The last session lasts past one write, which also keeps the launch picture.
+    await setup.waitForTimeout(WRITE_DELAY_MS);
     writeFileSync(join(staticDir, 'index.html'), await staticCopy(setup));
     await setup.close();
     for (let i = 0; i < WARM_UPS; i += 1) for (const variant of VARIANTS) await open(returning, variant, 1);
