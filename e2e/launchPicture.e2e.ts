@@ -45,6 +45,8 @@ test.describe('launch picture', () => {
         await expect(liveCard(page)).toBeVisible();
         await expect(picture.element).toHaveCount(0);
         expect(await picture.seen()).toEqual([expect.objectContaining({ lang, hidden: 'true' })]);
+        // Painted under the page's policy: its script by hash, its styles through the style-sheet API.
+        expect(await picture.refused()).toEqual([]);
       });
     }
 

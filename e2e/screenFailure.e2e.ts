@@ -23,17 +23,18 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       context,
     }) => {
+      // The contact screen: the article screen's code is fetched ahead, while the first screen is drawn.
       const shell = new AppShell(page);
-      const article = new ArticlePage(page);
       await open(shell);
-      await expect(article.cards.first()).toBeVisible();
+      await expect(new ArticlePage(page).cards.first()).toBeVisible();
       await context.setOffline(true);
-      await article.cards.first().click();
+      await shell.openDrawer();
+      await shell.choose(t.contact);
       await expect(page.getByText(t.failure)).toBeVisible();
 
       await context.setOffline(false);
       await page.getByRole('button', { name: t.retry }).click();
-      await expect(article.screen).toBeVisible();
+      await expect(new ContactPage(page).screen).toBeVisible();
     });
 
     test('answered 404 after a new build: the failure, then a working application again', async ({

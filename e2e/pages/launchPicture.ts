@@ -11,8 +11,12 @@ export class LaunchPicturePage {
 
   static async recordIn(context: BrowserContext) {
     await context.addInitScript(() => {
-      const w = window as unknown as { __pictures: SeenPicture[] };
+      const w = window as unknown as { __pictures: SeenPicture[]; __refused: string[] };
       w.__pictures = [];
+      w.__refused = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        w.__refused.push(event.violatedDirective),
+      );
       new MutationObserver(() => {
         const picture = document.getElementById('launch-picture') as (HTMLElement & { seen?: true }) | null;
         if (!picture || picture.seen) return;
@@ -41,6 +45,11 @@ export class LaunchPicturePage {
 
   seen(): Promise<SeenPicture[]> {
     return this.page.evaluate(() => (window as unknown as { __pictures: SeenPicture[] }).__pictures);
+  }
+
+  /** The directives of the page's policy that refused something, since the page's start. */
+  refused(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
   }
 
   /**
