@@ -43,6 +43,6 @@ describe('video reducer', () => {
   it('lives outside the language slices, so a video plays on across a change of language', () => {
     const state = rootReducer(undefined, playFullScreenVideo({ language: 'en', source: clip }));
     expect(state.getIn(['languageIndependent', 'video', 'source', 'uri'])).toBe(clip.uri);
-    expect(state.getIn(['en', 'video'])).toBeUndefined();
+    expect(state.get('en')?.has('video' as never)).toBe(false);
   });
 });
