@@ -7,6 +7,7 @@ import { createServices, type Services } from './http/context.ts';
 import { ApiError, toApiError, UNEXPECTED } from './http/errors.ts';
 import { mediaFiles } from './http/media.ts';
 import { accountPages } from './http/pages.ts';
+import { videoSiteStandIn } from './http/videoSiteStandIn.ts';
 import { isServicePath, registerWebApp } from './http/webApp.ts';
 import type { Settings } from './settings.ts';
 
@@ -79,6 +80,7 @@ export async function buildApp(
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services));
+  await videoSiteStandIn(app);
   const sendAppPage = await registerWebApp(app, settings.distDir);
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -7,7 +7,12 @@ const NO_CACHE = new Set(['index.html', 'sw.js']);
 
 /** Paths that belong to the service and must never fall back to the application page. */
 export function isServicePath(url: string): boolean {
-  return /^\/lang\/[^/]*\/a(\/|$)/.test(url) || url.startsWith('/media/') || url.startsWith('/dev/');
+  return (
+    /^\/lang\/[^/]*\/a(\/|$)/.test(url) ||
+    url.startsWith('/media/') ||
+    url.startsWith('/dev/') ||
+    url.startsWith('/stand-ins/')
+  );
 }
 
 /**

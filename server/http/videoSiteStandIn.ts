@@ -1,0 +1,37 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { VIDEO_CLIPS } from '../seed/compose.ts';
+import { notFound } from './errors.ts';
+
+const PLAYER_SCRIPT = fs.readFileSync(new URL('../standIns/videoSitePlayer.js', import.meta.url), 'utf8');
+
+// The outside site's video ids: letters, digits, "-" and "_".
+const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Which demo clip stands for a video id of the outside site: the same clip for the same id. */
+export function clipOfVideoId(id: string): number {
+  const named = /(\d+)$/.exec(id);
+  if (named) return Number(named[1]) % VIDEO_CLIPS;
+  let sum = 0;
+  for (const char of id) sum += char.charCodeAt(0);
+  return sum % VIDEO_CLIPS;
+}
+
+/**
+ * The outside video site cannot be reached from here: its iframe player API script and its videos
+ * are stood in for below /stand-ins/video-site/.
+ */
+export async function videoSiteStandIn(app: FastifyInstance) {
+  app.get('/stand-ins/video-site/iframe_api', async (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Access-Control-Allow-Origin', '*')
+      .send(PLAYER_SCRIPT),
+  );
+  app.get('/stand-ins/video-site/video/:id', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    if (!VIDEO_ID.test(id)) throw notFound('unknown_video', 'There is no such video');
+    return reply.redirect(`/media/video/clip-${clipOfVideoId(id)}.mp4`, 302);
+  });
+}
