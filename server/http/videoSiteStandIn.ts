@@ -26,7 +26,6 @@ export async function videoSiteStandIn(app: FastifyInstance) {
     reply
       .type('text/javascript; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .header('Access-Control-Allow-Origin', '*')
       .send(PLAYER_SCRIPT),
   );
   app.get('/stand-ins/video-site/video/:id', async (req, reply) => {
