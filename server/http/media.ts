@@ -36,14 +36,10 @@ export async function mediaFiles(
   app.get('/media/streams/:key/index.m3u8', async (req, reply) => {
     const kind = streams.get((req.params as { key: string }).key);
     if (!kind) throw notFound('unknown_stream', 'There is no such stream');
-    return (
-      reply
-        .type('application/vnd.apple.mpegurl')
-        .header('Cache-Control', 'no-cache')
-        // The segments allow any origin; a player on another origin (a dev server) needs the playlist too.
-        .header('Access-Control-Allow-Origin', '*')
-        .send(livePlaylist(kind === 'audio' ? 'live-audio.ts' : 'live-video.ts', Date.now()))
-    );
+    return reply
+      .type('application/vnd.apple.mpegurl')
+      .header('Cache-Control', 'no-cache')
+      .send(livePlaylist(kind === 'audio' ? 'live-audio.ts' : 'live-video.ts', Date.now()));
   });
   await app.register(fastifyStatic, {
     root: mediaDir,
