@@ -223,6 +223,13 @@ export const ar: Catalogue = {
   streaming: {
     televisions: 'التلفزيون',
     radios: 'الراديو',
+    video: 'فيديو',
+    play_video: 'تشغيل الفيديو',
+    play: 'تشغيل',
+    stop: 'إيقاف',
+    loading: 'جارٍ التحميل',
+    picture: 'الصورة ${n} من ${count}',
+    media_viewer: 'الصور والفيديو',
   },
 
   contact_us: {

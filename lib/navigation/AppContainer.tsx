@@ -12,6 +12,7 @@ import { closeModalScreen } from '../state/navigationActions';
 import type { NavigationState } from '../state/navigationReducer';
 import { readPath } from '../state/readPath';
 import type { Dispatch } from '../state/types';
+import { FullScreenVideoOverlay } from '../view/media/FullScreenVideoOverlay';
 import { IncomingLinks } from './IncomingLinks';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
@@ -113,6 +114,7 @@ export function AppContainer({ store }: { store: AppStore }) {
   return (
     <View style={styles.container}>
       <ScreenStack top={top} modal={modal} />
+      <FullScreenVideoOverlay />
       <IncomingLinks />
       <OfflineBanner />
     </View>

@@ -1,17 +1,17 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
-import type { Article, ImageVariant, MediaItem } from '../../articles/article';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import type { Article, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
 import type { LanguageCode } from '../../state/languages';
 import { isPlainRecord } from '../../util/values';
-import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { TopicHeadline } from '../components/TopicHeadline';
+import { ArticleAlbum } from '../media/ArticleAlbum';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 
@@ -78,14 +78,6 @@ const directionStyles = { en: ltrStyles, ar: mirrorStyleSet(ltrStyles) };
 const mediaOf = (article: Article): MediaItem[] =>
   Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
 
-/** The first picture's renditions without the ones cropped to the card shape. */
-function coverVariants(media: MediaItem[]): ImageVariant[] {
-  const image = media.find((item) => item.type === 'image' && Array.isArray(item.variants));
-  return (image?.variants ?? []).filter(
-    (variant) => isPlainRecord(variant) && variant.crop !== true && typeof variant.height === 'number',
-  );
-}
-
 /** The error's own text when the service sent one, else the catalogue's. */
 function errorText(error: unknown, fallback: string): string {
   const text = isPlainRecord(error) ? error.defaultText : undefined;
@@ -108,7 +100,6 @@ export function ArticleBody({
   const styles = directionStyles[code] ?? ltrStyles;
   const scrollY = useRef(0);
   const media = useMemo(() => (article ? mediaOf(article) : []), [article]);
-  const cover = useMemo(() => coverVariants(media), [media]);
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
@@ -177,16 +168,7 @@ export function ArticleBody({
             {article.summary}
           </ScaledText>
         ) : null}
-        {/* The album's place: its cover until the media viewer's album takes it over. */}
-        {cover.length > 0 ? (
-          <Pressable onPress={() => onAlbumCoverPress()} accessibilityRole="imagebutton" style={styles.album}>
-            <CachedImage
-              source={cover}
-              resizeMode="cover"
-              style={{ aspectRatio: (cover[0].width || 4) / (cover[0].height || 3) }}
-            />
-          </Pressable>
-        ) : null}
+        <ArticleAlbum media={media} onPress={onAlbumCoverPress} style={styles.album} />
         <Paragraphs paragraphs={article.body} style={styles.paragraphs} />
         <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
         {/* The media-monitoring view of the article's tags joins here for VIP readers. */}

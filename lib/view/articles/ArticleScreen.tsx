@@ -1,13 +1,21 @@
-import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
-import type { Article } from '../../articles/article';
+import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Article, MediaItem } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
+import { videosFirst } from '../../media/album';
 import type { LanguageCode } from '../../state/languages';
+import { isPlainRecord } from '../../util/values';
 import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
+
+// Fetched when the reader first opens an album, not with the application.
+const MediaViewer = lazy(() => import('../media/MediaViewer'));
+
+const mediaOf = (article: Article | undefined): readonly MediaItem[] =>
+  article && Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
 
 export type ArticleScreenProps = {
   /** Absent while the article is loading or when its request failed. */
@@ -49,7 +57,9 @@ export function ArticleScreen({
 
   const showLightbox = useCallback(() => setState((s) => (s.lightbox ? s : { ...s, lightbox: true })), []);
   const showPopup = useCallback((uri: string) => setState((s) => ({ ...s, popup: { uri } })), []);
-  // Closing the media viewer (hideLightbox) and the web page layer (hidePopup) arrive with those layers.
+  const hideLightbox = useCallback(() => setState((s) => (s.lightbox ? { ...s, lightbox: false } : s)), []);
+  // Closing the web page layer (hidePopup) arrives with that layer.
+  const viewerMedia = useMemo(() => videosFirst(mediaOf(article)), [article]);
 
   const header = (
     <AppBar
@@ -82,6 +92,15 @@ export function ArticleScreen({
           />
         )}
       </CollapsingHeaderFrame>
+      {state.lightbox ? (
+        <Suspense fallback={null}>
+          <MediaViewer media={viewerMedia} onClose={hideLightbox} style={styles.layer} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+});
