@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EMBEDDED_PAGE_SCRIPT, EMBEDDED_PAGE_STYLE } from '../../lib/media/embeddedVideoPage.ts';
 import { type Service, startService } from '../test/harness.ts';
+import { inlineSource } from './securityPolicy.ts';
 
 type Media = { type: string; uri?: string; variants?: { uri: string }[] };
 type Stream = { name?: string; type: string; src: string; media?: string; extended_media?: Media[] };
@@ -22,6 +24,14 @@ describe('outside video site stand-in', () => {
     const video = await fetch(`${service.base}/stand-ins/video-site/video/krv-clip_1`);
     expect(video.url).toBe(`${service.base}/media/video/clip-1.mp4`);
     expect(video.headers.get('content-type')).toBe('video/mp4');
+  });
+
+  it('lets the application frame the player page it writes, by the hashes of its script and style sheet', async () => {
+    const policy = (await fetch(`${service.base}/`)).headers.get('content-security-policy') ?? '';
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+    expect(directive('script-src')).toContain(inlineSource(EMBEDDED_PAGE_SCRIPT));
+    expect(directive('style-src')).toContain(inlineSource(EMBEDDED_PAGE_STYLE));
+    expect(policy).not.toContain('unsafe-inline');
   });
 
   it.each(['has%20space', 'a'.repeat(65)])('answers a malformed id %s with a JSON error', async (id) => {

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { EMBEDDED_PAGE_SCRIPT, EMBEDDED_PAGE_STYLE } from '../../lib/media/embeddedVideoPage.ts';
 import { VIDEO_CLIPS } from '../seed/compose.ts';
+import type { Settings } from '../settings.ts';
 import { notFound } from './errors.ts';
+import { inlineSource } from './securityPolicy.ts';
 
 const PLAYER_SCRIPT = fs.readFileSync(new URL('../standIns/videoSitePlayer.js', import.meta.url), 'utf8');
 
@@ -21,12 +24,18 @@ export function clipOfVideoId(id: string): number {
  * The outside video site cannot be reached from here: its iframe player API script and its videos
  * are stood in for below /stand-ins/video-site/.
  */
-export async function videoSiteStandIn(app: FastifyInstance) {
+export async function videoSiteStandIn(app: FastifyInstance, settings: Pick<Settings, 'videoSiteOrigins'>) {
+  // The application writes the player's page as text in a frame, which keeps the application's
+  // policy: its constant style sheet and script are allowed by their hashes, and the outside
+  // site's script and player frames by its origins when they are not this service's stand-in.
+  const origins = settings.videoSiteOrigins;
+  app.contentPolicy.extend('app', {
+    'script-src': [inlineSource(EMBEDDED_PAGE_SCRIPT), ...origins],
+    'style-src': [inlineSource(EMBEDDED_PAGE_STYLE)],
+    ...(origins.length ? { 'frame-src': origins, 'img-src': origins } : {}),
+  });
   app.get('/stand-ins/video-site/iframe_api', async (_req, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(PLAYER_SCRIPT),
+    reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(PLAYER_SCRIPT),
   );
   app.get('/stand-ins/video-site/video/:id', async (req, reply) => {
     const { id } = req.params as { id: string };

@@ -37,7 +37,8 @@ function attach(element: HTMLMediaElement, uri: string, onError: () => void, onA
         element.src = uri;
         return;
       }
-      const hls = new Hls({ lowLatencyMode: false });
+      // No worker: the security policy allows workers from the application's own files only.
+      const hls = new Hls({ lowLatencyMode: false, enableWorker: false });
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) onError();
       });
