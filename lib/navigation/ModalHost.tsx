@@ -6,6 +6,7 @@ import { PasswordResetScreen, RegistrationScreen, SignInScreen } from '../view/a
 import { ArticleModal } from '../view/articles/ArticleModal';
 import { Palette } from '../view/components/Palette';
 import { ContactModal } from '../view/contact/ContactModal';
+import { StreamPlayerModal } from '../view/streaming';
 import { LostPlaceScreen } from './LostPlaceScreen';
 import type { Place } from './place';
 
@@ -19,6 +20,7 @@ const modalScreens: Partial<Record<string, ComponentType<ModalScreenProps>>> = {
   profile: SignInScreen,
   register: RegistrationScreen,
   forgot_password: PasswordResetScreen,
+  streaming_media_video: StreamPlayerModal,
 };
 
 type Props = { navigation: NavigationState; closeModalScreen: () => void };
