@@ -65,13 +65,15 @@ function OverlayView({ video, removeFullScreenVideo: remove }: FullScreenVideoOv
   return (
     <View ref={layer} style={styles.layer} pointerEvents="box-none" onLayout={onLayout}>
       <View style={[styles.box, box]} testID="full-screen-video">
-        <VideoPlayer
-          key={playerSource.uri}
-          source={playerSource}
-          autoPlay
-          style={styles.player}
-          onPlaybackStopped={remove}
-        />
+        <Suspense fallback={null}>
+          <VideoPlayer
+            key={playerSource.uri}
+            source={playerSource}
+            autoPlay
+            style={styles.player}
+            onPlaybackStopped={remove}
+          />
+        </Suspense>
         <Pressable
           onPress={remove}
           accessibilityRole="button"
