@@ -1,7 +1,8 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isError, isPlainRecord } from '../util/values';
-import type { Language } from './languages';
-import type { Action, Dispatch, FunctionAction } from './types';
+import { isPlainRecord } from '../util/values';
+import { serviceFlow } from './serviceFlow';
+import type { Action } from './types';
 
 export const STREAM_MEDIA_ITEMS_REQUEST = 'stream_media_items_request';
 export const STREAM_MEDIA_ITEMS_REQUEST_SUCCESS = 'stream_media_items_request_success';
@@ -24,17 +25,16 @@ export const requestStreamMediaItemsFailed = (opts: StreamMediaOpts, error: unkn
   error,
 });
 
-export const loadStreamMediaItems =
-  (opts: StreamMediaOpts): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestStreamMediaItems(opts));
-    return newsApi().loadStreamMediaItems(opts, (error, data) => {
-      if (isError(error)) dispatch(requestStreamMediaItemsFailed(opts, error));
-      // Anything but a record of groups would replace a good catalogue with nothing.
-      else if (!isPlainRecord(data))
-        dispatch(
-          requestStreamMediaItemsFailed(opts, new TypeError('The streaming reply is not a record of groups')),
-        );
-      else dispatch(requestStreamMediaItemsSuccess(opts, data));
-    });
-  };
+/** Anything but a record of groups would replace a good catalogue with nothing. */
+const checkedCatalogue = (data: unknown): Error | undefined =>
+  isPlainRecord(data) ? undefined : new TypeError('The streaming reply is not a record of groups');
+
+export const loadStreamMediaItems = serviceFlow<StreamMediaOpts>(
+  {
+    request: STREAM_MEDIA_ITEMS_REQUEST,
+    success: STREAM_MEDIA_ITEMS_REQUEST_SUCCESS,
+    failure: STREAM_MEDIA_ITEMS_REQUEST_FAILED,
+  },
+  (opts, callback) => newsApi().loadStreamMediaItems(opts, callback),
+  checkedCatalogue,
+);

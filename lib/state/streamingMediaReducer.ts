@@ -1,6 +1,6 @@
 import { fromJS, Map as ImmutableMap, List, type MapOf, OrderedMap } from 'immutable';
-import { storedError } from './accountReducer';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { storedError } from './storedError';
 import {
   STREAM_MEDIA_ITEMS_REQUEST,
   STREAM_MEDIA_ITEMS_REQUEST_FAILED,

@@ -1,4 +1,4 @@
-import type { Language, LanguageCode } from './languages';
+import type { Language, LanguageCode } from '../i18n/languages';
 import type { Action } from './types';
 
 export const PLAY_FULL_SCREEN_VIDEO = 'play_full_screen_video';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EMBEDDED_PAGE_SCRIPT, EMBEDDED_PAGE_STYLE } from '../../lib/media/embeddedVideoPage.ts';
+import { EMBEDDED_PAGE_SCRIPT, EMBEDDED_PAGE_STYLE } from '../../protocol/embeddedVideoPage.ts';
 import { type Service, startService } from '../test/harness.ts';
 import { inlineSource } from './securityPolicy.ts';
 

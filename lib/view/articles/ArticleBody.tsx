@@ -3,15 +3,15 @@ import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
+import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
-import type { LanguageCode } from '../../state/languages';
 import { isPlainRecord } from '../../util/values';
+import { TopicHeadline } from '../cards/TopicHeadline';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
-import { TopicHeadline } from '../components/TopicHeadline';
-import { ArticleAlbum } from '../media/ArticleAlbum';
+import { ArticleAlbum, type MeasurableView } from '../media/ArticleAlbum';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 
@@ -23,11 +23,6 @@ export type PlayFullScreenVideo = (options: {
   source: MediaItem;
   coords?: ViewCoords;
 }) => void;
-
-/** Anything that can report where it is in the window. */
-export type MeasurableView = {
-  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
-};
 
 export type ArticleBodyProps = {
   article?: Article;

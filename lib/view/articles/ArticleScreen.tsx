@@ -2,8 +2,8 @@ import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from '
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
+import type { LanguageCode } from '../../i18n/languages';
 import { videosFirst } from '../../media/album';
-import type { LanguageCode } from '../../state/languages';
 import { isPlainRecord } from '../../util/values';
 import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem } from '../../articles/article';
-import { renderWithI18n } from '../../i18n/testing';
+import { renderWithI18n } from '../../test/renderWithI18n';
 import { ArticleAlbum, AUTO_START_MS } from './ArticleAlbum';
 
 vi.mock('../../media/imageCache', () => ({ ImageCache: { get: () => Promise.resolve(undefined) } }));

@@ -5,7 +5,6 @@ import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { albumCountLabel, albumCoverVariant, hasVideo } from '../../media/album';
 import { ImageCache } from '../../media/imageCache';
 import { logError } from '../../platform/errorLog';
-import type { MeasurableView } from '../articles/ArticleBody';
 import { CachedImage } from '../components/CachedImage';
 import { IconSet } from '../components/IconSet';
 import banner from '../components/krv_banner.jpg';
@@ -14,6 +13,11 @@ import { ScaledText } from '../components/ScaledText';
 import { TranslucentBox } from '../components/TranslucentBox';
 
 export const AUTO_START_MS = 800;
+
+/** Anything that can report where it is in the window. */
+export type MeasurableView = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
 
 type Cover = { uri: string; width: number; height: number };
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithI18n } from '../../i18n/testing';
 import type { WebViewProps } from '../../platform/webView';
+import { renderWithI18n } from '../../test/renderWithI18n';
 import { EmbeddedVideoPage } from './EmbeddedVideoPage';
 
 const shown: { props?: WebViewProps } = {};

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
+import { embeddedVideoPageHtml } from '../../../protocol/embeddedVideoPage';
 import { useI18n } from '../../i18n/I18nContext';
-import { embeddedVideoPageHtml } from '../../media/embeddedVideoPage';
 import { videoSiteSettings } from '../../media/videoSite';
 import { WebView } from '../../platform/webView';
 

@@ -1,14 +1,13 @@
 import { Map as ImmutableMap } from 'immutable';
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
 import { escapeKey } from '../../platform/escapeKey';
 import { orientation } from '../../platform/orientation';
-import type { ApplicationState } from '../../state/applicationState';
-import type { Dispatch } from '../../state/types';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { removeFullScreenVideo } from '../../state/videoActions';
 import type { VideoState } from '../../state/videoReducer';
+import { selectVideo } from '../../state/videoSelectors';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 
@@ -94,13 +93,10 @@ export const FullScreenVideoOverlayView = memo(
     before.removeFullScreenVideo === after.removeFullScreenVideo,
 );
 
-const selectVideo = (state: ApplicationState) =>
-  state.getIn(['languageIndependent', 'video']) as VideoState | undefined;
-
 /** Kept by the application container above all screens. */
 export function FullScreenVideoOverlay() {
-  const dispatch = useDispatch() as unknown as Dispatch;
-  const video = useSelector(selectVideo);
+  const dispatch = useAppDispatch();
+  const video = useAppSelector(selectVideo);
   const remove = useCallback(() => dispatch(removeFullScreenVideo()), [dispatch]);
   return <FullScreenVideoOverlayView video={video} removeFullScreenVideo={remove} />;
 }

@@ -2,7 +2,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
-import type { ModalScreenProps } from '../../navigation/ModalHost';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { escapeKey } from '../../platform/escapeKey';
 import { fullscreen } from '../../platform/fullscreen';
 import { orientation } from '../../platform/orientation';

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
-import { REGISTER_PLACE, STREAMING_MEDIA_VIDEO_PLACE } from '../../navigation/places';
 import { useRouter } from '../../navigation/RouterProvider';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
+import { REGISTER_PLACE, STREAMING_MEDIA_VIDEO_PLACE } from '../../places';
 import { useConnected } from '../../platform/network/NetworkProvider';
-import type { ApplicationState } from '../../state/applicationState';
-import { selectProfile } from '../../state/homeSelectors';
+import { selectIsSignedIn } from '../../state/accountSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadStreamMediaItems } from '../../state/streamingMediaActions';
-import type { Dispatch } from '../../state/types';
+import { selectStreams } from '../../state/streamingMediaSelectors';
 import { ActionButton } from '../components/ActionButton';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
@@ -38,8 +37,6 @@ const styleSet = {
   panelText: { fontSize: 17, lineHeight: 26, color: Palette.bodyText, textAlign: 'center', marginBottom: 20 },
 } as const;
 
-const selectStreams = (state: ApplicationState) => state.getIn(['data', 'streamingMedia', 'streams']);
-
 /** The live TV and radio streams as tiles by group; signed-out readers are asked to register. */
 function StreamingMediaScreenView({
   style,
@@ -49,11 +46,11 @@ function StreamingMediaScreenView({
   language,
   styles,
 }: ContentScreenProps & I18nProps<typeof styleSet>) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const router = useRouter();
   const connected = useConnected();
-  const streams = useSelector(selectStreams);
-  const signedIn = useSelector(selectProfile) !== undefined;
+  const streams = useAppSelector(selectStreams);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [width, setWidth] = useState(0);
 
   // Fetched once, when first shown online; later the screen shows what the slice holds.
