@@ -1,5 +1,5 @@
 import { Map as ImmutableMap } from 'immutable';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
 import { escapeKey } from '../../platform/escapeKey';
@@ -10,9 +10,7 @@ import type { VideoState } from '../../state/videoReducer';
 import { selectVideo } from '../../state/videoSelectors';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
-
-// The players come with the first video, so the application's start stays as small as it was.
-const VideoPlayer = lazy(() => import('./VideoPlayer').then(({ VideoPlayer }) => ({ default: VideoPlayer })));
+import { VideoPlayer } from './VideoPlayer';
 
 export type FullScreenVideoOverlayViewProps = {
   video: VideoState | undefined;
@@ -64,15 +62,13 @@ function OverlayView({ video, removeFullScreenVideo: remove }: FullScreenVideoOv
   return (
     <View ref={layer} style={styles.layer} pointerEvents="box-none" onLayout={onLayout}>
       <View style={[styles.box, box]} testID="full-screen-video">
-        <Suspense fallback={null}>
-          <VideoPlayer
-            key={playerSource.uri}
-            source={playerSource}
-            autoPlay
-            style={styles.player}
-            onPlaybackStopped={remove}
-          />
-        </Suspense>
+        <VideoPlayer
+          key={playerSource.uri}
+          source={playerSource}
+          autoPlay
+          style={styles.player}
+          onPlaybackStopped={remove}
+        />
         <Pressable
           onPress={remove}
           accessibilityRole="button"
