@@ -101,6 +101,30 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(screens.player).toBeHidden();
       await expect(screens.screen).toBeVisible();
     });
+
+    test("a stream that cannot be loaded shows the play control or the player's own error, and still closes", async ({
+      page,
+    }) => {
+      await page.route('**/index.m3u8', (route) => route.fulfill({ status: 404, body: 'gone' }));
+      const screens = new StreamingScreens(page, lang);
+      await screens.account.start();
+      await screens.signIn();
+      await screens.openCatalogue();
+
+      await openFirst(screens, 'radios');
+      await expect(screens.player.getByTestId('audio-play-icon')).toBeVisible();
+      await screens.playerClose.click();
+      await expect(screens.player).toBeHidden();
+
+      await openFirst(screens, 'televisions');
+      const video = screens.player.locator('video');
+      await expect
+        .poll(() => video.evaluate((element: HTMLMediaElement) => element.error?.code ?? 0))
+        .toBeGreaterThan(0);
+      await screens.playerClose.click();
+      await expect(screens.player).toBeHidden();
+      await expect(screens.screen).toBeVisible();
+    });
   });
 }
 
