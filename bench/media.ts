@@ -38,6 +38,14 @@ const FIRST_FRAME_WATCH = `(() => {
   new MutationObserver(() => watch(document)).observe(document, { childList: true, subtree: true });
 })()`;
 
+/** Waits until the video inside `container` has played a little. */
+const playing = (page: Page, container: string) =>
+  page.waitForFunction(
+    (selector) =>
+      ((document.querySelector(`${selector} video`) as HTMLVideoElement | null)?.currentTime ?? 0) > 0.2,
+    container,
+  );
+
 async function tapToFirstFrame(page: Page, tap: () => Promise<void>): Promise<number> {
   await page.evaluate(FIRST_FRAME_WATCH);
   await tap();
@@ -116,11 +124,7 @@ async function streamTapToFirstFrame(
   const tile = page.getByRole('button', { name: name.toUpperCase(), exact: true });
   const player = page.getByTestId('stream-player-screen');
   await tile.click();
-  await page.waitForFunction(
-    () =>
-      ((document.querySelector('[data-testid="stream-player-screen"] video') as HTMLVideoElement | null)
-        ?.currentTime ?? 0) > 0.2,
-  );
+  await playing(page, '[data-testid="stream-player-screen"]');
   await page.keyboard.press('Escape');
   await player.waitFor({ state: 'detached' });
   const ms = await tapToFirstFrame(page, () => tile.click());
@@ -166,11 +170,7 @@ async function main() {
       await openArticle(page, articleId);
       const overlay = page.getByTestId('full-screen-video');
       await overlay.waitFor();
-      await page.waitForFunction(
-        () =>
-          ((document.querySelector('[data-testid="full-screen-video"] video') as HTMLVideoElement | null)
-            ?.currentTime ?? 0) > 0.2,
-      );
+      await playing(page, '[data-testid="full-screen-video"]');
       await overlay.getByRole('button', { name: 'إغلاق' }).click();
       await overlay.waitFor({ state: 'detached' });
       samples.video.push(await tapToFirstFrame(page, () => page.getByTestId('album-cover').click()));

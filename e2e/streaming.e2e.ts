@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { Lang } from './pages/account';
 import { playedSeconds } from './pages/media';
 import { StreamingScreens } from './pages/streaming';
 
@@ -10,6 +11,15 @@ const withoutNativeHls = (page: Page) =>
       return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
     };
   });
+
+/** The application in `lang`, a reader signed in, TV & Radio open. */
+async function signedInCatalogue(page: Page, lang: Lang) {
+  const screens = new StreamingScreens(page, lang);
+  await screens.account.start();
+  await screens.signIn();
+  await screens.openCatalogue();
+  return screens;
+}
 
 async function openFirst(screens: StreamingScreens, group: 'televisions' | 'radios') {
   const catalogue = await screens.streamsFromService();
@@ -44,10 +54,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('signed in, a radio stream goes from the spinner to the stop icon while it plays, and to play after a tap', async ({
       page,
     }) => {
-      const screens = new StreamingScreens(page, lang);
-      await screens.account.start();
-      await screens.signIn();
-      await screens.openCatalogue();
+      const screens = await signedInCatalogue(page, lang);
       await expect(screens.panel).toBeHidden();
 
       // The playlist is held back until the spinner has been seen.
@@ -79,10 +86,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('signed in, a TV stream plays over the whole screen and closes by its control, Escape and the browser back', async ({
       page,
     }) => {
-      const screens = new StreamingScreens(page, lang);
-      await screens.account.start();
-      await screens.signIn();
-      await screens.openCatalogue();
+      const screens = await signedInCatalogue(page, lang);
 
       await openFirst(screens, 'televisions');
       const video = screens.player.locator('video');
@@ -106,10 +110,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
     }) => {
       await page.route('**/index.m3u8', (route) => route.fulfill({ status: 404, body: 'gone' }));
-      const screens = new StreamingScreens(page, lang);
-      await screens.account.start();
-      await screens.signIn();
-      await screens.openCatalogue();
+      const screens = await signedInCatalogue(page, lang);
 
       await openFirst(screens, 'radios');
       await expect(screens.player.getByTestId('audio-play-icon')).toBeVisible();
@@ -130,10 +131,7 @@ for (const lang of ['ar', 'en'] as const) {
 
 test.describe('live streams, by either way of playing HLS', () => {
   test('native HLS where the browser plays it', async ({ page }) => {
-    const screens = new StreamingScreens(page, 'en');
-    await screens.account.start();
-    await screens.signIn();
-    await screens.openCatalogue();
+    const screens = await signedInCatalogue(page, 'en');
     await openFirst(screens, 'televisions');
     const video = screens.player.locator('video');
     await expect(video).toHaveAttribute('data-hls', 'native');
@@ -147,10 +145,7 @@ test.describe('live streams, by either way of playing HLS', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    const screens = new StreamingScreens(page, 'ar');
-    await screens.account.start();
-    await screens.signIn();
-    await screens.openCatalogue();
+    const screens = await signedInCatalogue(page, 'ar');
     expect(scripts.some((url) => /\/hls-[\w-]+\.js$/.test(url))).toBe(false);
 
     await openFirst(screens, 'radios');

@@ -2,7 +2,6 @@ import { Map as ImmutableMap } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
-import { escapeKey } from '../../platform/escapeKey';
 import { orientation } from '../../platform/orientation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { removeFullScreenVideo } from '../../state/videoActions';
@@ -10,6 +9,7 @@ import type { VideoState } from '../../state/videoReducer';
 import { selectVideo } from '../../state/videoSelectors';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
+import { useEscape } from '../components/useEscape';
 import { VideoPlayer } from './VideoPlayer';
 
 export type FullScreenVideoOverlayViewProps = {
@@ -43,17 +43,11 @@ function OverlayView({ video, removeFullScreenVideo: remove }: FullScreenVideoOv
     layer.current?.measureInWindow((x, y) => setOrigin((o) => (o.x === x && o.y === y ? o : { x, y })));
   }, []);
 
+  useEscape(remove, source !== undefined);
   useEffect(() => {
-    if (source === undefined) {
-      orientation.lockPortrait();
-      return;
-    }
-    orientation.unlock();
-    return escapeKey.addListener(() => {
-      remove();
-      return true;
-    });
-  }, [source, remove]);
+    if (source === undefined) orientation.lockPortrait();
+    else orientation.unlock();
+  }, [source]);
 
   if (source === undefined) return null;
   const box = rect

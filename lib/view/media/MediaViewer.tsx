@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { ImageVariant, MediaItem } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { escapeKey } from '../../platform/escapeKey';
 import { orientation } from '../../platform/orientation';
 import { isPlainRecord } from '../../util/values';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
+import { useEscape } from '../components/useEscape';
 import { MediaPager } from './MediaPager';
 import { VideoPlayer } from './VideoPlayer';
 import { ZoomableImage } from './ZoomableImage';
@@ -45,19 +45,15 @@ function MediaViewerView({
   const [size, setSize] = useState<Size | undefined>(undefined);
   const closeControl = useRef<View>(null);
 
+  useEscape(onClose);
   useEffect(() => {
     orientation.unlock();
     // Focus moves into the viewer; the article screen takes it back when the viewer goes.
     (closeControl.current as unknown as HTMLElement | null)?.focus?.();
-    const removeEscape = escapeKey.addListener(() => {
-      onClose();
-      return true;
-    });
     return () => {
-      removeEscape();
       orientation.lockPortrait();
     };
-  }, [onClose]);
+  }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

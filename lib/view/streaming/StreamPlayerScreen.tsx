@@ -1,9 +1,8 @@
 import { Map as ImmutableMap } from 'immutable';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
-import { escapeKey } from '../../platform/escapeKey';
 import { fullscreen } from '../../platform/fullscreen';
 import { orientation } from '../../platform/orientation';
 import { isPlainRecord } from '../../util/values';
@@ -11,6 +10,7 @@ import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
+import { useEscape } from '../components/useEscape';
 import { VideoPlayer } from '../media/VideoPlayer';
 import { AudioStreamPlayer } from './AudioStreamPlayer';
 import type { Stream } from './streamSections';
@@ -21,24 +21,14 @@ export type StreamPlayerScreenProps = { stream: Stream; onClose: () => void };
 export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps) {
   const { i18n } = useI18n();
   const audio = stream.type === 'audio';
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
+  useEscape(onClose);
   useEffect(() => {
-    if (!audio) {
-      orientation.unlock();
-      fullscreen.enter();
-    }
-    const removeEscape = escapeKey.addListener(() => {
-      closeRef.current();
-      return true;
-    });
+    if (audio) return;
+    orientation.unlock();
+    fullscreen.enter();
     return () => {
-      removeEscape();
-      if (!audio) {
-        orientation.lockPortrait();
-        fullscreen.exit();
-      }
+      orientation.lockPortrait();
+      fullscreen.exit();
     };
   }, [audio]);
 
