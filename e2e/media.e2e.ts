@@ -91,6 +91,14 @@ for (const code of ['ar', 'en'] as const) {
 
       await page.keyboard.press('Escape');
       await expect(media.viewer).toBeHidden();
+      await expect(media.albumCover).toBeFocused();
+
+      // By keyboard: Enter opens the viewer with the focus on its close control, which closes it.
+      await page.keyboard.press('Enter');
+      await expect(media.viewer).toBeVisible();
+      await expect(media.viewer.getByRole('button', { name: /^(Close|إغلاق)$/ })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(media.viewer).toBeHidden();
       await expect(page.getByTestId('article-screen')).toBeVisible();
     });
   });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { ImageVariant, MediaItem } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { focus } from '../../platform/focus';
 import { orientation } from '../../platform/orientation';
 import { isPlainRecord } from '../../util/values';
 import { IconSet } from '../components/IconSet';
@@ -48,10 +49,12 @@ function MediaViewerView({
   useEscape(onClose);
   useEffect(() => {
     orientation.unlock();
-    // Focus moves into the viewer; the article screen takes it back when the viewer goes.
-    (closeControl.current as unknown as HTMLElement | null)?.focus?.();
+    // The focus moves into the viewer and back to the album when it closes.
+    const giveFocusBack = focus.remember();
+    (closeControl.current as unknown as { focus?: () => void } | null)?.focus?.();
     return () => {
       orientation.lockPortrait();
+      giveFocusBack();
     };
   }, []);
 
