@@ -42,6 +42,7 @@ function StreamTileView({
   onPress,
   fontSize = 12,
   disabled,
+  i18n,
   styles,
 }: StreamTileProps & I18nProps<typeof styleSet>) {
   const name = typeof stream.name === 'string' ? stream.name.toUpperCase() : '';
@@ -52,7 +53,8 @@ function StreamTileView({
       disabled={disabled}
       aria-disabled={disabled}
       accessibilityRole="button"
-      aria-label={name}
+      // A stream without a name is still named for screen readers, by its kind.
+      aria-label={name || i18n.t(stream.type === 'audio' ? 'streaming.radios' : 'streaming.televisions')}
       style={[styles.tile, { width, height: width + 50 }]}
       testID="stream-tile"
     >
