@@ -1,7 +1,11 @@
-import type { ImageVariant, MediaItem } from '../articles/article';
+import type { Article, ImageVariant, MediaItem } from '../articles/article';
 import { isPlainRecord } from '../util/values';
 
 const isVideo = (item: MediaItem) => item.type === 'video';
+
+// The article's media items that are records; a malformed entry is left out.
+export const articleMedia = (article: Article | undefined): MediaItem[] =>
+  article && Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
 
 export const hasVideo = (media: readonly MediaItem[]): boolean => media.some(isVideo);
 

@@ -5,6 +5,7 @@ import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
+import { articleMedia } from '../../media/album';
 import { isPlainRecord } from '../../util/values';
 import { TopicHeadline } from '../cards/TopicHeadline';
 import { Palette } from '../components/Palette';
@@ -70,9 +71,6 @@ const ltrStyles = {
 // The body takes the language as its code, so it picks its style variant by that code itself.
 const directionStyles = { en: ltrStyles, ar: mirrorStyleSet(ltrStyles) };
 
-const mediaOf = (article: Article): MediaItem[] =>
-  Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
-
 /** The error's own text when the service sent one, else the catalogue's. */
 function errorText(error: unknown, fallback: string): string {
   const text = isPlainRecord(error) ? error.defaultText : undefined;
@@ -94,7 +92,7 @@ export function ArticleBody({
   const { i18n, language } = useI18n();
   const styles = directionStyles[code] ?? ltrStyles;
   const scrollY = useRef(0);
-  const media = useMemo(() => (article ? mediaOf(article) : []), [article]);
+  const media = useMemo(() => articleMedia(article), [article]);
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {

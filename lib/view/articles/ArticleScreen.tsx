@@ -1,10 +1,9 @@
 import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Article, MediaItem } from '../../articles/article';
+import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
-import { videosFirst } from '../../media/album';
-import { isPlainRecord } from '../../util/values';
+import { articleMedia, videosFirst } from '../../media/album';
 import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { IconSet } from '../components/IconSet';
@@ -13,9 +12,6 @@ import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 
 // Fetched when the reader first opens an album, not with the application.
 const MediaViewer = lazy(() => import('../media/MediaViewer'));
-
-const mediaOf = (article: Article | undefined): readonly MediaItem[] =>
-  article && Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
 
 export type ArticleScreenProps = {
   /** Absent while the article is loading or when its request failed. */
@@ -59,7 +55,7 @@ export function ArticleScreen({
   const showPopup = useCallback((uri: string) => setState((s) => ({ ...s, popup: { uri } })), []);
   const hideLightbox = useCallback(() => setState((s) => (s.lightbox ? { ...s, lightbox: false } : s)), []);
   // Closing the web page layer (hidePopup) arrives with that layer.
-  const viewerMedia = useMemo(() => videosFirst(mediaOf(article)), [article]);
+  const viewerMedia = useMemo(() => videosFirst(articleMedia(article)), [article]);
 
   const header = (
     <AppBar
