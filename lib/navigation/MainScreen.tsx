@@ -10,6 +10,7 @@ import type { NavigationState } from '../state/navigationReducer';
 import { AppBar } from '../view/components/AppBar';
 import { CollapsingHeaderFrame } from '../view/components/CollapsingHeaderFrame';
 import { withAlpha } from '../view/components/colour';
+import { ErrorBoundary } from '../view/components/ErrorBoundary';
 import { FloatingButton } from '../view/components/FloatingButton';
 import { IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
@@ -134,7 +135,11 @@ function MainScreenView({
   return (
     <View style={styles.screen} testID="main-screen">
       <CollapsingHeaderFrame header={header} headerHeight={headerHeight} floatingButton={floatingButton}>
-        {(frame) => <Content place={place} {...frame} />}
+        {(frame) => (
+          <ErrorBoundary resetKey={place}>
+            <Content place={place} {...frame} />
+          </ErrorBoundary>
+        )}
       </CollapsingHeaderFrame>
       {drawer.mounted ? (
         <>
