@@ -96,5 +96,15 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', backgroundColor: '#000' },
   player: { flex: 1 },
   // Placed from the box's left in both languages, clear of the player's own controls.
-  close: { position: 'absolute', left: 15, top: 45, backgroundColor: 'transparent' },
+  // A touch target of 44 units each way.
+  close: {
+    position: 'absolute',
+    left: 15,
+    top: 45,
+    backgroundColor: 'transparent',
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -26,7 +26,15 @@ const styleSet = {
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { position: 'absolute', left: 0, right: 0, top: 40, bottom: 0 },
   unknown: { color: Palette.contrastText, fontSize: 17, textAlign: 'center', paddingHorizontal: 20 },
-  close: { position: 'absolute', left: 15, top: 12 },
+  close: {
+    position: 'absolute',
+    left: 15,
+    top: 12,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 } as const;
 
 const largestVariant = (item: MediaItem): ImageVariant | undefined => {

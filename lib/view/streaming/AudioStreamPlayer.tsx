@@ -12,6 +12,8 @@ import { IconSet } from '../components/IconSet';
 
 export type AudioStreamPlayerProps = {
   source: { uri?: string };
+  // Names the stream's picture for screen readers.
+  name?: string;
   media: { uri?: string };
   style?: StyleProp<ViewStyle>;
 };
@@ -32,7 +34,7 @@ const styles = {
 } as const;
 
 /** The radio player: the stream's picture over one control that shows loading, playing or paused. */
-export function AudioStreamPlayer({ source, media, style }: AudioStreamPlayerProps) {
+export function AudioStreamPlayer({ source, media, name, style }: AudioStreamPlayerProps) {
   const { i18n } = useI18n();
   const [status, send] = useReducer(nextAudioStatus, INITIAL_AUDIO_STATUS);
   const togglePlay = useCallback(() => send('tap' satisfies AudioEvent), []);
@@ -53,7 +55,7 @@ export function AudioStreamPlayer({ source, media, style }: AudioStreamPlayerPro
   return (
     <View style={[styles.column, style]}>
       {typeof media.uri === 'string' && media.uri !== '' ? (
-        <Image source={{ uri: media.uri }} style={styles.picture} />
+        <Image source={{ uri: media.uri }} style={styles.picture} accessibilityLabel={name} />
       ) : (
         <View style={styles.picture} />
       )}

@@ -33,7 +33,13 @@ export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps)
   }, [audio]);
 
   const close = (
-    <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
+    <Pressable
+      key="close"
+      onPress={onClose}
+      accessibilityRole="button"
+      aria-label={i18n.t('close')}
+      style={styles.closeTarget}
+    >
       {IconSet.close({ fontSize: 24, color: Palette.contrastText })}
     </Pressable>
   );
@@ -54,7 +60,12 @@ export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps)
         {(frame) => (
           <View style={[styles.content, frame.style]}>
             <View style={{ height: frame.contentOffset }} />
-            <AudioStreamPlayer source={source} media={{ uri: stream.media }} style={styles.audio} />
+            <AudioStreamPlayer
+              source={source}
+              media={{ uri: stream.media }}
+              name={stream.name}
+              style={styles.audio}
+            />
           </View>
         )}
       </CollapsingHeaderFrame>
@@ -66,6 +77,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.secondaryLight },
   video: { flex: 1 },
   corner: { position: 'absolute', left: 15, top: 45 },
+  closeTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
   audio: { flex: 1, marginVertical: 20 },
 });
