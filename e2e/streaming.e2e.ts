@@ -93,8 +93,11 @@ for (const lang of ['ar', 'en'] as const) {
       await expect.poll(() => playedSeconds(video)).toBeGreaterThan(0.5);
       const box = await video.boundingBox();
       expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+      // The tap on the tile lets the page take the whole screen; closing gives it back.
+      await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
       await screens.playerClose.click();
       await expect(screens.player).toBeHidden();
+      await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
 
       await openFirst(screens, 'televisions');
       await page.keyboard.press('Escape');
