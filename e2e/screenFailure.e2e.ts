@@ -45,7 +45,8 @@ for (const lang of ['ar', 'en'] as const) {
       await shell.openDrawer();
       await shell.choose(t.contact);
       await expect(page.getByText(t.failure)).toBeVisible();
-      await expect(shell.appBarTitle).toBeVisible();
+      // The main screen is still there behind the modal layer, which hides it from assistive technology.
+      await expect(page.getByTestId('main-screen')).toBeVisible();
 
       // Still missing while online: the page reloads, as for a new build, and the application is back.
       const reloaded = page.waitForEvent('load');

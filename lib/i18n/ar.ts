@@ -23,6 +23,11 @@ export const ar: Catalogue = {
   refresh: 'تحديث',
   pull_to_refresh: 'اسحب للأسفل أو انقر للتحديث',
   release_to_refresh: 'أفلت للتحديث',
+  refreshing: 'جارٍ التحديث',
+  refresh_failed: 'تعذّر التحديث؛ يُعرض ما حُمّل من قبل.',
+  has_video: 'فيديو',
+  has_report: 'تقرير PDF',
+  navigation_drawer: 'الأقسام',
 
   places: {
     top_news: 'أهم الأخبار',

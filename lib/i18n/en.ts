@@ -22,6 +22,12 @@ export const en = {
   refresh: 'Refresh',
   pull_to_refresh: 'Pull down or tap to refresh',
   release_to_refresh: 'Release to refresh',
+  // Read out to screen readers.
+  refreshing: 'Refreshing',
+  refresh_failed: 'Could not refresh; showing what was loaded before.',
+  has_video: 'Video',
+  has_report: 'PDF report',
+  navigation_drawer: 'Places',
 
   places: {
     top_news: 'Top Stories',

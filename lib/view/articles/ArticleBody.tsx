@@ -10,6 +10,7 @@ import { isPlainRecord } from '../../util/values';
 import { TopicHeadline } from '../cards/TopicHeadline';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
+import { RetryControl } from '../components/RetryControl';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { ArticleAlbum, type MeasurableView } from '../media/ArticleAlbum';
@@ -33,6 +34,8 @@ export type ArticleBodyProps = {
   playFullScreenVideo?: PlayFullScreenVideo;
   onShowLightbox: () => void;
   onShowPopup: (uri: string) => void;
+  /** Asks for the article again after a failed request. */
+  onRetry?: () => void;
   contentOffset: number;
   onScroll?: ScrollHandler;
   style?: StyleProp<ViewStyle>;
@@ -85,6 +88,7 @@ export function ArticleBody({
   accessGroup,
   playFullScreenVideo,
   onShowLightbox,
+  onRetry,
   contentOffset,
   onScroll,
   style,
@@ -130,6 +134,7 @@ export function ArticleBody({
         <View style={[styles.messageFrame, style, { paddingTop: contentOffset }]}>
           <View style={styles.messageBox} accessibilityRole="alert">
             <ScaledText style={styles.message}>{errorText(error, i18n.t('unexpected_error'))}</ScaledText>
+            {onRetry ? <RetryControl onRetry={onRetry} /> : null}
           </View>
         </View>
       );
@@ -154,6 +159,8 @@ export function ArticleBody({
           language={language}
           textStyle={styles.headline}
           style={styles.headlineBox}
+          // The bar above has no title: the headline is the screen's.
+          headingLevel={1}
         />
         {published === '' ? null : <ScaledText style={styles.date}>{published}</ScaledText>}
         {typeof article.summary === 'string' && article.summary !== '' ? (

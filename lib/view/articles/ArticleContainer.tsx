@@ -58,6 +58,10 @@ export function ArticleContainer({
     setAsked(true);
   }, []);
 
+  const retry = useCallback(() => {
+    if (key !== undefined) dispatch(loadArticle({ language, articleId: key }));
+  }, [dispatch, language, key]);
+
   const shown = byId ? storedArticle : isPlainRecord(article) ? article : undefined;
   const shownError = shown === undefined && !byId ? NO_ARTICLE_ERROR : error;
   return (
@@ -66,6 +70,7 @@ export function ArticleContainer({
       error={shownError}
       accessGroup={accessGroup}
       onClose={onClose}
+      onRetry={byId ? retry : undefined}
       playFullScreenVideo={playFullScreenVideo}
     />
   );

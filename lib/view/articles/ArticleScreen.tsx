@@ -1,13 +1,14 @@
-import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { articleMedia, videosFirst } from '../../media/album';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
+import { useDialog } from '../components/useDialog';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 
 // Fetched when the reader first opens an album, not with the application.
@@ -19,6 +20,8 @@ export type ArticleScreenProps = {
   error?: unknown;
   accessGroup?: string;
   onClose?: () => void;
+  /** Asks for the article again after its request failed. */
+  onRetry?: () => void;
   playFullScreenVideo?: PlayFullScreenVideo;
 };
 
@@ -45,6 +48,7 @@ export function ArticleScreen({
   error,
   accessGroup,
   onClose,
+  onRetry,
   playFullScreenVideo,
 }: ArticleScreenProps) {
   const { i18n } = useI18n();
@@ -56,47 +60,54 @@ export function ArticleScreen({
   const hideLightbox = useCallback(() => setState((s) => (s.lightbox ? { ...s, lightbox: false } : s)), []);
   // Closing the web page layer (hidePopup) arrives with that layer.
   const viewerMedia = useMemo(() => videosFirst(articleMedia(article)), [article]);
+  // The viewer is a dialog over the article; it closes on Escape by itself.
+  const content = useRef<View>(null);
+  const viewerLayer = useRef<View>(null);
+  useDialog({ dialog: viewerLayer, behind: content, active: state.lightbox });
 
   const header = (
     <AppBar
       title=""
-      startOfLineIcons={[
-        <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
-          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        </Pressable>,
-      ]}
+      startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
       endOfLineIcons={endOfLineControls(article, state)}
     />
   );
 
   return (
     <View style={{ flex: 1, backgroundColor: Palette.contrastText }} testID="article-screen">
-      <CollapsingHeaderFrame header={header}>
-        {(frame) => (
-          // An article with a report shows the report's view here instead, once that view exists.
-          <ArticleBody
-            article={article}
-            error={error}
-            language={code}
-            accessGroup={accessGroup}
-            playFullScreenVideo={playFullScreenVideo}
-            onShowLightbox={showLightbox}
-            onShowPopup={showPopup}
-            contentOffset={frame.contentOffset}
-            onScroll={frame.onScroll}
-            style={frame.style}
-          />
-        )}
-      </CollapsingHeaderFrame>
+      <View ref={content} style={styles.content}>
+        <CollapsingHeaderFrame header={header}>
+          {(frame) => (
+            // An article with a report shows the report's view here instead, once that view exists.
+            <ArticleBody
+              article={article}
+              error={error}
+              language={code}
+              accessGroup={accessGroup}
+              playFullScreenVideo={playFullScreenVideo}
+              onShowLightbox={showLightbox}
+              onShowPopup={showPopup}
+              onRetry={onRetry}
+              contentOffset={frame.contentOffset}
+              onScroll={frame.onScroll}
+              style={frame.style}
+            />
+          )}
+        </CollapsingHeaderFrame>
+      </View>
       {state.lightbox ? (
-        <Suspense fallback={null}>
-          <MediaViewer media={viewerMedia} onClose={hideLightbox} style={styles.layer} />
-        </Suspense>
+        <View ref={viewerLayer} style={styles.layer}>
+          <Suspense fallback={null}>
+            <MediaViewer media={viewerMedia} onClose={hideLightbox} style={styles.fill} />
+          </Suspense>
+        </View>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
 });

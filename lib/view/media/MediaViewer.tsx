@@ -57,12 +57,10 @@ function MediaViewerView({
   useEscape(onClose);
   useEffect(() => {
     orientation.unlock();
-    // The focus moves into the viewer and back to the album when it closes.
-    const giveFocusBack = focus.remember();
-    (closeControl.current as unknown as { focus?: () => void } | null)?.focus?.();
+    // The focus starts on the close control; the article screen gives it back when the viewer goes.
+    focus.focusInto(closeControl.current);
     return () => {
       orientation.lockPortrait();
-      giveFocusBack();
     };
   }, []);
 

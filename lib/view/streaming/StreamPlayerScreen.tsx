@@ -10,7 +10,6 @@ import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
-import { useEscape } from '../components/useEscape';
 import { VideoPlayer } from '../media/VideoPlayer';
 import { AudioStreamPlayer } from './AudioStreamPlayer';
 import type { Stream } from './streamSections';
@@ -21,7 +20,6 @@ export type StreamPlayerScreenProps = { stream: Stream; onClose: () => void };
 export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps) {
   const { i18n } = useI18n();
   const audio = stream.type === 'audio';
-  useEscape(onClose);
   useEffect(() => {
     if (audio) return;
     orientation.unlock();
