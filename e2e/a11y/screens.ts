@@ -3,6 +3,7 @@ import { readSettings } from '../../server/settings';
 import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
+import { findArticle, MediaLayers, withFileVideo, withThreePictures } from '../pages/media';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
 
@@ -51,6 +52,45 @@ const signIn =
     ).toBeVisible();
   };
 
+/** Opens the first stream of a group of TV & Radio (the reader is signed in). */
+const openStream =
+  (group: 'televisions' | 'radios') =>
+  async ({ page, lang }: Visit) => {
+    const reply = await page.request.get(`/lang/${lang}/a/streaming-media`, {
+      headers: { 'X-API-VERSION': '1.0.2' },
+    });
+    const name = String((await reply.json())[group][0].name);
+    await page.getByRole('button', { name: name.toUpperCase(), exact: true }).click();
+    await expect(page.getByTestId('stream-player-screen')).toBeVisible();
+  };
+
+const signedInStream = (group: 'televisions' | 'radios') =>
+  chain(
+    place('profile'),
+    signIn(seedPasswords.REGISTERED),
+    press('close'),
+    place('streaming_media'),
+    openStream(group),
+  );
+
+/** An article of the seed with the given media, opened through its link, as a notification opens it. */
+const openArticleWith =
+  (matches: typeof withFileVideo) =>
+  async ({ page, lang }: Visit) => {
+    const article = await findArticle(page.request, lang, matches);
+    await new MediaLayers(page).openArticle(article.id, lang);
+  };
+
+const openViewer = chain(openArticleWith(withThreePictures), async ({ page }) => {
+  const media = new MediaLayers(page);
+  await media.albumCover.click();
+  await expect(media.viewer).toBeVisible();
+});
+
+const startArticleVideo = chain(openArticleWith(withFileVideo), async ({ page }) => {
+  await expect(new MediaLayers(page).overlay).toBeVisible();
+});
+
 /**
  * Every screen the accessibility run walks, in both languages and at a phone and a desktop size.
  * A new screen adds one row here.
@@ -63,6 +103,10 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'search', open: place('search') },
   { name: 'bookmarks', open: place('bookmarks') },
   { name: 'tv and radio', open: place('streaming_media') },
+  { name: 'radio player', open: signedInStream('radios') },
+  { name: 'tv player', open: signedInStream('televisions') },
+  { name: 'media viewer', open: openViewer },
+  { name: 'article video', open: startArticleVideo },
   { name: 'article', open: openFirstCard },
   { name: 'contact', open: place('contact_us') },
   { name: 'sign in', open: place('profile') },

@@ -87,7 +87,7 @@ function MediaViewerView({
     <View
       style={[styles.frame, style]}
       onLayout={onLayout}
-      accessibilityRole="none"
+      role="dialog"
       aria-modal
       aria-label={i18n.t('streaming.media_viewer')}
       testID="media-viewer"

@@ -51,7 +51,6 @@ function StreamTileView({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      aria-disabled={disabled}
       accessibilityRole="button"
       // A stream without a name is still named for screen readers, by its kind.
       aria-label={name || i18n.t(stream.type === 'audio' ? 'streaming.radios' : 'streaming.televisions')}

@@ -72,7 +72,13 @@ function StreamingMediaScreenView({
   return (
     <View style={styles.measure} onLayout={onLayout} testID="streaming-media-screen">
       <ScreenFrame>
-        <ScrollView style={style} onScroll={onScroll} scrollEventThrottle={SCROLL_EVENT_MS}>
+        <ScrollView
+          style={style}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_EVENT_MS}
+          // Reached by Tab, so the keyboard scrolls it while the signed-out tiles take no focus.
+          focusable
+        >
           <View style={{ height: contentOffset }} />
           {width > 0
             ? streamSections(streams).map(({ group, streams: list }) => (
