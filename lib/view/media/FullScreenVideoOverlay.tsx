@@ -1,14 +1,12 @@
 import { Map as ImmutableMap } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { useI18n } from '../../i18n/I18nContext';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { orientation } from '../../platform/orientation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { removeFullScreenVideo } from '../../state/videoActions';
 import type { VideoState } from '../../state/videoReducer';
 import { selectVideo } from '../../state/videoSelectors';
-import { IconSet } from '../components/IconSet';
-import { Palette } from '../components/Palette';
+import { CloseButton } from '../components/CloseButton';
 import { useEscape } from '../components/useEscape';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -29,7 +27,6 @@ const rectOf = (coords: unknown): Rect | undefined => {
 
 /** The article's video over every screen: at the rectangle it started from, else over the whole window. */
 function OverlayView({ video, removeFullScreenVideo: remove }: FullScreenVideoOverlayViewProps) {
-  const { i18n } = useI18n();
   const source = video?.get('source');
   // Only a new source moves the box: the rectangle is taken when the source is.
   // biome-ignore lint/correctness/useExhaustiveDependencies: coords alone must not redraw
@@ -63,14 +60,7 @@ function OverlayView({ video, removeFullScreenVideo: remove }: FullScreenVideoOv
           style={styles.player}
           onPlaybackStopped={remove}
         />
-        <Pressable
-          onPress={remove}
-          accessibilityRole="button"
-          aria-label={i18n.t('close')}
-          style={styles.close}
-        >
-          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        </Pressable>
+        <CloseButton onPress={remove} style={styles.close} />
       </View>
     </View>
   );

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { ImageVariant, MediaItem } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { focus } from '../../platform/focus';
 import { orientation } from '../../platform/orientation';
 import { isPlainRecord } from '../../util/values';
-import { IconSet } from '../components/IconSet';
+import { CloseButton } from '../components/CloseButton';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { useEscape } from '../components/useEscape';
@@ -101,15 +101,9 @@ function MediaViewerView({
           ))}
         </MediaPager>
       ) : null}
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        aria-label={i18n.t('close')}
-        style={styles.close}
-        ref={closeControl}
-      >
-        {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-      </Pressable>
+      <View ref={closeControl} style={styles.close}>
+        <CloseButton onPress={onClose} />
+      </View>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Map as ImmutableMap } from 'immutable';
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { fullscreen } from '../../platform/fullscreen';
@@ -8,6 +8,7 @@ import { orientation } from '../../platform/orientation';
 import { isPlainRecord } from '../../util/values';
 import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
+import { IconButton } from '../components/IconButton';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { VideoPlayer } from '../media/VideoPlayer';
@@ -31,15 +32,12 @@ export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps)
   }, [audio]);
 
   const close = (
-    <Pressable
+    <IconButton
       key="close"
       onPress={onClose}
-      accessibilityRole="button"
-      aria-label={i18n.t('close')}
-      style={styles.closeTarget}
-    >
-      {IconSet.close({ fontSize: 24, color: Palette.contrastText })}
-    </Pressable>
+      label={i18n.t('close')}
+      icon={IconSet.close({ fontSize: 24, color: Palette.contrastText })}
+    />
   );
   const source = useMemo(() => ({ uri: stream.src }), [stream.src]);
 
@@ -75,7 +73,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.secondaryLight },
   video: { flex: 1 },
   corner: { position: 'absolute', left: 15, top: 45 },
-  closeTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
   audio: { flex: 1, marginVertical: 20 },
 });
