@@ -60,10 +60,11 @@ export function ArticleScreen({
   const hideLightbox = useCallback(() => setState((s) => (s.lightbox ? { ...s, lightbox: false } : s)), []);
   // Closing the web page layer (hidePopup) arrives with that layer.
   const viewerMedia = useMemo(() => videosFirst(articleMedia(article)), [article]);
-  // The viewer is a dialog over the article; it closes on Escape by itself.
-  const content = useRef<View>(null);
+  // The viewer is a dialog over the article (it closes on Escape by itself); being modal, it
+  // keeps assistive technology inside it without the article's views being changed.
   const viewerLayer = useRef<View>(null);
-  useDialog({ dialog: viewerLayer, behind: content, active: state.lightbox });
+  const nothingBehind = useRef(null);
+  useDialog({ dialog: viewerLayer, behind: nothingBehind, active: state.lightbox });
 
   const header = (
     <AppBar
@@ -75,26 +76,24 @@ export function ArticleScreen({
 
   return (
     <View style={{ flex: 1, backgroundColor: Palette.contrastText }} testID="article-screen">
-      <View ref={content} style={styles.content}>
-        <CollapsingHeaderFrame header={header}>
-          {(frame) => (
-            // An article with a report shows the report's view here instead, once that view exists.
-            <ArticleBody
-              article={article}
-              error={error}
-              language={code}
-              accessGroup={accessGroup}
-              playFullScreenVideo={playFullScreenVideo}
-              onShowLightbox={showLightbox}
-              onShowPopup={showPopup}
-              onRetry={onRetry}
-              contentOffset={frame.contentOffset}
-              onScroll={frame.onScroll}
-              style={frame.style}
-            />
-          )}
-        </CollapsingHeaderFrame>
-      </View>
+      <CollapsingHeaderFrame header={header}>
+        {(frame) => (
+          // An article with a report shows the report's view here instead, once that view exists.
+          <ArticleBody
+            article={article}
+            error={error}
+            language={code}
+            accessGroup={accessGroup}
+            playFullScreenVideo={playFullScreenVideo}
+            onShowLightbox={showLightbox}
+            onShowPopup={showPopup}
+            onRetry={onRetry}
+            contentOffset={frame.contentOffset}
+            onScroll={frame.onScroll}
+            style={frame.style}
+          />
+        )}
+      </CollapsingHeaderFrame>
       {state.lightbox ? (
         <View ref={viewerLayer} style={styles.layer}>
           <Suspense fallback={null}>
@@ -107,7 +106,6 @@ export function ArticleScreen({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
 });

@@ -108,7 +108,10 @@ function ArticleAlbumView({
           ref={coverView}
           onPress={() => press.current(coverView.current)}
           accessibilityRole="button"
-          aria-label={i18n.t(video ? 'streaming.play_video' : 'streaming.media_viewer')}
+          // The name holds the count the cover shows.
+          aria-label={[i18n.t(video ? 'streaming.play_video' : 'streaming.media_viewer'), label]
+            .filter(Boolean)
+            .join(' ')}
           testID="album-cover"
         >
           <CachedImage
