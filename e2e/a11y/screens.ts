@@ -3,8 +3,10 @@ import { readSettings } from '../../server/settings';
 import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
+import { BookmarksPage } from '../pages/bookmarks';
 import { findArticle, MediaLayers, withFileVideo, withThreePictures } from '../pages/media';
 import { ReportScreens } from '../pages/report';
+import { SearchPage } from '../pages/search';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
 
@@ -92,6 +94,29 @@ const startArticleVideo = chain(openArticleWith(withFileVideo), async ({ page })
   await expect(new MediaLayers(page).overlay).toBeVisible();
 });
 
+const searchFor = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.keywordField.fill(search.texts.keyword);
+  await search.search();
+  await expect(search.cards.first()).toBeVisible();
+};
+
+const closeSearch = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.closeButton.click();
+  await expect(search.historyRows.first()).toBeVisible();
+};
+
+const openCalendar = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.dateField.click();
+  await expect(search.calendar).toBeVisible();
+};
+
+const bookmarkFirstArticle = async ({ page, lang }: Visit) => {
+  await new BookmarksPage(page, lang).bookmarkFirstArticle();
+};
+
 const openReport = async ({ page, lang }: Visit) => {
   const reports = new ReportScreens(page, lang);
   await reports.signInVip();
@@ -117,6 +142,10 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'text channel', open: place('all') },
   { name: 'search', open: place('search') },
   { name: 'bookmarks', open: place('bookmarks') },
+  { name: 'bookmarks with an article', open: chain(bookmarkFirstArticle, place('bookmarks')) },
+  { name: 'search results', open: chain(place('search'), searchFor) },
+  { name: 'search history', open: chain(place('search'), searchFor, closeSearch) },
+  { name: 'search date picker', open: chain(place('search'), openCalendar) },
   { name: 'tv and radio', open: place('streaming_media') },
   { name: 'radio player', open: signedInStream('radios') },
   { name: 'tv player', open: signedInStream('televisions') },

@@ -14,6 +14,12 @@ export const screens: ScreenRegistry = {
   topLevel: {
     home: HomeScreen,
     streaming_media: lazyScreen(() => import('../view/streaming/StreamingMediaScreen')),
+    search: lazyScreen(() =>
+      import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
+    ),
+    bookmarks: lazyScreen(() =>
+      import('../view/bookmarks/BookmarksScreen').then((module) => ({ default: module.BookmarksScreen })),
+    ),
   },
   channel: lazyScreen(
     () =>

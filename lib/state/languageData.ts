@@ -1,9 +1,16 @@
 import type { MapOf } from 'immutable';
 import { type ArticlesState, articlesReducer } from './articlesReducer';
+import { type BookmarksState, bookmarksReducer } from './bookmarksReducer';
 import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { type HomeState, homeReducer } from './homeReducer';
 import { type NavigationState, navigationReducer } from './navigationReducer';
+import {
+  type CurrentSearchState,
+  currentSearchReducer,
+  type SearchHistoryState,
+  searchHistoryReducer,
+} from './searchReducer';
 import { type StreamingMediaState, streamingMediaReducer } from './streamingMediaReducer';
 
 /** The content families of one language; each family adds its entry here. */
@@ -13,6 +20,9 @@ export type LanguageDataFields = {
   home: HomeState;
   articles: ArticlesState;
   streamingMedia: StreamingMediaState;
+  currentSearch: CurrentSearchState;
+  searchHistory: SearchHistoryState;
+  bookmarks: BookmarksState;
 };
 
 export type LanguageData = MapOf<LanguageDataFields>;
@@ -23,4 +33,7 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   home: homeReducer,
   articles: articlesReducer,
   streamingMedia: streamingMediaReducer,
+  currentSearch: currentSearchReducer,
+  searchHistory: searchHistoryReducer,
+  bookmarks: bookmarksReducer,
 });

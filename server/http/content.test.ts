@@ -2,6 +2,8 @@ import http from 'node:http';
 import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { matchExpression } from '../content/words.ts';
+import { ContentStore } from '../db/content.ts';
 import { API_HEADERS, type Service, startService } from '../test/harness.ts';
 
 type Variant = { uri: string; width: number; height: number; crop?: boolean };
@@ -257,6 +259,10 @@ describe('search', () => {
       end: reply.body.articles.length,
       total: reply.body.range.total,
     });
+    // Media addresses come absolute, as in every other reply.
+    const text = JSON.stringify(reply.body);
+    expect(text).toContain(`"${service.base}/media/`);
+    expect(text).not.toContain('"/media/');
   });
 
   it('finds Arabic words with or without the definite article and short vowels', async () => {
@@ -268,18 +274,37 @@ describe('search', () => {
     expect(voweled.body.range.total).toBe(plain.body.range.total);
   });
 
-  it('finds the articles of one day by date alone, and narrows them with keywords', async () => {
-    const home = await service.api<Record<string, { data: Article[] }>>('en', '');
-    const article = home.body.top_news.data[0];
-    const day = `${article.published.slice(0, 10)}T00:00:00.000Z`;
-    const byDay = await service.api<SearchResult>('en', 'search', { body: { date: day } });
-    expect(byDay.body.articles.map((a) => a.id)).toContain(article.id);
-    for (const a of byDay.body.articles)
-      expect(a.published.slice(0, 10)).toBe(article.published.slice(0, 10));
-    const word = article.headline.split(' ').find((w) => w.length > 5)!;
-    const both = await service.api<SearchResult>('en', 'search', { body: { date: day, keywords: word } });
-    expect(both.body.articles.map((a) => a.id)).toContain(article.id);
-    expect(both.body.range.total).toBeLessThanOrEqual(byDay.body.range.total);
+  it.each(['en', 'ar'] as const)(
+    'finds the articles of one day by date alone, and narrows them with keywords (%s)',
+    async (lang) => {
+      const home = await service.api<Record<string, { data: Article[] }>>(lang, '');
+      const article = home.body.top_news.data[0];
+      const day = `${article.published.slice(0, 10)}T00:00:00.000Z`;
+      const byDay = await service.api<SearchResult>(lang, 'search', { body: { date: day } });
+      expect(byDay.body.articles.map((a) => a.id)).toContain(article.id);
+      for (const a of byDay.body.articles)
+        expect(a.published.slice(0, 10)).toBe(article.published.slice(0, 10));
+      const word = article.headline.split(' ').find((w) => w.length > 5)!;
+      const both = await service.api<SearchResult>(lang, 'search', { body: { date: day, keywords: word } });
+      expect(both.body.articles.map((a) => a.id)).toContain(article.id);
+      expect(both.body.range.total).toBeLessThanOrEqual(byDay.body.range.total);
+    },
+  );
+
+  it('answers a common word as a rare one: the same page and total by either index', async () => {
+    const byWords = new ContentStore(service.db);
+    const byDate = new ContentStore(service.db, 0);
+    for (const [lang, keywords] of [
+      ['en', 'minister'],
+      ['ar', 'الوزير'],
+    ] as const) {
+      const query = { match: matchExpression(keywords)!, from: 0, to: Number.MAX_SAFE_INTEGER };
+      const rare = byWords.search(lang, false, query, 0, 49, 'http://x');
+      const common = byDate.search(lang, false, query, 0, 49, 'http://x');
+      expect(rare.total).toBeGreaterThan(0);
+      expect(common.total).toBe(rare.total);
+      expect(common.rows.map(String)).toEqual(rare.rows.map(String));
+    }
   });
 
   it.each([

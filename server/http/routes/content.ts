@@ -29,9 +29,24 @@ export function parseRange(text: string | undefined): Range {
   return { start, end };
 }
 
+function rangeOf(count: number, start: number, total: number) {
+  return count ? { start, end: start + count - 1, total } : { start: 0, end: 0, total };
+}
+
 export function pageReply(field: string, rows: string[], start: number, total: number, base: string): string {
-  const range = rows.length ? { start, end: start + rows.length - 1, total } : { start: 0, end: 0, total };
+  const range = rangeOf(rows.length, start, total);
   return withBase(`{${JSON.stringify(field)}:[${rows.join(',')}],"range":${JSON.stringify(range)}}`, base);
+}
+
+/** `pageReply` for rows kept as bytes whose media addresses are already absolute. */
+export function pageReplyBytes(field: string, rows: Buffer[], start: number, total: number): Buffer {
+  const range = rangeOf(rows.length, start, total);
+  const comma = Buffer.from(',');
+  return Buffer.concat([
+    Buffer.from(`{${JSON.stringify(field)}:[`),
+    ...rows.flatMap((row, i) => (i === 0 ? [row] : [comma, row])),
+    Buffer.from(`],"range":${JSON.stringify(range)}}`),
+  ]);
 }
 
 const unknownArticle = {
@@ -135,8 +150,15 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const lang = langOf(req);
     const base = publicBase(req, services.settings);
     if (keywords && match === undefined) return sendJson(reply, pageReply('articles', [], 1, 0, base));
-    const page = content.search(lang, isVip(viewer(req, services)), { match, from, to }, 0, DEFAULT_PAGE);
-    return sendJson(reply, pageReply('articles', page.rows, 1, page.total, base));
+    const page = content.search(
+      lang,
+      isVip(viewer(req, services)),
+      { match, from, to },
+      0,
+      DEFAULT_PAGE,
+      base,
+    );
+    return sendJson(reply, pageReplyBytes('articles', page.rows, 1, page.total));
   });
 
   api.post('/tagged', taggedBody, async (req, reply) => {
