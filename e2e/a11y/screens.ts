@@ -4,6 +4,7 @@ import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
 import { BookmarksPage } from '../pages/bookmarks';
+import { findArticle, MediaLayers, withFileVideo, withThreePictures } from '../pages/media';
 import { MY_NEWS_TEXTS } from '../pages/myNews';
 import { ReportScreens } from '../pages/report';
 import { SearchPage } from '../pages/search';
@@ -54,6 +55,45 @@ const signIn =
         : page.getByTestId('account-feedback'),
     ).toBeVisible();
   };
+
+/** Opens the first stream of a group of TV & Radio (the reader is signed in). */
+const openStream =
+  (group: 'televisions' | 'radios') =>
+  async ({ page, lang }: Visit) => {
+    const reply = await page.request.get(`/lang/${lang}/a/streaming-media`, {
+      headers: { 'X-API-VERSION': '1.0.2' },
+    });
+    const name = String((await reply.json())[group][0].name);
+    await page.getByRole('button', { name: name.toUpperCase(), exact: true }).click();
+    await expect(page.getByTestId('stream-player-screen')).toBeVisible();
+  };
+
+const signedInStream = (group: 'televisions' | 'radios') =>
+  chain(
+    place('profile'),
+    signIn(seedPasswords.REGISTERED),
+    press('close'),
+    place('streaming_media'),
+    openStream(group),
+  );
+
+/** An article of the seed with the given media, opened through its link, as a notification opens it. */
+const openArticleWith =
+  (matches: typeof withFileVideo) =>
+  async ({ page, lang }: Visit) => {
+    const article = await findArticle(page.request, lang, matches);
+    await new MediaLayers(page).openArticle(article.id, lang);
+  };
+
+const openViewer = chain(openArticleWith(withThreePictures), async ({ page }) => {
+  const media = new MediaLayers(page);
+  await media.albumCover.click();
+  await expect(media.viewer).toBeVisible();
+});
+
+const startArticleVideo = chain(openArticleWith(withFileVideo), async ({ page }) => {
+  await expect(new MediaLayers(page).overlay).toBeVisible();
+});
 
 const searchFor = async ({ page, lang }: Visit) => {
   const search = new SearchPage(page, lang);
@@ -141,6 +181,10 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'search history', open: chain(place('search'), searchFor, closeSearch) },
   { name: 'search date picker', open: chain(place('search'), openCalendar) },
   { name: 'tv and radio', open: place('streaming_media') },
+  { name: 'radio player', open: signedInStream('radios') },
+  { name: 'tv player', open: signedInStream('televisions') },
+  { name: 'media viewer', open: openViewer },
+  { name: 'article video', open: startArticleVideo },
   { name: 'article', open: openFirstCard },
   { name: 'report', open: openReport },
   { name: 'share panel', open: openSharePanel },

@@ -13,6 +13,7 @@ const accountScreens = () => import('../view/account/screens');
 export const screens: ScreenRegistry = {
   topLevel: {
     home: HomeScreen,
+    streaming_media: lazyScreen(() => import('../view/streaming/StreamingMediaScreen')),
     search: lazyScreen(() =>
       import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
     ),
@@ -32,6 +33,7 @@ export const screens: ScreenRegistry = {
     null,
   ),
   modal: {
+    streaming_media_video: lazyScreen(() => import('../view/streaming/StreamPlayerScreen')),
     article: lazyScreen(() => import('../view/articles/ArticleContainer')),
     contact_us: lazyScreen(() => import('../view/contact/ContactModal')),
     profile: lazyScreen(() => accountScreens().then((module) => ({ default: module.SignInScreen }))),

@@ -12,6 +12,7 @@ import {
   type SearchHistoryState,
   searchHistoryReducer,
 } from './searchReducer';
+import { type StreamingMediaState, streamingMediaReducer } from './streamingMediaReducer';
 import { type TopTagsState, topTagsReducer } from './topTagsReducer';
 
 /** The content families of one language; each family adds its entry here. */
@@ -20,6 +21,7 @@ export type LanguageDataFields = {
   channels: ChannelsState;
   home: HomeState;
   articles: ArticlesState;
+  streamingMedia: StreamingMediaState;
   currentSearch: CurrentSearchState;
   searchHistory: SearchHistoryState;
   bookmarks: BookmarksState;
@@ -34,6 +36,7 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   channels: channelsReducer,
   home: homeReducer,
   articles: articlesReducer,
+  streamingMedia: streamingMediaReducer,
   currentSearch: currentSearchReducer,
   searchHistory: searchHistoryReducer,
   bookmarks: bookmarksReducer,

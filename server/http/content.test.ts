@@ -190,7 +190,9 @@ describe('articles and their media', () => {
 
   it('serves the video of an article and the PDF report of a VIP article', async () => {
     const all = await service.api<Page>('en', 'channels/all.business/1-100');
-    const video = all.body.result.flatMap((a) => a.media).find((m) => m.type === 'video')!;
+    const video = all.body.result
+      .flatMap((a) => a.media)
+      .find((m) => m.type === 'video' && m.uri?.includes('/media/'))!;
     const clip = await fetch(video.uri!);
     expect(clip.headers.get('content-type')).toBe('video/mp4');
     expect(
