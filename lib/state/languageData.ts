@@ -4,6 +4,7 @@ import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { type HomeState, homeReducer } from './homeReducer';
 import { type NavigationState, navigationReducer } from './navigationReducer';
+import { type TagsState, tagsReducer } from './tagsReducer';
 
 /** The content families of one language; each family adds its entry here. */
 export type LanguageDataFields = {
@@ -11,6 +12,7 @@ export type LanguageDataFields = {
   channels: ChannelsState;
   home: HomeState;
   articles: ArticlesState;
+  tags: TagsState;
 };
 
 export type LanguageData = MapOf<LanguageDataFields>;
@@ -20,4 +22,5 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   channels: channelsReducer,
   home: homeReducer,
   articles: articlesReducer,
+  tags: tagsReducer,
 });
