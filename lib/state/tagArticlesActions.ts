@@ -1,3 +1,4 @@
+import type { Map as ImmutableMap } from 'immutable';
 import { newsApi } from '../service/api';
 import { isError, isPlainRecord } from '../util/values';
 import type { Language } from './languages';
@@ -8,7 +9,10 @@ export const TAG_ARTICLES_REQUEST_SUCCESS = 'tag_articles_request_success';
 export const TAG_ARTICLES_REQUEST_FAILED = 'tag_articles_request_failed';
 
 /** `tag` is a plain tag record or an immutable map of one. */
-export type TagArticlesOpts = { tag: unknown; language: Language };
+export type TagArticlesOpts = {
+  tag: Record<string, unknown> | ImmutableMap<string, unknown>;
+  language: Language;
+};
 
 export const requestTagArticles = (opts: TagArticlesOpts): Action => ({ type: TAG_ARTICLES_REQUEST, opts });
 export const requestTagArticlesSuccess = (opts: TagArticlesOpts, data: unknown): Action => ({

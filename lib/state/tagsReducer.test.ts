@@ -13,13 +13,14 @@ import {
   TAG_ARTICLES_REQUEST,
   TAG_ARTICLES_REQUEST_FAILED,
   TAG_ARTICLES_REQUEST_SUCCESS,
+  type TagArticlesOpts,
 } from './tagArticlesActions';
 import { type TagsState, tagsReducer } from './tagsReducer';
 import { selectTagArticles } from './tagsSelectors';
 
 const erbil = { id: 'https://en.wikipedia.org/wiki/Erbil', scheme: 'places', label: 'Erbil' };
 const oil = { id: 'topic:oil', scheme: 'topics', label: 'Oil' };
-const opts = (tag: unknown) => ({ tag, language: Languages.EN });
+const opts = (tag: unknown) => ({ tag, language: Languages.EN }) as TagArticlesOpts;
 const reply = (...ids: number[]) => ({ articles: ids.map((id) => ({ id, headline: `H${id}` })) });
 const empty: TagsState = ImmutableMap();
 
