@@ -1,0 +1,49 @@
+import { useEffect, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Article } from '../../articles/article';
+import { useI18n } from '../../i18n/I18nContext';
+import { useConnected } from '../../platform/network/NetworkProvider';
+import type { ApplicationState } from '../../state/applicationState';
+import { loadTagArticles, type TagArticlesOpts } from '../../state/tagArticlesActions';
+import { tagIdOf } from '../../state/tagsReducer';
+import { selectTagArticles } from '../../state/tagsSelectors';
+import type { Dispatch } from '../../state/types';
+import type { ScrollHandler } from '../components/ScrollFrame';
+import { TagListing } from './TagListing';
+import { tagListingHeader } from './tagHeader';
+
+export type TagArticlesProps = {
+  tag: TagArticlesOpts['tag'];
+  contentOffset: number;
+  onScroll?: ScrollHandler;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The articles that carry a tag: the stored ones at once, asked for again while online. */
+export function TagArticles({ tag, contentOffset, onScroll, style }: TagArticlesProps) {
+  const dispatch = useDispatch() as unknown as Dispatch;
+  const { i18n, language } = useI18n();
+  const connected = useConnected();
+  const tagId = tagIdOf(tag);
+  const stored = useSelector((state: ApplicationState) => selectTagArticles(state, tagId));
+  const articles = useMemo(() => stored.toJS() as Article[], [stored]);
+
+  // Only the tag's id, the language and the connection start a request; the tag record itself may
+  // be rebuilt with every navigation.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `tag` is read for the same id
+  useEffect(() => {
+    if (connected && tagId !== undefined) dispatch(loadTagArticles({ tag, language }));
+  }, [dispatch, tagId, language, connected]);
+
+  return (
+    <TagListing
+      listKey={`tagcontent_${tagId ?? ''}`}
+      header={tagListingHeader(tag, i18n.t)}
+      articles={articles}
+      contentOffset={contentOffset}
+      onScroll={onScroll}
+      style={style}
+    />
+  );
+}
