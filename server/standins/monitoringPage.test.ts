@@ -47,11 +47,13 @@ describe('stand-in media-monitoring page', () => {
     expect(events(reply.text).length).toBeGreaterThan(0);
   });
 
-  it('may be framed by the application only, and lets the bridge script run in it', async () => {
+  it('may be framed by the application only, and runs scripts by the reply’s nonce only', async () => {
     const reply = await page('/krv?displayLang=en');
     const policy = reply.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'self'");
-    expect(policy).toContain("script-src 'self' 'unsafe-inline'");
+    const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(reply.text).toContain(`<script nonce="${nonce}"`);
+    expect(policy).toContain(`script-src 'nonce-${nonce}';`);
     expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
