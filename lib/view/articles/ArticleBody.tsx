@@ -1,5 +1,12 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { Article, ImageVariant, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
@@ -12,6 +19,8 @@ import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { TopicHeadline } from '../components/TopicHeadline';
+import { VipAccess } from '../components/VipAccess';
+import { MediaMonitoringView } from '../monitoring/MediaMonitoringView';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 
@@ -86,6 +95,12 @@ function coverVariants(media: MediaItem[]): ImageVariant[] {
   );
 }
 
+/** The organisations, places and topics of the article, for its media-monitoring page. */
+const articleConceptTags = (article: Article): Record<string, unknown>[] =>
+  [article.organizations, article.places, article.topics].flatMap((tags) =>
+    Array.isArray(tags) ? tags.filter(isPlainRecord) : [],
+  );
+
 /** The error's own text when the service sent one, else the catalogue's. */
 function errorText(error: unknown, fallback: string): string {
   const text = isPlainRecord(error) ? error.defaultText : undefined;
@@ -100,6 +115,7 @@ export function ArticleBody({
   accessGroup,
   playFullScreenVideo,
   onShowLightbox,
+  onShowPopup,
   contentOffset,
   onScroll,
   style,
@@ -109,6 +125,25 @@ export function ArticleBody({
   const scrollY = useRef(0);
   const media = useMemo(() => (article ? mediaOf(article) : []), [article]);
   const cover = useMemo(() => coverVariants(media), [media]);
+  const monitoringTags = useMemo(() => (article ? articleConceptTags(article) : []), [article]);
+  const scroller = useRef<ScrollView>(null);
+  const mmViewTop = useRef(0);
+  const scrollBeforeOverlay = useRef(0);
+
+  const updateMMViewDimensions = useCallback(
+    (event: LayoutChangeEvent) => {
+      mmViewTop.current = contentOffset + event.nativeEvent.layout.y;
+    },
+    [contentOffset],
+  );
+
+  // While the page's overlay is open its top is kept in sight; closing it returns the reader.
+  const overlayStateChanged = useCallback((open: boolean) => {
+    if (open) {
+      scrollBeforeOverlay.current = scrollY.current;
+      scroller.current?.scrollTo({ y: mmViewTop.current, animated: false });
+    } else scroller.current?.scrollTo({ y: scrollBeforeOverlay.current, animated: false });
+  }, []);
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
@@ -156,6 +191,7 @@ export function ArticleBody({
   const published = formatFullDate(article.published, i18n);
   return (
     <ScrollView
+      ref={scroller}
       style={[styles.scroll, style]}
       onScroll={handleScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
@@ -189,7 +225,18 @@ export function ArticleBody({
         ) : null}
         <Paragraphs paragraphs={article.body} style={styles.paragraphs} />
         <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
-        {/* The media-monitoring view of the article's tags joins here for VIP readers. */}
+        {VipAccess.isAllowed(accessGroup) ? (
+          <MediaMonitoringView
+            language={code}
+            tags={monitoringTags}
+            limit={12}
+            initialHeight={0}
+            autoExpand
+            onLayout={updateMMViewDimensions}
+            onOverlayStateChanged={overlayStateChanged}
+            onPopup={onShowPopup}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );

@@ -7,6 +7,7 @@ import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
+import { WebScreen } from '../monitoring/WebScreen';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 
 export type ArticleScreenProps = {
@@ -27,6 +28,7 @@ export type ArticleScreenState = {
 };
 
 const INITIAL_STATE: ArticleScreenState = { lightbox: false, tts_available: false };
+const popupLayer = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** The controls at the end of the app bar, in their order: read aloud or open the report, share, bookmark. */
 function endOfLineControls(_article: Article | undefined, _state: ArticleScreenState): ReactNode[] {
@@ -49,7 +51,8 @@ export function ArticleScreen({
 
   const showLightbox = useCallback(() => setState((s) => (s.lightbox ? s : { ...s, lightbox: true })), []);
   const showPopup = useCallback((uri: string) => setState((s) => ({ ...s, popup: { uri } })), []);
-  // Closing the media viewer (hideLightbox) and the web page layer (hidePopup) arrive with those layers.
+  const hidePopup = useCallback(() => setState(({ popup: _closed, ...s }) => s), []);
+  // Closing the media viewer (hideLightbox) arrives with that layer.
 
   const header = (
     <AppBar
@@ -82,6 +85,7 @@ export function ArticleScreen({
           />
         )}
       </CollapsingHeaderFrame>
+      {state.popup ? <WebScreen source={state.popup} onClose={hidePopup} style={popupLayer} /> : null}
     </View>
   );
 }
