@@ -10,7 +10,8 @@ export const PAGE_SCRIPT = `(function () {
     document.getElementById('overlay-title').textContent = card.querySelector('h2').textContent;
     document.getElementById('overlay-body').innerHTML = document.getElementById('details-' + id).innerHTML;
     region.classList.add('open');
-    region.querySelector('[data-close]').focus();
+    // The host scrolls to the overlay itself when the bridge tells it; focusing must not scroll it first.
+    region.querySelector('[data-close]').focus({ preventScroll: true });
   }
   document.addEventListener('click', function (event) {
     var button = event.target.closest('button');

@@ -66,17 +66,17 @@ describe('onNavigation', () => {
     expect(effectOf(address)).toEqual({ type: 'none' });
   });
 
-  it('ignores messages before the bridge runs in a page', () => {
-    expect(effectOf(message(0, 'height', '10'), { origin: 'http://127.0.0.1:8808' })).toEqual({
-      type: 'none',
-    });
+  it('ignores messages before the page’s own address was reported', () => {
+    expect(effectOf(message(0, 'height', '10'), {})).toEqual({ type: 'none' });
   });
 
-  it('remembers the origin of every page but keeps it through messages', () => {
-    const next = onNavigation(injected, 'https://other.test:8443/article?id=1').memory;
-    expect(next).toEqual({ ...injected, origin: 'https://other.test:8443' });
-    expect(onNavigation(next, message(1, 'height', '5')).memory).toBe(next);
+  it('remembers the origin and page of every address that is no message, and keeps them through messages', () => {
+    const other = 'https://other.test:8443/article?id=1';
+    const next = onNavigation(injected, other).memory;
+    expect(next).toEqual({ origin: 'https://other.test:8443', page: other });
+    expect(onNavigation(next, message(1, 'height', '5', other)).memory).toBe(next);
     expect(onNavigation(injected, `${PAGE}#top`).memory).toBe(injected);
+    expect(effectOf(message(2, 'height', '5'), next)).toEqual({ type: 'none' });
   });
 
   it('reads the origin up to the path, the query or the fragment', () => {

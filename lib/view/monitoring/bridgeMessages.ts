@@ -2,7 +2,10 @@
 export type BridgeMemory = {
   /** Origin of the last page that was not a message. */
   origin?: string;
-  /** Address, without fragment, of the page the bridge was last injected into. */
+  /**
+   * Address, without fragment, of the page shown: the web view reports it once the page has
+   * loaded, before the bridge runs in it.
+   */
   page?: string;
 };
 
@@ -55,8 +58,8 @@ function openTarget(value: string, base: string | undefined): BridgeEffect {
 }
 
 /**
- * Reads one address report of the web view: a bridge message of the injected page becomes an
- * effect for the host; any other address of a page becomes the origin relative paths start from.
+ * Reads one address report of the web view: a bridge message of the page shown becomes an effect
+ * for the host; any other address is the page shown, whose origin relative paths start from.
  */
 export function onNavigation(
   memory: BridgeMemory,
@@ -64,13 +67,12 @@ export function onNavigation(
 ): { memory: BridgeMemory; effect: BridgeEffect } {
   const message = MESSAGE.exec(address);
   if (message === null) {
-    const origin = originOf(address);
-    return {
-      memory: origin === undefined || origin === memory.origin ? memory : { ...memory, origin },
-      effect: NONE,
-    };
+    const origin = originOf(address) ?? memory.origin;
+    const page = pageOf(address);
+    const same = origin === memory.origin && page === memory.page;
+    return { memory: same ? memory : { origin, page }, effect: NONE };
   }
-  // Another page can write the same fragment; only the page the bridge runs in speaks for it.
+  // Another page can write the same fragment; only the page shown, which the bridge runs in, speaks.
   if (memory.page === undefined || pageOf(address) !== memory.page) return { memory, effect: NONE };
   const [, type, value] = message;
   const base = memory.origin ?? originOf(address);
