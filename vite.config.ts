@@ -46,7 +46,8 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
-    sourcemap: true,
+    // Source maps hand out the whole source: built only when asked for.
+    sourcemap: process.env.SOURCE_MAPS === '1',
   },
   server: { host: '127.0.0.1' },
 });

@@ -3,25 +3,50 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import type { Db } from './db/database.ts';
 import { newsApi } from './http/api.ts';
-import { createServices, type Services } from './http/context.ts';
+import { createServices, fromLoopback, type Services } from './http/context.ts';
 import { ApiError, toApiError, UNEXPECTED } from './http/errors.ts';
 import { mediaFiles } from './http/media.ts';
 import { accountPages } from './http/pages.ts';
-import { isServicePath, registerWebApp } from './http/webApp.ts';
+import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
+import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
+import { registerWebApp } from './http/webApp.ts';
 import type { Settings } from './settings.ts';
 import { monitoringPages } from './standins/monitoringPage.ts';
 
 /** Bodies the protocol sends are small; anything larger is refused before it is read whole. */
 const BODY_LIMIT = 64 * 1024;
 
-// A path segment that is, or decodes to, "." or "..": refused rather than resolved.
-const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i;
+/** The HTTP parser's own refusals (a malformed request line, headers too large), in the API's form. */
+function parserErrorReply(error: Error & { code?: string }, policy: ContentPolicy): string {
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const body = JSON.stringify(
+    tooLarge
+      ? new ApiError(431, UNEXPECTED, 'headers_too_large', 'The request headers are too large')
+      : new ApiError(400, UNEXPECTED, 'malformed_request', 'The request is not valid HTTP'),
+  );
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+    ...bareSecurityHeaders(policy),
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  const reason = tooLarge ? 'Request Header Fields Too Large' : 'Bad Request';
+  return `HTTP/1.1 ${status} ${reason}\r\n${head.join('\r\n')}\r\n\r\n${body}`;
+}
 
-function serverOptions(settings: Settings): FastifyServerOptions {
+function serverOptions(settings: Settings, policy: ContentPolicy): FastifyServerOptions {
   const options: FastifyServerOptions & { https?: { cert: Buffer; key: Buffer } } = {
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
+    // Every path rule and the router see one form of the path.
+    rewriteUrl: (req) => normaliseUrl(req.url ?? '/'),
+    clientErrorHandler(error, socket) {
+      if (socket.writable) socket.end(parserErrorReply(error, policy));
+      else socket.destroy(error);
+    },
     // Room for the longest filter text, so that its own check answers rather than the router.
     routerOptions: { maxParamLength: 300 },
     frameworkErrors(error, _req, reply) {
@@ -49,15 +74,27 @@ export async function buildApp(
   db: Db,
   services = createServices(settings, db),
 ): Promise<FastifyInstance> {
-  const app = Fastify(serverOptions(settings));
+  const policy = new ContentPolicy(settings);
+  const app = Fastify(serverOptions(settings, policy));
   const allowedOrigins = new Set(settings.corsOrigins);
+  securityHeaders(app, policy);
 
+  // The rules that depend on the path, all on the router's own form of it.
   app.addHook('onRequest', async (req, reply) => {
-    const pathOnly = req.url.split('?')[0];
-    if (DOT_SEGMENT.test(pathOnly))
+    if (hasDotSegment(req.url))
       throw new ApiError(400, UNEXPECTED, 'bad_path', 'Dot segments are not allowed');
+    const kind = pathKind(req.url);
+    // The outbox holds working sign-in links, so only this machine may read it.
+    if (kind === 'dev' && !fromLoopback(req)) {
+      throw new ApiError(
+        403,
+        UNEXPECTED,
+        'loopback_only',
+        'Open this page on the machine that runs the service',
+      );
+    }
     const origin = req.headers.origin;
-    if (origin && allowedOrigins.has(origin) && pathOnly.startsWith('/lang/')) {
+    if (origin && allowedOrigins.has(origin) && (kind === 'api' || kind === 'media')) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         return reply
@@ -81,12 +118,13 @@ export async function buildApp(
   await app.register(async (scope) => accountPages(scope, services));
   await app.register(async (scope) => monitoringPages(scope, services));
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services));
-  const sendAppPage = await registerWebApp(app, settings.distDir);
+  const sendAppPage = await registerWebApp(app, settings.distDir, { sourceMaps: settings.sourceMaps });
 
   app.setNotFoundHandler(async (req, reply) => {
-    if ((req.method === 'GET' || req.method === 'HEAD') && !isServicePath(req.url))
+    const kind = pathKind(req.url);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isServiceKind(kind))
       return sendAppPage(req, reply);
-    const reason = req.url.startsWith('/lang/') ? 'unknown_operation' : 'not_found';
+    const reason = kind === 'api' ? 'unknown_operation' : 'not_found';
     throw new ApiError(404, UNEXPECTED, reason, `Nothing answers ${req.method} ${req.url.split('?')[0]}`);
   });
   return app;

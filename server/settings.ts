@@ -14,6 +14,10 @@ export type Settings = {
   demo: boolean;
   /** Origins (a development server, say) allowed to call the API from another address. */
   corsOrigins: string[];
+  /** fastify's `trustProxy`: which proxies' X-Forwarded-For names the client. */
+  trustProxy: boolean | string;
+  /** Serve the build's source maps, when it has them. */
+  sourceMaps: boolean;
   /** Memory for encoded content replies; 0 turns the cache off. */
   replyCacheBytes: number;
   /** Per user group; a group without one gets no seed account. */
@@ -46,6 +50,12 @@ function seedPasswords(source: NodeJS.ProcessEnv, demo: boolean): Partial<Record
   return passwords;
 }
 
+/** As fastify reads it: "1" trusts every proxy, else a comma-separated list of proxy addresses. */
+function trustProxyOf(value: string): boolean | string {
+  if (value === '' || value === '0') return false;
+  return value === '1' ? true : value;
+}
+
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
   const demo = env('DEMO_MODE', '1', source) !== '0';
   const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
@@ -70,6 +80,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    trustProxy: trustProxyOf(env('TRUST_PROXY', '', source)),
+    sourceMaps: env('SOURCE_MAPS', '0', source) === '1',
     replyCacheBytes: Math.max(0, Number(env('REPLY_CACHE_MB', '64', source)) || 0) * 1024 * 1024,
     seedPasswords: seedPasswords(source, demo),
   };

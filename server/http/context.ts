@@ -53,10 +53,40 @@ export function mailBase(req: FastifyRequest, settings: Settings): string {
   return `${scheme}://${host}:${req.socket.localPort ?? settings.port}`;
 }
 
-/** Whether the request comes from this machine. */
+const isLoopbackAddress = (address: string) => {
+  const plain = address
+    .trim()
+    .replace(/^"|"$/g, '')
+    .replace(/^\[|\](?::\d+)?$/g, '')
+    .replace(/^::ffff:/i, '')
+    .replace(/^(\d+\.\d+\.\d+\.\d+):\d+$/, '$1');
+  return plain === '::1' || /^127\.\d+\.\d+\.\d+$/.test(plain);
+};
+
+/** Every address a proxy in front of the service says the request passed through. */
+function forwardedAddresses(req: FastifyRequest): string[] {
+  const values = (name: string) => {
+    const value = req.headers[name];
+    return (Array.isArray(value) ? value : value === undefined ? [] : [value]).flatMap((v) => v.split(','));
+  };
+  const forwarded = values('forwarded').flatMap((element) =>
+    element
+      .split(';')
+      .map((pair) => pair.trim())
+      .filter((pair) => /^for=/i.test(pair))
+      .map((pair) => pair.slice(4)),
+  );
+  return [...values('x-forwarded-for'), ...values('x-real-ip'), ...forwarded];
+}
+
+/**
+ * Whether the request comes from this machine: the peer is a loopback address, and so is every
+ * address a proxy header names (a proxy on this machine forwards other machines' requests).
+ */
 export function fromLoopback(req: FastifyRequest): boolean {
-  const remote = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
-  return remote === '::1' || remote.startsWith('127.');
+  return (
+    isLoopbackAddress(req.socket.remoteAddress ?? '') && forwardedAddresses(req).every(isLoopbackAddress)
+  );
 }
 
 /** Stored records name media from the service root; replies name them absolutely. */

@@ -52,7 +52,6 @@ export async function mediaFiles(
       // Every generated file name names one content; a reseed that changes content renames nothing
       // but is rare, so a day of caching is a fair trade.
       res.setHeader('Cache-Control', 'public, max-age=86400');
-      res.setHeader('Access-Control-Allow-Origin', '*');
     },
   });
 }

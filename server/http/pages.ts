@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { acceptablePassword, hashPassword } from '../accounts/passwords.ts';
 import { LANGS, type Lang } from '../seed/types.ts';
-import { fromLoopback, type Services } from './context.ts';
+import type { Services } from './context.ts';
+import { inlineSource } from './securityPolicy.ts';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -15,6 +16,8 @@ h1{font-size:1.3em;color:#670623}label{display:block;margin:12px 0 4px}input{wid
 button,a.button{margin-top:16px;padding:10px 16px;background:#670623;color:#fff;border:0;border-radius:4px;font-size:1em;text-decoration:none;display:inline-block}
 .error{color:#b00020}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:start;vertical-align:top}pre{white-space:pre-wrap;margin:0}`;
 
+const PAGE_POLICY = { 'style-src': [inlineSource(STYLE)] };
+
 function page(reply: FastifyReply, lang: Lang, title: string, content: string, status = 200): FastifyReply {
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   return reply
@@ -22,8 +25,7 @@ function page(reply: FastifyReply, lang: Lang, title: string, content: string, s
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
-    .header('X-Frame-Options', 'DENY')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .extendContentPolicy(PAGE_POLICY)
     .send(
       `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${content}</main></body></html>`,
     );
@@ -111,17 +113,6 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
 
   if (!services.settings.demo) return;
 
-  // The outbox holds working sign-in links, so only this machine may read it.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/dev/') && !fromLoopback(req)) {
-      return reply.code(403).send({
-        code: 'unexpected_error',
-        reason: 'loopback_only',
-        message: 'Open this page on the machine that runs the service',
-      });
-    }
-  });
-
   app.get('/dev/outbox.json', async (req) => {
     const { to } = req.query as { to?: string };
     const mails = accounts.outbox().filter((m) => !to || m.recipient === to.toLowerCase());
@@ -137,9 +128,6 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
       )
       .join('');
     const content = `<h1>Outbox</h1><p>Mails the demo service would have sent, newest first.</p><table><tr><th>Sent</th><th>To</th><th>Mail</th></tr>${rows}</table>`;
-    return page(reply, 'en', 'Outbox', content).header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'",
-    );
+    return page(reply, 'en', 'Outbox', content);
   });
 }

@@ -2,13 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { inlineSourcesOf } from './securityPolicy.ts';
 
 const NO_CACHE = new Set(['index.html', 'sw.js']);
-
-/** Paths that belong to the service and must never fall back to the application page. */
-export function isServicePath(url: string): boolean {
-  return /^\/lang\/[^/]*\/a(\/|$)/.test(url) || url.startsWith('/media/') || url.startsWith('/dev/');
-}
 
 /**
  * Serves the built application; every unknown page address answers the application's page, so
@@ -16,7 +12,11 @@ export function isServicePath(url: string): boolean {
  */
 export type PageSender = (req: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
 
-export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<PageSender> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  distDir: string,
+  options: { sourceMaps: boolean },
+): Promise<PageSender> {
   const indexFile = path.join(distDir, 'index.html');
   if (fs.existsSync(distDir)) {
     await app.register(fastifyStatic, {
@@ -25,6 +25,8 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
       wildcard: true,
       index: false,
       cacheControl: false,
+      // Source maps hand out the whole source; a build made with them serves them only when asked.
+      allowedPath: (pathName) => options.sourceMaps || !pathName.endsWith('.map'),
       setHeaders(res, filePath) {
         if (NO_CACHE.has(path.basename(filePath))) res.setHeader('Cache-Control', 'no-cache');
         else if (filePath.includes(`${path.sep}assets${path.sep}`))
@@ -43,7 +45,12 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
         .type('text/plain; charset=utf-8')
         .send('The application is not built yet: run `npm run build`.');
     }
-    return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .extendContentPolicy(inlineSourcesOf(page.toString('utf8')))
+      .send(page);
   };
   app.get('/', sendIndex);
   app.get('/index.html', sendIndex);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import type { Db } from '../db/database.ts';
 import { createServices, type Services } from '../http/context.ts';
@@ -20,6 +21,8 @@ export type Service = {
   settings: Settings;
   db: Db;
   services: Services;
+  /** The application itself, for `inject` with a faked peer address. */
+  app: FastifyInstance;
   /** Moves the service's clock on, for expiry rules. */
   advance(ms: number): void;
   api<T = Record<string, unknown>>(
@@ -72,6 +75,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     settings,
     db,
     services,
+    app,
     advance: (ms) => {
       offset += ms;
     },

@@ -6,17 +6,26 @@ import type { IconFont } from './types';
 export type { GlyphName, IconFont } from './types';
 
 const FAMILY = 'Ionicons';
-const STYLE_ID = 'krv-icon-font';
+let registered = false;
 
 export const iconFont = {
   family: FAMILY,
   register() {
-    if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-    const style = document.createElement('style');
-    style.id = STYLE_ID;
+    // Through the font API rather than a <style> element, which the page's policy refuses.
+    if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+    registered = true;
     // "block": a moment of blank icons rather than a flash of the fallback font's letters.
-    style.textContent = `@font-face{font-family:"${FAMILY}";src:url("${woff2Url}") format("woff2"),url("${ttfUrl}") format("truetype");font-weight:normal;font-style:normal;font-display:block}`;
-    document.head.appendChild(style);
+    const face = new FontFace(
+      FAMILY,
+      `url("${woff2Url}") format("woff2"), url("${ttfUrl}") format("truetype")`,
+      {
+        display: 'block',
+      },
+    );
+    document.fonts.add(face);
+    face.load().catch(() => {
+      // The text falls back to the system font; the next start tries again.
+    });
   },
   glyph: (name) => String.fromCodePoint(glyphs[name]),
 } satisfies IconFont;

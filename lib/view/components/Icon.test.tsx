@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { iconFont } from '../../platform/icons';
 import { Icon } from './Icon';
 
 describe('Icon', () => {
@@ -17,15 +18,38 @@ describe('Icon', () => {
     expect(container.querySelector('[aria-hidden="true"]')?.textContent).toBe('\uf32a');
   });
 
-  it('draws with the registered icon font, registered once', () => {
-    const { container } = render(<Icon name="ios-search" />);
+  it('draws with the icon font, registered once through the font API', () => {
+    const added: { family: string; source: string }[] = [];
+    class FakeFontFace {
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {}
+      load = () => Promise.resolve(this);
+    }
+    vi.stubGlobal('FontFace', FakeFontFace);
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { add: (f: FakeFontFace) => added.push(f) },
+    });
+    try {
+      const { container } = render(<Icon name="ios-search" />);
+      iconFont.register();
+      iconFont.register();
 
-    const family = window.getComputedStyle(container.firstElementChild as Element).fontFamily;
-    expect(family).toContain('Ionicons');
-    const faces = [...document.querySelectorAll('style')].filter((style) =>
-      style.textContent?.includes('@font-face{font-family:"Ionicons"'),
-    );
-    expect(faces).toHaveLength(1);
-    expect(faces[0].textContent).toMatch(/ionicons.*\.woff2/);
+      const family = window.getComputedStyle(container.firstElementChild as Element).fontFamily;
+      expect(family).toContain('Ionicons');
+      expect(added).toHaveLength(1);
+      expect(added[0]).toMatchObject({
+        family: 'Ionicons',
+        source: expect.stringMatching(/ionicons.*\.woff2/),
+      });
+      // A <style> element would be refused by the page's security policy.
+      const styles = [...document.querySelectorAll('style')].map((style) => style.textContent);
+      expect(styles.join('')).not.toContain('@font-face');
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });
