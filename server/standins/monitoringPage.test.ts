@@ -53,7 +53,9 @@ describe('stand-in media-monitoring page', () => {
     expect(policy).toContain("frame-ancestors 'self'");
     const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
     expect(reply.text).toContain(`<script nonce="${nonce}"`);
-    expect(policy).toContain(`script-src 'nonce-${nonce}';`);
+    const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? '';
+    expect(scripts).toContain(`'nonce-${nonce}'`);
+    expect(policy).not.toContain('unsafe-inline');
     expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../http/context.ts';
+import { inlineSource } from '../http/securityPolicy.ts';
 import type { Lang } from '../seed/types.ts';
 import {
   type MonitoringEvent,
@@ -53,26 +54,26 @@ button{font:inherit;padding:6px 10px;margin-inline-end:6px;border:1px solid #670
 .event-region{position:relative}.event-scrollable{display:none;position:absolute;top:0;inset-inline:0;min-height:1400px;background:#fff;border:2px solid #670623;padding:12px}
 .event-region.open .event-scrollable{display:block}`;
 
-// Framable by the application only. Scripts run by the reply's nonce: the page's own, and the
-// bridge, which the application's web view runs in the page with the nonce it finds there.
-const pagePolicy = (nonce: string) =>
-  `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src 'self' data:; ` +
-  "frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
+const STYLE_SOURCE = inlineSource(STYLE);
 
 function layout(reply: FastifyReply, lang: Lang, title: string, body: string, status = 200): FastifyReply {
   const nonce = crypto.randomBytes(16).toString('base64');
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', pagePolicy(nonce))
-    .header('X-Frame-Options', 'SAMEORIGIN')
-    .header('Referrer-Policy', 'no-referrer')
-    .send(
-      `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
-        `<style>${STYLE}</style></head><body>${body}<script nonce="${nonce}" src="${MONITORING_PATH}/page.js"></script></body></html>`,
-    );
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      // The service's policy keeps the page framable by the application's own origin only. Scripts
+      // run by this reply's nonce: the page's own, and the bridge, which the application's web view
+      // runs in the page with the nonce it finds there.
+      .extendContentPolicy({ 'script-src': [`'nonce-${nonce}'`], 'style-src': [STYLE_SOURCE] })
+      .header('Referrer-Policy', 'no-referrer')
+      .send(
+        `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+          `<style>${STYLE}</style></head><body>${body}<script nonce="${nonce}" src="${MONITORING_PATH}/page.js"></script></body></html>`,
+      )
+  );
 }
 
 /** The query as the page understood it, so that a reader (and a test) sees what was asked. */
