@@ -4,6 +4,7 @@
 import { execSync } from 'node:child_process';
 import { type Article, articlePictureVariants } from '../lib/articles/article';
 import { VariantSelector } from '../lib/media/variantSelector';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
 import { launchChromium, PHONE } from './lib/browser';
 import { startDemoService } from './lib/servers';
 
@@ -15,7 +16,7 @@ type Download = { url: string; bytes: number };
 
 async function channelArticles(base: string): Promise<Article[]> {
   const reply = await fetch(`${base}/lang/ar/a/channels/${CHANNEL}/1-49`, {
-    headers: { 'X-API-VERSION': '1.0.2' },
+    headers: { [API_VERSION_HEADER]: API_VERSION },
   });
   return ((await reply.json()) as { result: Article[] }).result;
 }

@@ -9,6 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -19,7 +20,11 @@ const option = (name: string, fallback: number) => {
 const SECONDS = option('seconds', 5);
 const CONNECTIONS = option('connections', 32);
 const WORKERS = option('workers', 4);
-const HEADERS = { 'X-API-VERSION': '1.0.2', Accept: 'application/json', 'Content-Type': 'application/json' };
+const HEADERS = {
+  [API_VERSION_HEADER]: API_VERSION,
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
 
 const LOAD = `
 const http = require('node:http');

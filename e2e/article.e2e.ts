@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { AppShell } from './pages/app';
 import { ArticlePage, cachedPictureNames, hasLoaded } from './pages/article';
 import { ContactPage } from './pages/contact';
@@ -7,7 +8,7 @@ type FeedArticle = { id: number; headline: string };
 
 /** The home feed's articles in the order the service gives them, straight from its API. */
 async function homeArticles(request: APIRequestContext, code: 'ar' | 'en'): Promise<FeedArticle[]> {
-  const reply = await request.get(`/lang/${code}/a/`, { headers: { 'X-API-VERSION': '1.0.2' } });
+  const reply = await request.get(`/lang/${code}/a/`, { headers: { [API_VERSION_HEADER]: API_VERSION } });
   expect(reply.ok()).toBe(true);
   const feed = (await reply.json()) as Record<string, { data: FeedArticle[] }>;
   return Object.values(feed).flatMap((section) => section.data);

@@ -1,11 +1,12 @@
 import { type APIRequestContext, expect, type Locator, test } from '@playwright/test';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { AppShell } from './pages/app';
 import { hasLoaded } from './pages/article';
 import { ChannelPage } from './pages/channel';
 import { HomePage } from './pages/home';
 
 type Listed = { id: number; headline: string };
-const API = { headers: { 'X-API-VERSION': '1.0.2' } };
+const API = { headers: { [API_VERSION_HEADER]: API_VERSION } };
 
 /** A channel's articles in the service's order, straight from its API. */
 async function channelArticles(request: APIRequestContext, code: 'ar' | 'en', id: string): Promise<Listed[]> {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { API_VERSION_HEADER } from '../protocol/version.ts';
 import type { Db } from './db/database.ts';
 import { newsApi } from './http/api.ts';
 import { createServices, fromLoopback, type Services } from './http/context.ts';
@@ -47,6 +48,8 @@ function serverOptions(settings: Settings, policy: ContentPolicy): FastifyServer
       if (socket.writable) socket.end(parserErrorReply(error, policy));
       else socket.destroy(error);
     },
+    // Bodies are checked as sent: a number where a text belongs is an error, not a text.
+    ajv: { customOptions: { coerceTypes: false } },
     // Room for the longest filter text, so that its own check answers rather than the router.
     routerOptions: { maxParamLength: 300 },
     frameworkErrors(error, _req, reply) {
@@ -100,7 +103,10 @@ export async function buildApp(
         return reply
           .code(204)
           .header('Access-Control-Allow-Methods', 'GET, POST, DELETE')
-          .header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type, X-API-VERSION')
+          .header(
+            'Access-Control-Allow-Headers',
+            `Accept, Authorization, Content-Type, ${API_VERSION_HEADER}`,
+          )
           .header('Access-Control-Max-Age', '600')
           .send();
       }

@@ -3,11 +3,13 @@ import { Provider } from 'react-redux';
 import { I18n } from '../i18n/I18n';
 import { AppContainer } from '../navigation/AppContainer';
 import { Router } from '../navigation/RouterProvider';
+import { ScreenRegistryProvider } from '../navigation/ScreenRegistryProvider';
 import { display } from '../platform/display';
 import { NetworkProvider } from '../platform/network/NetworkProvider';
 import { StatusBarColor } from '../platform/statusBar/StatusBarColor';
 import { Palette } from '../view/components/Palette';
 import { ReadyGate } from './ReadyGate';
+import { screens } from './screens';
 import type { AppStore } from './store';
 
 /** The providers every screen relies on, outermost first. */
@@ -30,7 +32,9 @@ function ReadyGateWithProviders({ store }: { store: AppStore }) {
   return (
     <ReadyGate>
       <NetworkProvider>
-        <AppContainer store={store} />
+        <ScreenRegistryProvider screens={screens}>
+          <AppContainer store={store} />
+        </ScreenRegistryProvider>
       </NetworkProvider>
     </ReadyGate>
   );

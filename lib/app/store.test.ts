@@ -1,9 +1,9 @@
 import type { Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ARTICLE_PLACE, SEARCH_PLACE } from '../navigation/places';
+import { Languages } from '../i18n/languages';
+import { ARTICLE_PLACE, SEARCH_PLACE } from '../places';
 import { receiveHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
-import { Languages } from '../state/languages';
 import { createNavigateAction } from '../state/navigationActions';
 import { createFakeStorage } from '../test/fakeStorage';
 import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';

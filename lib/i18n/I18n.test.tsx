@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ApplicationState, initialApplicationState } from '../state/applicationState';
-import { type Language, Languages } from '../state/languages';
 import { I18n } from './I18n';
 import { useI18n } from './I18nContext';
 import { type I18nProps, type I18nWrapperInstance, injectI18n } from './injectI18n';
+import { type Language, Languages } from './languages';
 import { translatorFor } from './translators';
 
 type SetLanguage = { type: 'set_language'; language?: Language };

@@ -1,16 +1,18 @@
 import { Children, type ReactElement, useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import type { ApplicationState } from '../state/applicationState';
-import { isLanguageCode, type Language, Languages } from '../state/languages';
-import { setDocumentDirection } from './documentDirection';
+import { documentDirection } from '../platform/documentDirection';
 import { I18nContext, type I18nValue } from './I18nContext';
+import { isLanguageCode, type Language, Languages } from './languages';
 import { translatorFor } from './translators';
 
 export { useI18n } from './I18nContext';
 
 // Until the store holds a usable record (or while it is not there at all) the default language applies.
-const selectLanguage = (state: ApplicationState | undefined): Language => {
-  const language: Language | undefined = state?.get('currentLanguage');
+// The store's state is read by shape: the state tree sits above this module.
+type StateWithLanguage = { get(key: 'currentLanguage'): Language | undefined } | undefined;
+
+const selectLanguage = (state: StateWithLanguage): Language => {
+  const language = state?.get('currentLanguage');
   return typeof language?.get === 'function' && isLanguageCode(language.get('code'))
     ? language
     : Languages.DEFAULT;
@@ -27,7 +29,7 @@ export function I18n({ children }: { children: ReactElement }) {
   const code = language.get('code');
 
   useEffect(() => {
-    setDocumentDirection(direction, code);
+    documentDirection.set(direction, code);
   }, [direction, code]);
 
   return <I18nContext.Provider value={value}>{Children.only(children)}</I18nContext.Provider>;

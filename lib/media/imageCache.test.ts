@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createFakeFiles } from '../platform/files/fakeFiles';
 import { sha1 } from '../platform/sha1';
+import { createFakeFiles } from '../test/fakeFiles';
 import { createFakeNetwork } from '../test/renderApp';
 import { createImageCache } from './imageCache';
 

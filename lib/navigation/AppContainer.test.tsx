@@ -3,14 +3,14 @@ import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../app/store';
 import { I18n } from '../i18n/I18n';
+import { Languages } from '../i18n/languages';
+import { emptyPlace } from '../places';
 import { NetworkProvider } from '../platform/network/NetworkProvider';
 import { createDidChangeLanguageAction } from '../state/languageActions';
-import { Languages } from '../state/languages';
 import { createNavigateAction, doCloseModalScreen } from '../state/navigationActions';
 import { createFakeNetwork } from '../test/fakeNetwork';
 import { createFakeStorage } from '../test/fakeStorage';
 import { AppContainer } from './AppContainer';
-import { emptyPlace } from './places';
 import { Router } from './RouterProvider';
 
 // Places no feature has a screen for, so the stack itself is what the test sees.

@@ -1,30 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppStore } from '../app/store';
+import type { Store } from 'redux';
+import type { Language } from '../i18n/languages';
 import { backButton } from '../platform/backButton';
 import { layoutDirection } from '../platform/layoutDirection';
 import { useConnected } from '../platform/network/NetworkProvider';
 import { orientation } from '../platform/orientation';
+import { selectIsSignedIn } from '../state/accountSelectors';
 import type { ApplicationState } from '../state/applicationState';
-import type { Language } from '../state/languages';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectCurrentLanguage } from '../state/languageSelectors';
 import { closeModalScreen } from '../state/navigationActions';
 import type { NavigationState } from '../state/navigationReducer';
-import { readPath } from '../state/readPath';
+import { get as getPlaces } from '../state/placesList';
 import type { Dispatch } from '../state/types';
 import { IncomingLinks } from './IncomingLinks';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
 import { OfflineBanner } from './OfflineBanner';
-import { get as getPlaces } from './placesList';
 import { useRouter } from './RouterProvider';
 import { ScreenStack } from './ScreenStack';
 import { loadsOnLanguageOrSignInChange, loadsOnStart } from './startupLoads';
 
 const navigationOf = (state: ApplicationState) => state.getIn(['data', 'navigation']) as NavigationState;
-const selectLanguage = (state: ApplicationState) => state.get('currentLanguage');
-const selectSignedIn = (state: ApplicationState) =>
-  readPath(state, ['languageIndependent', 'user', 'session', 'profile']) !== undefined;
+
+// Only reading and following the store: the assembled store's type lives above navigation.
+type AppStore = Pick<Store<ApplicationState>, 'getState' | 'subscribe'>;
 
 type Routes = { navigation: NavigationState; topSerial: number; modalSerial: number };
 
@@ -81,12 +82,12 @@ function useFirstLoads(dispatch: Dispatch, connected: boolean, language: Languag
 }
 
 export function AppContainer({ store }: { store: AppStore }) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const router = useRouter();
   const connected = useConnected();
-  const language = useSelector(selectLanguage);
-  const signedIn = useSelector(selectSignedIn);
-  const places = useSelector(getPlaces);
+  const language = useAppSelector(selectCurrentLanguage);
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const places = useAppSelector(getPlaces);
   const { navigation, topSerial, modalSerial } = useRoutes(store);
   const code = language.get('code');
   const modalOpen = navigation.has('modalPlace');

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { ARTICLE_PLACE } from '../places';
 import { logError } from '../platform/errorLog';
 import { links } from '../platform/links';
-import { ARTICLE_PLACE } from './places';
 import { useRouter } from './RouterProvider';
 import type { RouterFn } from './router';
 

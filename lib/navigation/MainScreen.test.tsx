@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { fromJS, type List } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
+import type { Place } from '../places';
+import { HOME_PLACE, MY_NEWS_PLACE, VIP_TAG_CONTENT_PLACE } from '../places';
 import { createNavigateAction } from '../state/navigationActions';
 import type { NavigationState } from '../state/navigationReducer';
 import { navigationReducer } from '../state/navigationReducer';
+import { type ChannelRecord, computePlaces } from '../state/placesList';
 import { renderWithProviders } from '../test/renderApp';
 import { MainScreen, titleOf } from './MainScreen';
-import type { Place } from './place';
-import { HOME_PLACE, MY_NEWS_PLACE, VIP_TAG_CONTENT_PLACE } from './places';
-import { type ChannelRecord, computePlaces } from './placesList';
 
 const t = (key: string) => `<${key}>`;
 

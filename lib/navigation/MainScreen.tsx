@@ -2,6 +2,8 @@ import type { List } from 'immutable';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
+import type { Place } from '../places';
+import { MY_NEWS_LEVEL_1_PLACE } from '../places';
 import { backButton } from '../platform/backButton';
 import { useConnected } from '../platform/network/NetworkProvider';
 import type { NavigationState } from '../state/navigationReducer';
@@ -13,11 +15,9 @@ import { IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
 import { Sizes } from '../view/components/Sizes';
 import { type Tab, TabBar } from '../view/components/TabBar';
-import type { Place } from './place';
-import { MY_NEWS_LEVEL_1_PLACE } from './places';
 import type { RouterFn } from './router';
+import { topLevelScreenFor, useScreenRegistry } from './ScreenRegistryProvider';
 import { DRAWER_WIDTH, SlideDrawer } from './SlideDrawer';
-import { screenForPlace } from './topLevelScreens';
 
 type Props = {
   places: List<Place>;
@@ -78,6 +78,7 @@ function MainScreenView({
   styles,
 }: Props & I18nProps<typeof styleSet>) {
   const connected = useConnected();
+  const screens = useScreenRegistry();
   const place = navigation.get('topLevelPlace');
   const fromRight = i18n.t('direction') === 'rtl';
   const drawer = useDrawer(fromRight);
@@ -128,7 +129,7 @@ function MainScreenView({
       accessibilityLabel={i18n.t('places.configure_my_news_1')}
     />
   ) : undefined;
-  const Content = screenForPlace(place);
+  const Content = topLevelScreenFor(screens, place);
 
   return (
     <View style={styles.screen} testID="main-screen">

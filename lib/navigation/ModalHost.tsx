@@ -1,32 +1,17 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { NavigationState } from '../state/navigationReducer';
-import { PasswordResetScreen, RegistrationScreen, SignInScreen } from '../view/account';
-import { ArticleModal } from '../view/articles/ArticleModal';
 import { Palette } from '../view/components/Palette';
-import { ContactModal } from '../view/contact/ContactModal';
 import { LostPlaceScreen } from './LostPlaceScreen';
-import type { Place } from './place';
-
-/** What a modal screen receives: its place, and the close callback unless its row says otherwise. */
-export type ModalScreenProps = { place: Place; closeModalScreen?: () => void };
-
-/** Modal screens by place id; each feature registers its screen here as it lands. */
-const modalScreens: Partial<Record<string, ComponentType<ModalScreenProps>>> = {
-  article: ArticleModal,
-  contact_us: ContactModal,
-  profile: SignInScreen,
-  register: RegistrationScreen,
-  forgot_password: PasswordResetScreen,
-};
+import { modalScreenFor, useScreenRegistry } from './ScreenRegistryProvider';
 
 type Props = { navigation: NavigationState; closeModalScreen: () => void };
 
 function ModalHostView({ navigation, closeModalScreen, i18n }: Props & I18nProps) {
+  const screens = useScreenRegistry();
   const place = navigation.get('modalPlace');
   if (place === undefined) return null;
-  const Screen = modalScreens[place.get('id')];
+  const Screen = modalScreenFor(screens, place);
   return (
     <View style={styles.layer}>
       {Screen ? (

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Palette } from '../view/components/Palette';
 import { ScaledText } from '../view/components/ScaledText';
 import { ScrollFrame } from '../view/components/ScrollFrame';
-import type { ContentScreenProps } from './contentScreen';
+import type { ContentScreenProps } from './screenTypes';
 
 /** Stands in for a top-level screen that is not built yet. */
 export function PlaceholderScreen({ place, style, contentOffset, onScroll }: ContentScreenProps) {

@@ -9,11 +9,10 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { ApplicationState } from '../state/applicationState';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changeLanguage } from '../state/languageActions';
+import { selectCurrentLanguage } from '../state/languageSelectors';
 import { navigate } from '../state/navigationActions';
-import type { Dispatch } from '../state/types';
 import { createRouter, type RouterFn } from './router';
 
 const RouterContext = createContext<RouterFn | null>(null);
@@ -23,12 +22,10 @@ const MISSING_ROUTER =
 const NO_WRAPPED_INSTANCE =
   '[Router] To access the wrapped instance, the `{withRef: true}` option must be set when calling: `injectRouter()`';
 
-const selectLanguage = (state: ApplicationState) => state.get('currentLanguage');
-
 /** Makes the router for the current language; a new router whenever the language changes. */
 export function Router({ children }: { children: ReactElement }) {
-  const language = useSelector(selectLanguage);
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const language = useAppSelector(selectCurrentLanguage);
+  const dispatch = useAppDispatch();
   const router = useMemo(
     () =>
       createRouter({

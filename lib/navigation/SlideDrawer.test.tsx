@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { fromJS, type List } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
+import { SEARCH_PLACE } from '../places';
 import { navigationReducer } from '../state/navigationReducer';
+import { type ChannelRecord, computePlaces } from '../state/placesList';
 import { renderWithProviders } from '../test/renderApp';
-import { SEARCH_PLACE } from './places';
-import { type ChannelRecord, computePlaces } from './placesList';
 import { SlideDrawer } from './SlideDrawer';
 
 const channels = fromJS([

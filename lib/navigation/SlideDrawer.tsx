@@ -1,13 +1,13 @@
 import type { List } from 'immutable';
 import { Pressable, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
+import type { Place } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
 import { withAlpha } from '../view/components/colour';
 import { DrawerMenuItem } from '../view/components/DrawerMenuItem';
 import { type IconName, IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
 import { ScaledText } from '../view/components/ScaledText';
-import type { Place } from './place';
 import type { RouterFn } from './router';
 
 export const DRAWER_WIDTH = 320;

@@ -1,7 +1,7 @@
 import { Map as ImmutableMap } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
-import { Languages } from '../state/languages';
-import { ARTICLE_PLACE, HOME_PLACE, SWITCH_LANGUAGE_PLACE } from './places';
+import { Languages } from '../i18n/languages';
+import { ARTICLE_PLACE, HOME_PLACE, SWITCH_LANGUAGE_PLACE } from '../places';
 import { createRouter } from './router';
 
 const setup = (language = Languages.AR) => {

@@ -1,9 +1,7 @@
-import { fromJS } from 'immutable';
+import { type Language, Languages } from '../i18n/languages';
+import { CHANGE_LANGUAGE, mergeOptions, type Place } from '../places';
 import type { ChangeLanguageOpts } from '../state/languageActions';
-import { type Language, Languages } from '../state/languages';
 import type { NavigateOpts } from '../state/navigationActions';
-import type { Place } from './place';
-import { CHANGE_LANGUAGE } from './places';
 
 export type RouterOptions = Record<string, unknown>;
 
@@ -20,12 +18,6 @@ type RouterInputs = {
 const afterThisStep = (task: () => void) => {
   setTimeout(task, 0);
 };
-
-export const mergeOptions = (place: Place, options: RouterOptions): Place =>
-  place.withMutations((merged) => {
-    const writable = merged as unknown as { set(key: string, value: unknown): unknown };
-    for (const [key, value] of Object.entries(options)) writable.set(key, fromJS(value));
-  });
 
 export function createRouter({
   navigate,

@@ -1,6 +1,6 @@
+import type { Language } from '../i18n/languages';
 import { loadMyProfile } from '../state/accountActions';
 import { loadChannelsList } from '../state/channelsActions';
-import type { Language } from '../state/languages';
 import type { FunctionAction } from '../state/types';
 
 type Load = (opts: { language: Language }) => FunctionAction;

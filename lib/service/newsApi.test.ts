@@ -1,9 +1,9 @@
 import { Map as ImmutableMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { Languages } from '../state/languages';
+import { Languages } from '../i18n/languages';
+import { createFakeCredentials, createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import { CREDENTIALS_TOKEN_KEY } from './credentialsStore';
 import { API_VERSION, type NewsApi } from './newsApi';
-import { createFakeCredentials, createFakeHttp, createTestApi, json, TEST_HOST } from './testing/fakes';
 
 const AR = Languages.AR;
 const EN = Languages.EN;

@@ -1,15 +1,16 @@
 import { Map as ImmutableMap } from 'immutable';
+import type { Language, LanguageCode } from '../i18n/languages';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { HttpClient } from '../platform/http/types';
-import type { Language, LanguageCode } from '../state/languages';
 import { isError, isPlainRecord } from '../util/values';
 import { createCredentialsStore } from './credentialsStore';
 import { normaliseProfile } from './profile';
 import { createRequest, type LogError, type RequestDescription, type ServiceCallback } from './request';
 import { createTokenHolder, type TokenHolder } from './tokenHolder';
 
+export { API_VERSION } from '../../protocol/version';
 export type { ServiceCallback } from './request';
-export { API_VERSION, HOST_AND_PORT } from './settings';
+export { HOST_AND_PORT } from './settings';
 
 type LanguageOption = { language?: Language | LanguageCode };
 /** A record given as a plain object or as an immutable map. */

@@ -1,6 +1,6 @@
+import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version';
 import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/types';
 import { isError } from '../util/values';
-import { API_VERSION } from './settings';
 import type { TokenHolder } from './tokenHolder';
 
 /** (error) on failure, (no error, the parsed reply) on success. */
@@ -77,7 +77,7 @@ export function createRequest({
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
-      'X-API-VERSION': API_VERSION,
+      [API_VERSION_HEADER]: API_VERSION,
     };
     if (token) headers.Authorization = `Bearer ${token}`;
     const url = `${hostAndPort}/lang/${encodeURIComponent(language || 'ar')}/a/${path}`;

@@ -1,6 +1,3 @@
-/** Sent with every request as `X-API-VERSION`. */
-export const API_VERSION = '1.0.2';
-
 /** A base address without trailing slashes; an unset setting means the origin the application came from. */
 export function baseAddress(setting: unknown, origin: string | undefined): string {
   const chosen = typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : (origin ?? '');

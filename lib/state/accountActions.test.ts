@@ -1,9 +1,10 @@
 import { fromJS } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
 import { CREDENTIALS_TOKEN_KEY } from '../service/credentialsStore';
-import { createFakeCredentials, createFakeHttp, createTestApi, json } from '../service/testing/fakes';
 import { createRecordingStore } from '../test/recordingStore';
+import { createFakeCredentials, createFakeHttp, createTestApi, json } from '../test/serviceFakes';
 import {
   addTagToMyNewsSelection,
   beginNewRegistration,
@@ -18,7 +19,6 @@ import {
   SUCCESSFUL_LOGIN,
   SUCCESSFUL_LOGOUT,
 } from './accountActions';
-import { Languages } from './languages';
 
 function recordingStore() {
   const { actions, dispatch, state } = createRecordingStore();

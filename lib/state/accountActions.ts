@@ -1,8 +1,9 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import type { LoginOpts, PasswordResetOpts, RegistrationOpts, TagOpts } from '../service/newsApi';
 import { isError } from '../util/values';
-import type { Language } from './languages';
-import type { Action, ActionOpts, Dispatch, FunctionAction } from './types';
+import { serviceFlow } from './serviceFlow';
+import type { Action, ActionOpts, FunctionAction } from './types';
 
 export const CLEAR_PREVIOUS_REGISTRATION = 'clear_previous_registration';
 export const SUBMIT_USER_REGISTRATION = 'submit_user_registration';
@@ -35,24 +36,6 @@ export type MyProfileOpts = { language: Language };
 
 /** The successful sign-out carries the outcome of the token removal in place of `data`. */
 export type LogoutAction = Action & { result?: unknown };
-
-/**
- * Request action, one service call, then the success or the failure action; the options go
- * unchanged into all three.
- */
-const serviceFlow =
-  <O extends ActionOpts>(
-    types: { request: string; success: string; failure: string },
-    call: (opts: O, callback: (error: unknown, data?: unknown) => void) => Promise<void>,
-  ) =>
-  (opts: O): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch({ type: types.request, opts });
-    return call(opts, (error, data) => {
-      if (isError(error)) dispatch({ type: types.failure, opts, error });
-      else dispatch({ type: types.success, opts, data });
-    });
-  };
 
 export const beginNewRegistration = (): FunctionAction => (dispatch) =>
   dispatch({ type: CLEAR_PREVIOUS_REGISTRATION, opts: {} });

@@ -1,5 +1,6 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { Languages } from '../i18n/languages';
 import {
   CLEAR_PREVIOUS_REGISTRATION,
   DID_ADD_TAG_TO_MY_NEWS,
@@ -27,7 +28,6 @@ import {
   sessionReducer,
   userReducer,
 } from './accountReducer';
-import { Languages } from './languages';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import type { Action } from './types';
 

@@ -22,12 +22,11 @@ import {
 } from './accountActions';
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { type StoredError, storedError } from './storedError';
 import type { Action, Reducer } from './types';
 
 type Fields = ImmutableMap<string, unknown>;
 
-/** A service error as an immutable map: its `code` (when the service gave one) and `message`. */
-export type StoredError = Fields;
 /** The normalised profile of the login or my-profile reply, immutable throughout. */
 export type Profile = Fields;
 
@@ -52,18 +51,6 @@ export type UserState = MapOf<UserFields>;
 const isMap = (value: unknown): value is Fields => ImmutableMap.isMap(value);
 const field = (record: unknown, name: string): unknown =>
   isMap(record) ? record.get(name) : isPlainRecord(record) ? record[name] : undefined;
-
-/** Stored the same way before and after a restart: a JSON copy keeps no `Error` instance. */
-export function storedError(error: unknown): StoredError {
-  if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
-    return ImmutableMap<string, unknown>(
-      code === undefined ? { message: error.message } : { code, message: error.message },
-    );
-  }
-  if (isPlainRecord(error) || isMap(error)) return fromJS(error) as StoredError;
-  return ImmutableMap<string, unknown>({ message: String(error) });
-}
 
 /** The client checks the reply before it is dispatched; a reply without a profile changes no profile. */
 function withReplyProfile(state: SessionState, data: unknown): SessionState {

@@ -1,7 +1,7 @@
 import { Map as ImmutableMap, type MapOf } from 'immutable';
+import { type Language, Languages } from '../i18n/languages';
 import type { LanguageData } from './languageData';
 import type { LanguageIndependent } from './languageIndependent';
-import { type Language, Languages } from './languages';
 
 export type ApplicationStateFields = {
   ready: boolean;

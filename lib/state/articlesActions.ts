@@ -1,7 +1,8 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isError, isPlainRecord } from '../util/values';
-import type { Language } from './languages';
-import type { Action, Dispatch, FunctionAction } from './types';
+import { isPlainRecord } from '../util/values';
+import { serviceFlow } from './serviceFlow';
+import type { Action } from './types';
 
 export const REQUEST_ARTICLE = 'request_article';
 export const RECEIVE_ARTICLE = 'receive_article';
@@ -21,15 +22,12 @@ export const failedToReceiveArticle = (opts: ArticleOpts, error: unknown): Actio
   error,
 });
 
-export const loadArticle =
-  (opts: ArticleOpts): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestArticle(opts));
-    return newsApi().loadArticle(opts, (error, data) => {
-      if (isError(error)) dispatch(failedToReceiveArticle(opts, error));
-      // A reply that is no record would be stored as the article and break the screen.
-      else if (!isPlainRecord(data))
-        dispatch(failedToReceiveArticle(opts, new TypeError('The article reply is not an article')));
-      else dispatch(receiveArticle(opts, data));
-    });
-  };
+// A reply that is no record would be stored as the article and break the screen.
+const checkedArticle = (data: unknown): Error | undefined =>
+  isPlainRecord(data) ? undefined : new TypeError('The article reply is not an article');
+
+export const loadArticle = serviceFlow<ArticleOpts>(
+  { request: REQUEST_ARTICLE, success: RECEIVE_ARTICLE, failure: FAILED_TO_RECEIVE_ARTICLE },
+  (opts, callback) => newsApi().loadArticle(opts, callback),
+  checkedArticle,
+);

@@ -1,8 +1,9 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
-import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
 import { createRecordingStore } from '../test/recordingStore';
+import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import {
   FAILED_TO_RECEIVE_ARTICLE,
   failedToReceiveArticle,
@@ -13,7 +14,6 @@ import {
   requestArticle,
 } from './articlesActions';
 import { type ArticlesState, articlesReducer } from './articlesReducer';
-import { Languages } from './languages';
 import { createInitAction } from './persistActions';
 import type { Action } from './types';
 

@@ -1,7 +1,7 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
-import { storedError } from './accountReducer';
 import { FAILED_TO_RECEIVE_ARTICLE, RECEIVE_ARTICLE, REQUEST_ARTICLE } from './articlesActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { storedError } from './storedError';
 import type { Action } from './types';
 
 /** Articles by id, and `error` of the last failed article request. */

@@ -1,8 +1,9 @@
 import type { Map as ImmutableMap } from 'immutable';
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isError, isPlainRecord } from '../util/values';
-import type { Language } from './languages';
-import type { Action, Dispatch, FunctionAction } from './types';
+import { isPlainRecord } from '../util/values';
+import { serviceFlow } from './serviceFlow';
+import type { Action } from './types';
 
 export const REQUEST_CHANNELS_LIST = 'request_channels_list';
 export const RECEIVE_CHANNELS_LIST = 'receive_channels_list';
@@ -21,8 +22,6 @@ export type ChannelArticlesOpts = {
   start?: number;
   end?: number;
 } & Record<string, unknown>;
-
-export type LoadDone = (error?: unknown, data?: unknown) => void;
 
 export const requestChannelsList = (opts: ChannelsListOpts): Action => ({
   type: REQUEST_CHANNELS_LIST,
@@ -61,29 +60,22 @@ export function checkedReply(data: unknown, listField: string): Error | undefine
   return undefined;
 }
 
-export const loadChannelsList =
-  (opts: ChannelsListOpts): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestChannelsList(opts));
-    return newsApi().loadChannelsList(opts, (error, data) => {
-      const failure = isError(error) ? error : checkedReply(data, 'channels');
-      if (failure) dispatch(failedToReceiveChannelsList(opts, failure));
-      else dispatch(receiveChannelsList(data, opts));
-    });
-  };
+export const loadChannelsList = serviceFlow<ChannelsListOpts>(
+  {
+    request: REQUEST_CHANNELS_LIST,
+    success: RECEIVE_CHANNELS_LIST,
+    failure: FAILED_TO_RECEIVE_CHANNELS_LIST,
+  },
+  (opts, callback) => newsApi().loadChannelsList(opts, callback),
+  (data) => checkedReply(data, 'channels'),
+);
 
-export const loadChannelArticles =
-  (opts: ChannelArticlesOpts, done?: LoadDone): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestChannelArticles(opts));
-    return newsApi().loadChannelArticles(opts, (error, data) => {
-      const failure = isError(error) ? error : checkedReply(data, 'result');
-      if (failure) {
-        dispatch(failedToReceiveChannelArticles(failure, opts));
-        done?.(failure);
-      } else {
-        dispatch(receiveChannelArticles(data, opts));
-        done?.(undefined, data);
-      }
-    });
-  };
+export const loadChannelArticles = serviceFlow<ChannelArticlesOpts>(
+  {
+    request: REQUEST_CHANNEL_ARTICLES,
+    success: RECEIVE_CHANNEL_ARTICLES,
+    failure: FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
+  },
+  (opts, callback) => newsApi().loadChannelArticles(opts, callback),
+  (data) => checkedReply(data, 'result'),
+);

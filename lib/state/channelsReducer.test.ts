@@ -1,9 +1,9 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { get as getPlaces } from '../navigation/placesList';
+import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
-import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
 import { createRecordingStore } from '../test/recordingStore';
+import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import {
   FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
   FAILED_TO_RECEIVE_CHANNELS_LIST,
@@ -22,8 +22,8 @@ import {
 } from './channelsActions';
 import { type ChannelsState, channelsReducer } from './channelsReducer';
 import { selectChannel } from './channelsSelectors';
-import { Languages } from './languages';
 import { createInitAction } from './persistActions';
+import { get as getPlaces } from './placesList';
 import type { Action } from './types';
 
 const listOpts = { language: Languages.EN };

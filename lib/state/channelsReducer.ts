@@ -1,6 +1,5 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
 import { isPlainRecord } from '../util/values';
-import { storedError } from './accountReducer';
 import {
   FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
   FAILED_TO_RECEIVE_CHANNELS_LIST,
@@ -10,6 +9,7 @@ import {
   REQUEST_CHANNELS_LIST,
 } from './channelsActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { storedError } from './storedError';
 import type { Action } from './types';
 
 /**

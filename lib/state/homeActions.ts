@@ -1,8 +1,7 @@
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isError } from '../util/values';
-import type { LoadDone } from './channelsActions';
-import type { Language } from './languages';
-import type { Action, Dispatch, FunctionAction } from './types';
+import { serviceFlow } from './serviceFlow';
+import type { Action } from './types';
 
 export const REQUEST_HOME_ARTICLES = 'request_home_articles';
 export const RECEIVE_HOME_ARTICLES = 'receive_home_articles';
@@ -29,18 +28,12 @@ function checkedFeed(data: unknown): Error | undefined {
     : new TypeError('The home reply is not a record of sections');
 }
 
-export const loadHomeArticles =
-  (opts: HomeOpts, done?: LoadDone): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestHomeArticles(opts));
-    return newsApi().loadHomeArticles(opts, (error, data) => {
-      const failure = isError(error) ? error : checkedFeed(data);
-      if (failure) {
-        dispatch(failedToReceiveHomeArticles(failure, opts));
-        done?.(failure);
-      } else {
-        dispatch(receiveHomeArticles(data, opts));
-        done?.(undefined, data);
-      }
-    });
-  };
+export const loadHomeArticles = serviceFlow<HomeOpts>(
+  {
+    request: REQUEST_HOME_ARTICLES,
+    success: RECEIVE_HOME_ARTICLES,
+    failure: FAILED_TO_RECEIVE_HOME_ARTICLES,
+  },
+  (opts, callback) => newsApi().loadHomeArticles(opts, callback),
+  checkedFeed,
+);

@@ -1,8 +1,9 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
-import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
 import { createRecordingStore } from '../test/recordingStore';
+import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import {
   FAILED_TO_RECEIVE_HOME_ARTICLES,
   failedToReceiveHomeArticles,
@@ -14,7 +15,6 @@ import {
 } from './homeActions';
 import { type HomeFeed, type HomeState, homeReducer } from './homeReducer';
 import { selectHomeArticles } from './homeSelectors';
-import { Languages } from './languages';
 import { createInitAction } from './persistActions';
 import type { Action } from './types';
 

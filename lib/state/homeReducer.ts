@@ -1,7 +1,7 @@
 import { fromJS, Map as ImmutableMap, OrderedMap } from 'immutable';
-import { storedError } from './accountReducer';
 import { FAILED_TO_RECEIVE_HOME_ARTICLES, RECEIVE_HOME_ARTICLES, REQUEST_HOME_ARTICLES } from './homeActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { storedError } from './storedError';
 import type { Action } from './types';
 
 /** The feed: section id to a record holding the section's articles under `data`, in the reply's order. */

@@ -10,6 +10,3 @@ export const selectHomeArticles = (state: ApplicationState): HomeFeed | undefine
 
 export const selectHomeIsFetching = (state: ApplicationState): boolean =>
   readPath(state, ['data', 'home', 'isFetching']) === true;
-
-export const selectProfile = (state: ApplicationState): unknown =>
-  readPath(state, ['languageIndependent', 'user', 'session', 'profile']);

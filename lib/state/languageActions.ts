@@ -1,4 +1,4 @@
-import type { Language } from './languages';
+import type { Language } from '../i18n/languages';
 import type { Dispatch } from './types';
 
 export const WILL_CHANGE_LANGUAGE = 'begin_change_language';

@@ -1,4 +1,4 @@
-import type { Place } from '../navigation/place';
+import type { Place } from '../places';
 import type { Dispatch } from './types';
 
 export const DO_NAVIGATE = 'navigate_to';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ARTICLE_PLACE, CONTACT_US_PLACE, HOME_PLACE, SEARCH_PLACE } from '../navigation/places';
-import { mergeOptions } from '../navigation/router';
+import { Languages } from '../i18n/languages';
+import { ARTICLE_PLACE, CONTACT_US_PLACE, HOME_PLACE, mergeOptions, SEARCH_PLACE } from '../places';
 import { createDidChangeLanguageAction } from './languageActions';
-import { Languages } from './languages';
 import { createNavigateAction, doCloseModalScreen } from './navigationActions';
 import { navigationReducer } from './navigationReducer';
 

@@ -1,6 +1,6 @@
 import { Map as ImmutableMap, type MapOf } from 'immutable';
-import type { Place } from '../navigation/place';
-import { HOME_PLACE } from '../navigation/places';
+import type { Place } from '../places';
+import { HOME_PLACE } from '../places';
 import { DID_CHANGE_LANGUAGE } from './languageActions';
 import { CLOSE_MODAL_SCREEN, DO_NAVIGATE, type NavigateOpts } from './navigationActions';
 import { INIT_PERSISTED_STATE } from './persistActions';

@@ -1,4 +1,4 @@
-import type { LanguageCode } from './languages';
+import type { LanguageCode } from '../i18n/languages';
 
 export const INIT_PERSISTED_STATE = 'restore_persisted_state';
 

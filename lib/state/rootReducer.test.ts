@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ARTICLE_PLACE, HOME_PLACE, PROFILE_PLACE } from '../navigation/places';
+import { Languages } from '../i18n/languages';
+import { ARTICLE_PLACE, HOME_PLACE, PROFILE_PLACE } from '../places';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from './accountActions';
 import type { ApplicationState } from './applicationState';
 import { createDidChangeLanguageAction, createWillChangeLanguageAction } from './languageActions';
-import { Languages } from './languages';
 import { createNavigateAction } from './navigationActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import { rootReducer } from './rootReducer';

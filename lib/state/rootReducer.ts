@@ -1,20 +1,16 @@
-import type { Place } from '../navigation/place';
-import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../navigation/places';
+import { codeOf, isLanguageCode, type LanguageCode } from '../i18n/languages';
+import type { Place } from '../places';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from './accountActions';
 import { type ApplicationState, initialApplicationState } from './applicationState';
 import { type ChangeLanguageOpts, DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from './languageActions';
 import { type LanguageData, languageDataReducer } from './languageData';
 import { languageIndependentReducer } from './languageIndependent';
-import { codeOf, isLanguageCode, type LanguageCode } from './languages';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import type { Action } from './types';
 
 const currentCode = (state: ApplicationState): LanguageCode => state.get('currentLanguage').get('code');
 
 const REBUILD_SLICE = 'rebuild_language_slice';
-const ACCOUNT_PLACE_IDS: readonly unknown[] = [PROFILE_PLACE, REGISTER_PLACE, FORGOT_PASSWORD_PLACE].map(
-  (place) => place.get('id'),
-);
 
 /**
  * An account screen the reader signed in or out on stays open over the rebuilt slice, so it can
@@ -23,7 +19,7 @@ const ACCOUNT_PLACE_IDS: readonly unknown[] = [PROFILE_PLACE, REGISTER_PLACE, FO
 function keepOpenModalPlace(before: ApplicationState, cleared: ApplicationState): ApplicationState {
   const code = currentCode(before);
   const modalPlace = before.getIn([code, 'navigation', 'modalPlace']) as Place | undefined;
-  if (modalPlace === undefined || !ACCOUNT_PLACE_IDS.includes(modalPlace.get('id'))) return cleared;
+  if (modalPlace === undefined || modalPlace.get('staysOpenOverSignIn') !== true) return cleared;
   const slice = languageDataReducer(undefined, { type: REBUILD_SLICE }).setIn(
     ['navigation', 'modalPlace'],
     modalPlace,

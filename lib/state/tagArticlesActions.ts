@@ -1,8 +1,9 @@
 import type { Map as ImmutableMap } from 'immutable';
+import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isError, isPlainRecord } from '../util/values';
-import type { Language } from './languages';
-import type { Action, Dispatch, FunctionAction } from './types';
+import { isPlainRecord } from '../util/values';
+import { serviceFlow } from './serviceFlow';
+import type { Action } from './types';
 
 export const TAG_ARTICLES_REQUEST = 'tag_articles_request';
 export const TAG_ARTICLES_REQUEST_SUCCESS = 'tag_articles_request_success';
@@ -27,16 +28,17 @@ export const requestTagArticlesFailed = (opts: TagArticlesOpts, error: unknown):
 });
 
 // A reply without a list would empty the tag's stored articles; it counts as a failure instead.
-const hasArticleList = (data: unknown): boolean => isPlainRecord(data) && Array.isArray(data.articles);
+const checkedReply = (data: unknown): Error | undefined =>
+  isPlainRecord(data) && Array.isArray(data.articles)
+    ? undefined
+    : new TypeError('The tag reply holds no article list');
 
-export const loadTagArticles =
-  (opts: TagArticlesOpts): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestTagArticles(opts));
-    return newsApi().loadTagArticles(opts, (error, data) => {
-      if (isError(error)) dispatch(requestTagArticlesFailed(opts, error));
-      else if (!hasArticleList(data))
-        dispatch(requestTagArticlesFailed(opts, new TypeError('The tag reply holds no article list')));
-      else dispatch(requestTagArticlesSuccess(opts, data));
-    });
-  };
+export const loadTagArticles = serviceFlow<TagArticlesOpts>(
+  {
+    request: TAG_ARTICLES_REQUEST,
+    success: TAG_ARTICLES_REQUEST_SUCCESS,
+    failure: TAG_ARTICLES_REQUEST_FAILED,
+  },
+  (opts, callback) => newsApi().loadTagArticles(opts, callback),
+  checkedReply,
+);

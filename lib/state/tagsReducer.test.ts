@@ -1,9 +1,9 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
-import { createFakeHttp, createTestApi, json, TEST_HOST } from '../service/testing/fakes';
 import { createRecordingStore } from '../test/recordingStore';
-import { Languages } from './languages';
+import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import { createInitAction } from './persistActions';
 import {
   loadTagArticles,

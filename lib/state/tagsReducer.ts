@@ -1,7 +1,7 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
 import { isPlainRecord } from '../util/values';
-import { storedError } from './accountReducer';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { storedError } from './storedError';
 import {
   TAG_ARTICLES_REQUEST,
   TAG_ARTICLES_REQUEST_FAILED,

@@ -1,4 +1,4 @@
-import type { Language, LanguageCode } from './languages';
+import type { Language, LanguageCode } from '../i18n/languages';
 
 /** Named options of an action; `language` picks the slice the action is reduced on. */
 export type ActionOpts = { language?: Language | LanguageCode } & Record<string, unknown>;

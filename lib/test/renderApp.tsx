@@ -1,9 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { screens } from '../app/screens';
 import { createAppStore } from '../app/store';
 import { I18n } from '../i18n/I18n';
 import { Router } from '../navigation/RouterProvider';
+import { ScreenRegistryProvider } from '../navigation/ScreenRegistryProvider';
 import { NetworkProvider } from '../platform/network/NetworkProvider';
 import { createFakeNetwork } from './fakeNetwork';
 import { createFakeStorage } from './fakeStorage';
@@ -18,7 +20,9 @@ export async function renderWithProviders(ui: ReactElement, { connected = true }
     <Provider store={store}>
       <Router>
         <I18n>
-          <NetworkProvider network={net.network}>{ui}</NetworkProvider>
+          <NetworkProvider network={net.network}>
+            <ScreenRegistryProvider screens={screens}>{ui}</ScreenRegistryProvider>
+          </NetworkProvider>
         </I18n>
       </Router>
     </Provider>,

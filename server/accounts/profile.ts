@@ -1,7 +1,7 @@
 import type { AccountStore, User } from '../db/accounts.ts';
 import type { ContentStore } from '../db/content.ts';
+import { LANGS, MY_NEWS_KINDS } from '../domain/types.ts';
 import { withBase } from '../http/context.ts';
-import { LANGS, MY_NEWS_KINDS } from '../seed/types.ts';
 
 type Tag = Record<string, unknown>;
 

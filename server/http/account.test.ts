@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version.ts';
 import { type Service, startService } from '../test/harness.ts';
 
 type Tag = { id: string; _id: string; scheme: string; label: string; type?: string };
@@ -210,7 +211,11 @@ describe('password reset', () => {
           port,
           method: 'POST',
           path: '/lang/en/a/forgot-password',
-          headers: { 'X-API-VERSION': '1.0.2', 'Content-Type': 'application/json', Host: 'attacker.example' },
+          headers: {
+            [API_VERSION_HEADER]: API_VERSION,
+            'Content-Type': 'application/json',
+            Host: 'attacker.example',
+          },
         },
         (res) => {
           expect(res.statusCode).toBe(200);

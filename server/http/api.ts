@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { LANGS, type Lang } from '../seed/types.ts';
+import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version.ts';
+import { LANGS, type Lang } from '../domain/types.ts';
 import type { Services } from './context.ts';
 import { badRequest } from './errors.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contentRoutes } from './routes/content.ts';
-
-export const API_VERSION = '1.0.2';
 
 /** Every operation of the news service, below /lang/:code/a/. */
 export async function newsApi(api: FastifyInstance, services: Services): Promise<void> {
@@ -13,8 +12,8 @@ export async function newsApi(api: FastifyInstance, services: Services): Promise
     const { code } = req.params as { code?: string };
     if (!LANGS.includes(code as Lang))
       throw badRequest('unknown_language', `Languages are ${LANGS.join(' and ')}`);
-    if (req.headers['x-api-version'] !== API_VERSION) {
-      throw badRequest('unsupported_api_version', `Send the header X-API-VERSION: ${API_VERSION}`);
+    if (req.headers[API_VERSION_HEADER.toLowerCase()] !== API_VERSION) {
+      throw badRequest('unsupported_api_version', `Send the header ${API_VERSION_HEADER}: ${API_VERSION}`);
     }
   });
   contentRoutes(api, services);

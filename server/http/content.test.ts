@@ -346,6 +346,11 @@ describe('tags', () => {
     [{ type: 'weather', tagId: 'x' }, 'bad_tag_type'],
     [{ type: 'topics' }, 'missing_field'],
     [{ type: ['topics'], tagId: 'x' }, 'wrong_type'],
+    [{ type: 'topics', tagId: null }, 'missing_field'],
+    [{ type: 'topics', tagId: '' }, 'missing_field'],
+    [{ type: 'topics', tagId: 7 }, 'wrong_type'],
+    // The first field in the body's order is the one reported.
+    [{ type: 'x'.repeat(41), tagId: 7 }, 'too_long'],
   ])('refuses the tagged request %j', async (body, reason) => {
     const reply = await service.api('en', 'tagged', { body });
     expect(reply.status).toBe(400);

@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore, isVip, type User } from '../db/accounts.ts';
 import { ContentStore } from '../db/content.ts';
 import type { Db } from '../db/database.ts';
-import { languageData } from '../seed/seed.ts';
-import { LANGS, type Lang, type LanguageData } from '../seed/types.ts';
+import { languageData } from '../domain/languageData.ts';
+import { LANGS, type Lang, type LanguageData } from '../domain/types.ts';
 import type { Settings } from '../settings.ts';
 import { notSignedIn } from './errors.ts';
 

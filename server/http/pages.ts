@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { acceptablePassword, hashPassword } from '../accounts/passwords.ts';
-import { LANGS, type Lang } from '../seed/types.ts';
+import { LANGS, type Lang } from '../domain/types.ts';
 import type { Services } from './context.ts';
 import { inlineSource } from './securityPolicy.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { languageData } from '../domain/languageData.ts';
+import { LANGS, TAG_KINDS } from '../domain/types.ts';
 import { composeArticles } from './compose.ts';
-import { languageData } from './seed.ts';
-import { LANGS, TAG_KINDS } from './types.ts';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 

@@ -9,7 +9,7 @@ import {
   type ReportKind,
   type Story,
   type TagRefs,
-} from './types.ts';
+} from '../domain/types.ts';
 
 /** Small seeded generator, so that a seed gives the same content every time. */
 export function randomSource(seed: number): () => number {

@@ -1,8 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { CATEGORIES, type Category } from '../domain/types.ts';
 import { PICTURE_COUNT, PICTURES_PER_CATEGORY, randomSource } from './compose.ts';
-import { CATEGORIES, type Category } from './types.ts';
 
 export type Variant = { uri: string; width: number; height: number; crop?: boolean };
 

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type Db, isSeeded, openDatabase } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
-import { seedDatabase } from './seed.ts';
 
 export const mediaDirOf = (settings: Settings) => path.join(settings.dataDir, 'media');
 
@@ -20,6 +19,8 @@ export async function prepareDatabase(settings: Settings, options: { reset?: boo
     db.close();
     remove();
     db = openDatabase(settings.database);
+    // Loaded only to seed: it brings sharp and pdf-lib, which answering a request never needs.
+    const { seedDatabase } = await import('./seed.ts');
     const summary = await seedDatabase(db, {
       mediaDir: mediaDirOf(settings),
       passwords: settings.seedPasswords,

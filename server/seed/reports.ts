@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 import sharp from 'sharp';
-import type { ArticleDraft, LanguageData } from './types.ts';
+import type { ArticleDraft, LanguageData } from '../domain/types.ts';
 
 /**
  * Report files are open to whoever has their address, so the address carries a part drawn at

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { hashPassword } from '../accounts/passwords.ts';
@@ -6,9 +5,7 @@ import { newSecret } from '../accounts/secrets.ts';
 import { indexText, words } from '../content/words.ts';
 import { AccountStore, type Group } from '../db/accounts.ts';
 import type { Db } from '../db/database.ts';
-import { composeArticles, VIDEO_CLIPS } from './compose.ts';
-import { pictureVariants, type SquareKind, squareName, squareVariants, writePictures } from './pictures.ts';
-import { reportFile, reportUri, writeReport } from './reports.ts';
+import { languageData } from '../domain/languageData.ts';
 import {
   type ArticleDraft,
   LANGS,
@@ -17,13 +14,10 @@ import {
   type MediaSpec,
   TAG_KINDS,
   type TagKind,
-} from './types.ts';
-
-const here = import.meta.dirname;
-
-export function languageData(lang: Lang): LanguageData {
-  return JSON.parse(fs.readFileSync(path.join(here, 'data', `${lang}.json`), 'utf8'));
-}
+} from '../domain/types.ts';
+import { composeArticles, VIDEO_CLIPS } from './compose.ts';
+import { pictureVariants, type SquareKind, squareName, squareVariants, writePictures } from './pictures.ts';
+import { reportFile, reportUri, writeReport } from './reports.ts';
 
 type TagRecord = {
   id: string;
@@ -361,7 +355,7 @@ async function writeMedia(
   );
 
   const assets = (async () => {
-    const from = path.join(here, 'assets');
+    const from = path.join(import.meta.dirname, 'assets');
     await fsp.mkdir(path.join(mediaDir, 'video'), { recursive: true });
     await fsp.mkdir(path.join(mediaDir, 'streams'), { recursive: true });
     const copies = Array.from({ length: VIDEO_CLIPS }, (_, i) =>

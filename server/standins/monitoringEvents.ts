@@ -1,6 +1,6 @@
 import { matchExpression } from '../content/words.ts';
 import type { ContentStore } from '../db/content.ts';
-import type { Lang } from '../seed/types.ts';
+import type { Lang } from '../domain/types.ts';
 
 /** The query keys of the monitoring page, as the application sends them. */
 export type MonitoringQuery = {

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Lang } from '../domain/types.ts';
 import type { Services } from '../http/context.ts';
 import { inlineSource } from '../http/securityPolicy.ts';
-import type { Lang } from '../seed/types.ts';
 import {
   type MonitoringEvent,
   type MonitoringQuery,

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version.ts';
 import { buildApp } from '../app.ts';
 import type { Db } from '../db/database.ts';
 import { createServices, type Services } from '../http/context.ts';
@@ -9,7 +10,7 @@ import { prepareDatabase } from '../seed/prepare.ts';
 import { readSettings, type Settings } from '../settings.ts';
 
 export const API_HEADERS = {
-  'X-API-VERSION': '1.0.2',
+  [API_VERSION_HEADER]: API_VERSION,
   'Content-Type': 'application/json',
   Accept: 'application/json',
 };

@@ -1,7 +1,7 @@
 import { type Collection, fromJS, Map as ImmutableMap, isKeyed } from 'immutable';
+import { isLanguageCode, type LanguageCode } from '../../i18n/languages';
 import type { ApplicationState } from '../../state/applicationState';
 import type { LanguageData } from '../../state/languageData';
-import { isLanguageCode, type LanguageCode } from '../../state/languages';
 import { readPath } from '../../state/readPath';
 import { isPlainRecord } from '../../util/values';
 

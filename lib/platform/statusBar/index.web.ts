@@ -2,8 +2,10 @@ import type { StatusBar } from './types';
 
 export type { StatusBar } from './types';
 
-// Browsers colour their own bar (and an installed application's title bar) from theme-color.
 export const statusBar = {
+  // The browser draws no status bar over the page, so its spacers take no height.
+  height: 0,
+  // Browsers colour their own bar (and an installed application's title bar) from theme-color.
   setBackgroundColor(color) {
     let meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {

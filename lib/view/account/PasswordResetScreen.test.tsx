@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE } from '../../navigation/places';
+import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE } from '../../places';
 import { PASSWORD_RESET_INITIATED } from '../../state/accountActions';
 import type { PasswordResetState } from '../../state/accountReducer';
+import {
+  afterNavigation,
+  button,
+  feedback,
+  isActive,
+  renderAccountScreen,
+  type,
+} from '../../test/accountScreens';
 import { PasswordResetScreen, reactionTo } from './PasswordResetScreen';
-import { afterNavigation, button, feedback, isActive, renderAccountScreen, type } from './testKit';
 
 const slice = (fields: object) => fromJS(fields) as unknown as PasswordResetState;
 

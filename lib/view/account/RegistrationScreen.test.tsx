@@ -1,11 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PROFILE_PLACE, REGISTER_PLACE } from '../../navigation/places';
+import { Languages } from '../../i18n/languages';
+import { PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { FAILED_USER_REGISTRATION, SUCCESSFUL_USER_REGISTRATION } from '../../state/accountActions';
-import { Languages } from '../../state/languages';
+import { selectRegistration } from '../../state/accountSelectors';
+import {
+  afterNavigation,
+  button,
+  feedback,
+  isActive,
+  isMarked,
+  renderAccountScreen,
+  type,
+} from '../../test/accountScreens';
 import { canRegister, checkChange, EMPTY_VALUES, type RegistrationValues } from './RegistrationForm';
 import { RegistrationScreen } from './RegistrationScreen';
-import { afterNavigation, button, feedback, isActive, isMarked, renderAccountScreen, type } from './testKit';
 
 const complete: RegistrationValues = {
   email: 'new.reader@krv.example',
@@ -202,9 +211,7 @@ describe('RegistrationScreen', () => {
         prepared.dispatch({ type: SUCCESSFUL_USER_REGISTRATION, opts: {} });
       },
     });
-    expect(store.getState().getIn(['languageIndependent', 'user', 'registration', 'hasRegistered'])).toBe(
-      false,
-    );
+    expect(selectRegistration(store.getState())?.get('hasRegistered')).toBe(false);
     expect(screen.queryByText(/one more step/)).toBeNull();
     expect(screen.getByLabelText('Email Address')).toBeTruthy();
     expect(feedback()).toBeUndefined();

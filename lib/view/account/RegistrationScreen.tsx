@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18n';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import type { ModalScreenProps } from '../../navigation/ModalHost';
-import { PROFILE_PLACE } from '../../navigation/places';
 import { useRouter } from '../../navigation/RouterProvider';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { PROFILE_PLACE } from '../../places';
 import { beginNewRegistration, register } from '../../state/accountActions';
-import type { Dispatch } from '../../state/types';
+import { selectRegistration } from '../../state/accountSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ActionButton } from '../components/ActionButton';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { FeedbackLine, FooterPrompt } from './AccountFooter';
 import { AccountLayout } from './AccountLayout';
-import { selectRegistration } from './accountSelectors';
 import { feedbackKeyOf, feedbackText } from './feedback';
 import { RegistrationForm, type RegistrationSubmission } from './RegistrationForm';
 import { useSliceUpdates } from './useSliceUpdates';
@@ -52,8 +51,8 @@ const Registered = injectI18n(RegisteredView, styleSet);
 export function RegistrationScreen({ closeModalScreen }: ModalScreenProps) {
   const { i18n, language } = useI18n();
   const router = useRouter();
-  const dispatch = useDispatch() as unknown as Dispatch;
-  const registration = useSelector(selectRegistration);
+  const dispatch = useAppDispatch();
+  const registration = useAppSelector(selectRegistration);
   const [feedback, setFeedback] = useState<string | undefined>();
   // Only the address is kept for the success message; the password goes with the request.
   const [submittedEmail, setSubmittedEmail] = useState<string | undefined>();

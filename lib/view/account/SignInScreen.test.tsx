@@ -1,9 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../../navigation/places';
+import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { createNavigateAction } from '../../state/navigationActions';
+import {
+  afterNavigation,
+  button,
+  feedback,
+  isActive,
+  isMarked,
+  renderAccountScreen,
+  type,
+} from '../../test/accountScreens';
 import { SignInScreen } from './SignInScreen';
-import { afterNavigation, button, feedback, isActive, isMarked, renderAccountScreen, type } from './testKit';
 
 const signedInReply = {
   authToken: 'token-1',

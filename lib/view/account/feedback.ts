@@ -1,5 +1,5 @@
 import type { Translate } from '../../i18n/translator';
-import type { StoredError } from '../../state/accountReducer';
+import type { StoredError } from '../../state/storedError';
 
 export const UNEXPECTED_ERROR = 'unexpected_error';
 

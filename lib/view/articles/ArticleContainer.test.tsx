@@ -5,15 +5,15 @@ import { createAppStore } from '../../app/store';
 import type { Article } from '../../articles/article';
 import { ar } from '../../i18n/ar';
 import { I18n } from '../../i18n/I18n';
+import { Languages } from '../../i18n/languages';
 import { Router } from '../../navigation/RouterProvider';
 import type { HttpResponse } from '../../platform/http/types';
 import { NetworkProvider } from '../../platform/network/NetworkProvider';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { receiveArticle } from '../../state/articlesActions';
-import { Languages } from '../../state/languages';
 import { createFakeStorage } from '../../test/fakeStorage';
 import { createFakeNetwork } from '../../test/renderApp';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { ArticleContainer, type ArticleContainerProps } from './ArticleContainer';
 
 const article: Article = {

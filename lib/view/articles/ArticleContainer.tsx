@@ -1,13 +1,13 @@
 import { Map as ImmutableMap } from 'immutable';
 import { useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import type { Article } from '../../articles/article';
-import type { ModalScreenProps } from '../../navigation/ModalHost';
-import type { ApplicationState } from '../../state/applicationState';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { selectUserGroup } from '../../state/accountSelectors';
 import { loadArticle } from '../../state/articlesActions';
 import { articleKey } from '../../state/articlesReducer';
-import { readPath } from '../../state/readPath';
-import type { Dispatch } from '../../state/types';
+import { selectArticlesError, selectStoredArticle } from '../../state/articlesSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCurrentLanguage } from '../../state/languageSelectors';
 import { isPlainRecord } from '../../util/values';
 import type { PlayFullScreenVideo } from './ArticleBody';
 import { ArticleScreen } from './ArticleScreen';
@@ -24,12 +24,6 @@ export type ArticleContainerProps = {
 
 const toPlain = (value: unknown): unknown => (ImmutableMap.isMap(value) ? value.toJS() : value);
 
-const selectLanguage = (state: ApplicationState) => state.get('currentLanguage');
-const selectAccessGroup = (state: ApplicationState) => {
-  const group = readPath(state, ['languageIndependent', 'user', 'session', 'profile', 'group']);
-  return typeof group === 'string' ? group : undefined;
-};
-
 // Stands for a place that names no article at all, so the screen says so instead of waiting.
 const NO_ARTICLE_ERROR = {};
 
@@ -40,17 +34,13 @@ export function ArticleContainer({
   onClose,
   playFullScreenVideo,
 }: ArticleContainerProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const key = articleKey(articleId);
   const byId = key !== undefined;
-  const language = useSelector(selectLanguage);
-  const accessGroup = useSelector(selectAccessGroup);
-  const stored = useSelector((state: ApplicationState) =>
-    byId ? readPath(state, ['data', 'articles', key]) : undefined,
-  );
-  const storedError = useSelector((state: ApplicationState) =>
-    byId ? readPath(state, ['data', 'articles', 'error']) : undefined,
-  );
+  const language = useAppSelector(selectCurrentLanguage);
+  const accessGroup = useAppSelector(selectUserGroup);
+  const stored = useAppSelector((state) => (byId ? selectStoredArticle(state, key) : undefined));
+  const storedError = useAppSelector((state) => (byId ? selectArticlesError(state) : undefined));
   // An error left by an earlier request says nothing about this article until it has been asked for.
   const [asked, setAsked] = useState(false);
   const storedArticle = useMemo(() => {

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
-import type { LanguageCode } from '../../state/languages';
+import type { LanguageCode } from '../../i18n/languages';
 import { AppBar } from '../components/AppBar';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { IconSet } from '../components/IconSet';

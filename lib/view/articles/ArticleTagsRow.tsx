@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { ArticleTag } from '../../articles/article';
-import { TagsRow } from '../components/TagsRow';
+import { TagsRow } from '../cards/TagsRow';
 
 type Props = {
   topics?: readonly ArticleTag[] | null;

@@ -1,11 +1,7 @@
-import { lazy, Suspense, useMemo } from 'react';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
-import type { Place } from '../../navigation/place';
-
-// Channels are not the first screen of most starts, so their list and cards load on demand.
-const ChannelScreen = lazy(() =>
-  import('./ChannelScreen').then((module) => ({ default: module.ChannelScreen })),
-);
+import { useMemo } from 'react';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
+import type { Place } from '../../places';
+import { ChannelScreen } from './ChannelScreen';
 
 /** The selected sub-channel of a grouped place, else the place itself. */
 export const channelOfPlace = (place: Place) =>
@@ -14,9 +10,5 @@ export const channelOfPlace = (place: Place) =>
 /** The main screen's content for a channel place. */
 export function ChannelPlaceScreen({ place, ...frame }: ContentScreenProps) {
   const channel = useMemo(() => channelOfPlace(place), [place]);
-  return (
-    <Suspense fallback={null}>
-      <ChannelScreen channel={channel} {...frame} />
-    </Suspense>
-  );
+  return <ChannelScreen channel={channel} {...frame} />;
 }

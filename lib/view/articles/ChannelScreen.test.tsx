@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { fromJS, type Map as ImmutableMap } from 'immutable';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Languages } from '../../i18n/languages';
 import { display } from '../../platform/display';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { receiveChannelArticles } from '../../state/channelsActions';
-import { Languages } from '../../state/languages';
 import { renderWithProviders } from '../../test/renderApp';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { ChannelScreen } from './ChannelScreen';
 
 const channel = (id: string, showImages?: boolean) =>

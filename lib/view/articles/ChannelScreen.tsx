@@ -1,16 +1,15 @@
 import { Map as ImmutableMap } from 'immutable';
 import { useCallback, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
+import type { Language } from '../../i18n/languages';
 import { useConnected } from '../../platform/network/NetworkProvider';
 import type { ApplicationState } from '../../state/applicationState';
 import { type ChannelLike, loadChannelArticles } from '../../state/channelsActions';
 import { channelIdOf } from '../../state/channelsReducer';
 import { selectChannel } from '../../state/channelsSelectors';
-import type { Language } from '../../state/languages';
-import type { Dispatch } from '../../state/types';
-import { ArticleList } from '../components/ArticleList';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ArticleList } from '../cards/ArticleList';
 import type { ScrollHandler } from '../components/ScrollFrame';
 
 type Props = {
@@ -30,10 +29,10 @@ type Seen = { channel: ChannelLike; language: Language; connected: boolean };
 
 /** One channel's newest articles, loaded on show, for another channel or language, and on reconnection. */
 export function ChannelScreen({ channel, contentOffset, onScroll, style }: Props) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { language } = useI18n();
   const connected = useConnected();
-  const view = useSelector((state: ApplicationState) => selectChannel(state, channel));
+  const view = useAppSelector((state: ApplicationState) => selectChannel(state, channel));
 
   const load = useCallback(
     () => dispatch(loadChannelArticles({ language, channel })),

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_PLACE } from '../../navigation/places';
+import { HOME_PLACE } from '../../places';
 import { display } from '../../platform/display';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { RECEIVED_MY_PROFILE, SUCCESSFUL_LOGOUT } from '../../state/accountActions';
 import { renderWithProviders } from '../../test/renderApp';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { HomeScreen } from './HomeScreen';
 
 const article = (id: number) => ({ id, headline: `Headline ${id}`, published: Date.now() - 60_000 });

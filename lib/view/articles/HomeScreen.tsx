@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { useI18n } from '../../i18n/I18nContext';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { useConnected } from '../../platform/network/NetworkProvider';
+import { selectIsSignedIn } from '../../state/accountSelectors';
 import { loadHomeArticles } from '../../state/homeActions';
-import { selectHomeArticles, selectProfile } from '../../state/homeSelectors';
-import type { Dispatch } from '../../state/types';
+import { selectHomeArticles } from '../../state/homeSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { HomeList } from './HomeList';
 
 /** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */
 export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { language } = useI18n();
   const connected = useConnected();
-  const articles = useSelector(selectHomeArticles);
-  const signedIn = useSelector(selectProfile) !== undefined;
+  const articles = useAppSelector(selectHomeArticles);
+  const signedIn = useAppSelector(selectIsSignedIn);
 
   const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
   const seen = useRef<{ connected: boolean; signedIn: boolean } | undefined>(undefined);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { ImageArticleCard } from '../components/ImageArticleCard';
+import { ImageArticleCard } from '../cards/ImageArticleCard';
 import { Palette } from '../components/Palette';
 import { Sizes } from '../components/Sizes';
 

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithI18n } from '../../i18n/testing';
+import { renderWithI18n } from '../../test/renderWithI18n';
 import { CollapsingHeaderFrame, type FrameContentProps } from './CollapsingHeaderFrame';
 
 const scrollTo = (y: number) =>

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithI18n } from '../../i18n/testing';
-import { Languages } from '../../state/languages';
+import { Languages } from '../../i18n/languages';
+import { renderWithI18n } from '../../test/renderWithI18n';
 import { PleaseWait } from './PleaseWait';
 
 describe('PleaseWait', () => {

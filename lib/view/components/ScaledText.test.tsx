@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithI18n } from '../../i18n/testing';
-import { Languages } from '../../state/languages';
+import { Languages } from '../../i18n/languages';
+import { renderWithI18n } from '../../test/renderWithI18n';
 import { fontScaleCompensation, ScaledText } from './ScaledText';
 
 // As if the reader's text size were 1.3 times the default.

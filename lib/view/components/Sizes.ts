@@ -1,4 +1,4 @@
-import { platformSizes } from './platformSizes';
+import { statusBar } from '../../platform/statusBar';
 
 // Lengths in layout units that fix the geometry of the header, the tabs and the floating button.
 export const Sizes = {
@@ -7,5 +7,5 @@ export const Sizes = {
   appBarHeight: 50,
   tabBarHeight: 34.5,
   FABRadius: 25,
-  ...platformSizes,
+  statusBarHeight: statusBar.height,
 } as const;

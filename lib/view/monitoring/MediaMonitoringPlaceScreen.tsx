@@ -1,4 +1,4 @@
-import type { ContentScreenProps } from '../../navigation/contentScreen';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { MediaMonitoringScreen } from './MediaMonitoringScreen';
 
 /** The drawer's media-monitoring place: the default page. */

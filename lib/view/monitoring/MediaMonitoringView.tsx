@@ -1,5 +1,5 @@
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
-import type { Language } from '../../state/languages';
+import type { Language } from '../../i18n/languages';
 import { BridgedWebView } from './BridgedWebView';
 import { type ConceptTag, createContextFreeUrl, createContextualUrl } from './mediaMonitoringUrl';
 

@@ -1,14 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import { useConnected } from '../../platform/network/NetworkProvider';
-import type { ApplicationState } from '../../state/applicationState';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadTagArticles, type TagArticlesOpts } from '../../state/tagArticlesActions';
 import { tagIdOf } from '../../state/tagsReducer';
 import { selectTagArticles } from '../../state/tagsSelectors';
-import type { Dispatch } from '../../state/types';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { TagListing } from './TagListing';
 import { tagListingHeader } from './tagHeader';
@@ -22,11 +20,11 @@ export type TagArticlesProps = {
 
 /** The articles that carry a tag: the stored ones at once, asked for again while online. */
 export function TagArticles({ tag, contentOffset, onScroll, style }: TagArticlesProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const connected = useConnected();
   const tagId = tagIdOf(tag);
-  const stored = useSelector((state: ApplicationState) => selectTagArticles(state, tagId));
+  const stored = useAppSelector((state) => selectTagArticles(state, tagId));
   const articles = useMemo(() => stored.toJS() as Article[], [stored]);
 
   // Only the tag's id, the language and the connection start a request; the tag record itself may

@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNewsApi } from '../../service/api';
-import { createFakeHttp, createTestApi, json } from '../../service/testing/fakes';
 import { renderWithProviders } from '../../test/renderApp';
+import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { TagContentScreen } from './TagContentScreen';
 import { tagTopic } from './tagHeader';
 

@@ -1,6 +1,6 @@
 import { Map as ImmutableMap } from 'immutable';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { ContentScreenProps } from '../../navigation/contentScreen';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
 import type { TagArticlesOpts } from '../../state/tagArticlesActions';
 import { isPlainRecord } from '../../util/values';
 import type { ScrollHandler } from '../components/ScrollFrame';

@@ -2,10 +2,10 @@ import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import { useWindowSize } from '../../platform/display/useWindowSize';
+import { TextArticleCard } from '../cards/TextArticleCard';
 import { ListMessage } from '../components/ListMessage';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { SectionLabel } from '../components/SectionLabel';
-import { TextArticleCard } from '../components/TextArticleCard';
 
 export type TagListingProps = {
   listKey: string;

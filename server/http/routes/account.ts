@@ -8,7 +8,7 @@ import {
 import { profileOf } from '../../accounts/profile.ts';
 import { FailureThrottle } from '../../accounts/throttle.ts';
 import type { User } from '../../db/accounts.ts';
-import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../seed/types.ts';
+import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../domain/types.ts';
 import {
   isVip,
   langOf,
@@ -20,13 +20,37 @@ import {
   withBase,
 } from '../context.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
-import { bodyObject, emailField, isObject, type JsonObject, textField } from '../validate.ts';
+import {
+  bodyObject,
+  bodyOfTexts,
+  checkedEmail,
+  checkedText,
+  isObject,
+  type JsonObject,
+  textField,
+} from '../validate.ts';
 import { pageReply, parseRange } from './content.ts';
 
 export const MAX_TAGS_PER_TOPIC = 12;
 const ACTIVATION_LIFETIME = 7 * 24 * 3600_000;
 const RESET_LIFETIME = 3600_000;
 const PHONE = /^[0-9+()\s-]{3,30}$/;
+
+const EMAIL_FIELD = { max: 254, code: 'user.enter_a_valid_email' };
+
+const registrationBody = bodyOfTexts({
+  email: EMAIL_FIELD,
+  password: { max: 64, code: 'user.valid_password_required' },
+  firstname: { max: 100, code: 'user.invalid_firstname' },
+  lastname: { max: 100, code: 'user.invalid_lastname' },
+  job: { max: 100, code: 'user.invalid_job' },
+  phone: { max: 30, code: 'user.invalid_phone_number', optional: true },
+});
+const loginBody = bodyOfTexts({
+  username: EMAIL_FIELD,
+  password: { max: 64, code: 'user.invalid_credentials' },
+});
+const passwordResetBody = bodyOfTexts({ email: EMAIL_FIELD });
 
 function fillMail(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
@@ -47,10 +71,10 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     return sendJson(reply, JSON.stringify({ authToken, profile }));
   };
 
-  api.post('/register', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const email = emailField(body, 'email', 'user.enter_a_valid_email');
-    const password = textField(body, 'password', { max: 64, code: 'user.valid_password_required' })!;
+  api.post('/register', registrationBody, async (req, reply) => {
+    const body = req.body as JsonObject;
+    const email = checkedEmail(body, 'email', 'user.enter_a_valid_email');
+    const password = checkedText(body, 'password')!;
     if (!acceptablePassword(password)) {
       throw new ApiError(
         400,
@@ -67,14 +91,10 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
         'password_again differs from password',
       );
     }
-    const firstname = textField(body, 'firstname', { max: 100, code: 'user.invalid_firstname' })!.trim();
-    const lastname = textField(body, 'lastname', { max: 100, code: 'user.invalid_lastname' })!.trim();
-    const job = textField(body, 'job', { max: 100, code: 'user.invalid_job' })!.trim();
-    const phone = textField(body, 'phone', {
-      max: 30,
-      code: 'user.invalid_phone_number',
-      optional: true,
-    })?.trim();
+    const firstname = checkedText(body, 'firstname')!.trim();
+    const lastname = checkedText(body, 'lastname')!.trim();
+    const job = checkedText(body, 'job')!.trim();
+    const phone = checkedText(body, 'phone')?.trim();
     if (!firstname)
       throw new ApiError(400, 'user.invalid_firstname', 'missing_field', 'firstname is required');
     if (!lastname) throw new ApiError(400, 'user.invalid_lastname', 'missing_field', 'lastname is required');
@@ -123,12 +143,9 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     return sendJson(reply, JSON.stringify({ registered: true, email }), 201);
   });
 
-  api.post('/login', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const username = textField(body, 'username', { max: 254, code: 'user.enter_a_valid_email' })!
-      .trim()
-      .toLowerCase();
-    const password = textField(body, 'password', { max: 64, code: 'user.invalid_credentials' })!;
+  api.post('/login', loginBody, async (req, reply) => {
+    const username = checkedText(req.body, 'username')!.trim().toLowerCase();
+    const password = checkedText(req.body, 'password')!;
     const now = services.now();
     if (throttle.blocked(username, now)) {
       throw new ApiError(
@@ -157,9 +174,8 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     return signedInReply(req, reply, user, accounts.renewToken(token, user.id, services.now()));
   });
 
-  api.post('/forgot-password', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const email = emailField(body, 'email', 'user.enter_a_valid_email');
+  api.post('/forgot-password', passwordResetBody, async (req, reply) => {
+    const email = checkedEmail(req.body, 'email', 'user.enter_a_valid_email');
     const user = accounts.userByEmail(email);
     if (!user) {
       throw new ApiError(

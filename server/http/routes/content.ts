@@ -1,15 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { matchExpression, words } from '../../content/words.ts';
-import { TAG_KINDS, type TagKind } from '../../seed/types.ts';
+import { TAG_KINDS, type TagKind } from '../../domain/types.ts';
 import { isVip, langOf, publicBase, type Services, sendJson, viewer, withBase } from '../context.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED } from '../errors.ts';
 import { ReplyCache } from '../replyCache.ts';
-import { bodyObject, textField } from '../validate.ts';
+import { bodyOfTexts, checkedText } from '../validate.ts';
 
 export const DEFAULT_PAGE = 49;
 const MAX_PAGE = 100;
 const TOP_TAGS = 60;
 const DAY = 24 * 3600_000;
+
+const searchBody = bodyOfTexts({ keywords: { max: 200, optional: true }, date: { max: 40, optional: true } });
+const taggedBody = bodyOfTexts({ type: { max: 40 }, tagId: { max: 500 } });
 
 export type Range = { start: number; end: number };
 
@@ -115,10 +118,9 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     return cached(req, reply, article.vip, (base) => withBase(article.json, base));
   });
 
-  api.post('/search', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const keywords = textField(body, 'keywords', { max: 200, optional: true })?.trim() || undefined;
-    const dateText = textField(body, 'date', { max: 40, optional: true });
+  api.post('/search', searchBody, async (req, reply) => {
+    const keywords = checkedText(req.body, 'keywords')?.trim() || undefined;
+    const dateText = checkedText(req.body, 'date');
     if (!keywords && !dateText) throw badRequest('missing_criteria', 'Give keywords, a date or both');
     let from = 0;
     let to = Number.MAX_SAFE_INTEGER;
@@ -137,10 +139,9 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     return sendJson(reply, pageReply('articles', page.rows, 1, page.total, base));
   });
 
-  api.post('/tagged', async (req, reply) => {
-    const body = bodyObject(req.body);
-    const type = textField(body, 'type', { max: 40 })!;
-    const tagId = textField(body, 'tagId', { max: 500 })!;
+  api.post('/tagged', taggedBody, async (req, reply) => {
+    const type = checkedText(req.body, 'type')!;
+    const tagId = checkedText(req.body, 'tagId')!;
     if (!TAG_KINDS.includes(type as TagKind)) {
       throw badRequest('bad_tag_type', `type must be one of ${TAG_KINDS.join(', ')}`);
     }

@@ -1,0 +1,149 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Map as ImmutableMap } from 'immutable';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Languages } from '../i18n/languages';
+import { createCredentialStorage } from '../platform/credentials/index.web';
+import type { CredentialStorage } from '../platform/credentials/types';
+import { http } from '../platform/http/index.web';
+import { setNewsApi } from '../service/api';
+import { createNewsApi } from '../service/newsApi';
+import { loadMyProfile, login, logout } from '../state/accountActions';
+import { selectSession } from '../state/accountSelectors';
+import { createFakeStorage } from '../test/fakeStorage';
+import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
+import { createAppStore } from './store';
+
+// Against the real demo service, started here on a free port over a fresh data folder.
+const ROOT = path.resolve(import.meta.dirname, '../..');
+type Fields = ImmutableMap<string, unknown>;
+// The seed account's password is handed to the service, so a change of the demo default breaks nothing here.
+const VIP1 = { email: 'vip1@krv.example', password: 'vip1-test-pw' };
+
+let service: ChildProcess | undefined;
+let dataDir = '';
+let base = '';
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-service-test-'));
+  const port = await freePort();
+  base = `http://127.0.0.1:${port}`;
+  service = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SEED_PASSWORD_VIP1: VIP1.password,
+    },
+  });
+  await vi.waitFor(
+    async () => {
+      expect(service?.exitCode).toBeNull();
+      expect((await fetch(`${base}/healthz`)).ok).toBe(true);
+    },
+    { timeout: 90_000, interval: 250 },
+  );
+}, 100_000);
+
+afterAll(async () => {
+  const running = service;
+  if (running && running.exitCode === null) {
+    await new Promise((resolve) => {
+      running.once('exit', resolve);
+      running.kill('SIGTERM');
+    });
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** One run of the application: its own client and store over the given device storage. */
+async function startApplication(device: {
+  credentials: CredentialStorage;
+  state: ReturnType<typeof createFakeStorage>;
+}) {
+  const logged: unknown[] = [];
+  const logError = (message: string, error?: unknown) => logged.push([message, error]);
+  setNewsApi(
+    createNewsApi({
+      http,
+      credentials: device.credentials,
+      hostAndPort: base,
+      logError,
+    }),
+  );
+  const { store, restored } = createAppStore({ storage: device.state.storage, logError, writeDelayMs: 0 });
+  await restored;
+  const session = (key: string) => selectSession(store.getState())?.get(key as 'profile');
+  return { store, session, logged };
+}
+
+describe('the account against the demo news service', () => {
+  // One device: its protected storage and its state storage outlive each run of the application.
+  const device = {
+    credentials: createCredentialStorage(`integration-${Date.now()}`),
+    state: createFakeStorage(),
+  };
+
+  afterAll(() => setNewsApi(undefined));
+
+  it('signs in with a seed account and keeps the profile with its group', async () => {
+    const run = await startApplication(device);
+    await run.store.dispatch(login({ language: Languages.EN, ...VIP1 }));
+    expect(run.session('error')).toBeUndefined();
+    expect(run.session('profile')).toBeDefined();
+    expect(run.session('isLoginInProgress')).toBeUndefined();
+    const profile = run.session('profile') as Fields;
+    expect(profile.get('group')).toBe('VIP1');
+    expect(profile.get('email')).toBe(VIP1.email);
+    expect(profile.has('groups')).toBe(false);
+    await vi.waitFor(() => expect(device.state.items.get(PERSISTED_STATE_KEY)).toContain(VIP1.email));
+  });
+
+  it('after a restart, signs in again from the stored token through my-profile', async () => {
+    const run = await startApplication(device);
+    const restoredProfile = run.session('profile');
+    expect(restoredProfile).toBeDefined();
+    await run.store.dispatch(loadMyProfile({ language: Languages.EN }));
+    // A failed load would leave the restored instance in place.
+    expect(run.session('profile')).not.toBe(restoredProfile);
+    expect((run.session('profile') as Fields).get('group')).toBe('VIP1');
+  });
+
+  it('signs out: the profile goes and the next run holds no token', async () => {
+    const run = await startApplication(device);
+    await run.store.dispatch(logout({}));
+    expect(run.session('profile')).toBeUndefined();
+    const next = await startApplication({ ...device, state: createFakeStorage() });
+    await next.store.dispatch(loadMyProfile({ language: Languages.EN }));
+    expect(next.session('profile')).toBeUndefined();
+  });
+
+  it('keeps user.invalid_credentials in session.error for a wrong password', async () => {
+    const run = await startApplication({
+      credentials: createCredentialStorage('integration-other'),
+      state: createFakeStorage(),
+    });
+    await run.store.dispatch(
+      login({ language: Languages.AR, email: VIP1.email, password: 'not-the-password' }),
+    );
+    expect(run.session('profile')).toBeUndefined();
+    expect(run.session('error')).toBeDefined();
+    expect((run.session('error') as Fields).get('code')).toBe('user.invalid_credentials');
+  });
+});

@@ -1,4 +1,0 @@
-import type { LanguageCode } from '../state/languages';
-
-/** Tells the host document which direction and language the application shows. */
-export type SetDocumentDirection = (direction: 'ltr' | 'rtl', lang: LanguageCode) => void;

@@ -1,0 +1,35 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { Place, PlaceId } from '../places';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ContentScreen, ModalScreen, ScreenRegistry } from './screenTypes';
+
+const NO_SCREENS: ScreenRegistry = { topLevel: {}, modal: {} };
+
+const ScreenRegistryContext = createContext<ScreenRegistry>(NO_SCREENS);
+
+export function ScreenRegistryProvider({
+  screens,
+  children,
+}: {
+  screens: ScreenRegistry;
+  children: ReactNode;
+}) {
+  return <ScreenRegistryContext.Provider value={screens}>{children}</ScreenRegistryContext.Provider>;
+}
+
+export const useScreenRegistry = (): ScreenRegistry => useContext(ScreenRegistryContext);
+
+// Place ids come from restored state and the service too, so any string is looked up.
+const rowOf = <T,>(rows: Partial<Record<PlaceId, T>>, id: string): T | undefined =>
+  Object.hasOwn(rows, id) ? rows[id as PlaceId] : undefined;
+
+/** The top-level screen of `place`: its row, the channel screen, or the placeholder. */
+export function topLevelScreenFor(screens: ScreenRegistry, place: Place): ContentScreen {
+  const row = rowOf(screens.topLevel, place.get('id'));
+  if (row) return row;
+  return (place.get('isChannel') ? screens.channel : undefined) ?? PlaceholderScreen;
+}
+
+/** The modal screen of `place`, or none: the host then shows the lost-place screen. */
+export const modalScreenFor = (screens: ScreenRegistry, place: Place): ModalScreen | undefined =>
+  rowOf(screens.modal, place.get('id'));

@@ -1,8 +1,0 @@
-import type { ComponentType } from 'react';
-import type { FrameContentProps } from '../view/components/CollapsingHeaderFrame';
-import type { Place } from './place';
-
-/** What every top-level screen receives from the main screen's frame. */
-export type ContentScreenProps = FrameContentProps & { place: Place };
-
-export type ContentScreen = ComponentType<ContentScreenProps>;

@@ -1,0 +1,4 @@
+export type { DrawerBlock, FabEntry, Place, PlaceFields, SubTab } from './place';
+export { emptyPlace, mergeOptions } from './place';
+export type { PlaceId } from './placeIds';
+export * from './places';

@@ -1,0 +1,48 @@
+import { CACHE_DIRECTORY, DOCUMENT_DIRECTORY, segmentsOf } from '../platform/files/paths';
+import type { Files } from '../platform/files/types';
+
+type Gate = { resolve: () => void; reject: (error: unknown) => void };
+
+/**
+ * In-memory files for tests, keeping the contract's promise: a download's bytes land only when it
+ * completes, so a download in flight or a failed one leaves nothing that `exists` counts.
+ * `holdDownloads` keeps downloads open until the test settles them.
+ */
+export function createFakeFiles() {
+  const complete = new Map<string, string>();
+  const downloads: { url: string; path: string; accept?: readonly string[] }[] = [];
+  const gates: Gate[] = [];
+  const control = { holdDownloads: false, failDownloads: false, failExists: false };
+
+  const files = {
+    cacheDirectory: CACHE_DIRECTORY,
+    documentDirectory: DOCUMENT_DIRECTORY,
+    async exists(path) {
+      segmentsOf(path);
+      if (control.failExists) throw new Error('files unreachable');
+      return complete.has(path);
+    },
+    async download(url, path, options) {
+      segmentsOf(path);
+      downloads.push({ url, path, ...(options?.accept ? { accept: options.accept } : {}) });
+      if (control.holdDownloads)
+        await new Promise<void>((resolve, reject) => gates.push({ resolve, reject }));
+      if (control.failDownloads) throw new Error(`download of ${url} broke off`);
+      complete.set(path, url);
+    },
+    async localAddress(path) {
+      if (!complete.has(path)) throw new Error(`No file at ${path}`);
+      return `local:${path}`;
+    },
+  } satisfies Files;
+
+  /** Lets every held download go on, or fail with `error`. */
+  const settle = (error?: unknown) => {
+    for (const gate of gates.splice(0)) {
+      if (error === undefined) gate.resolve();
+      else gate.reject(error);
+    }
+  };
+
+  return { files, complete, downloads, control, settle };
+}
