@@ -130,6 +130,9 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(story).not.toHaveText(title);
       await monitoring.webScreen.getByRole('button', { name: monitoring.texts.back, exact: true }).click();
       await expect(story).toHaveText(title);
+      // The page gone back to has its bridge again: its links still open in place.
+      await monitoring.webFrame.getByRole('button', { name: monitoring.texts.next }).click();
+      await expect(story).not.toHaveText(title);
 
       await monitoring.webScreen.getByRole('button', { name: monitoring.texts.close, exact: true }).click();
       await expect(monitoring.webScreen).toBeHidden();

@@ -7,14 +7,17 @@
 const OVERLAY = '.event-region .event-scrollable';
 
 // `location.replace` changes the fragment without a history entry, so going back never walks
-// through the bridge's messages.
+// through the bridge's messages. Where the Navigation API reports that change at once, the page's
+// own address is put back straight after, so that its history entry (and so going back, or a
+// reload) never carries an old message.
 const START = `(function(){if(window.__ve2_bridge_start__)return;window.__ve2_bridge_start__=true;
 var actions=[];var sent=0;
 window._performActions=function(){for(var i=0;i<actions.length;i++){try{actions[i]();}catch(e){}}
 if(actions.length>0)setTimeout(window._performActions,1000);};
 window.schedulePeriodically=function(action){actions.push(action);};
-window.jsbridgePerform=function(type,value){var page=location.href.split('#')[0];
-location.replace(page+'#ve2'+(sent++)+':'+type+':'+value);};
+window.jsbridgePerform=function(type,value){var own=location.href;
+location.replace(own.split('#')[0]+'#ve2'+(sent++)+':'+type+':'+value);
+if(window.navigation)history.replaceState(history.state,'',own);};
 window.open=function(address){window.jsbridgePerform('open',encodeURIComponent(String(address)));return null;};
 window.__ve2_visible_overlay__=function(){var o=document.querySelector('${OVERLAY}');return o&&o.offsetParent?o:null;};
 })();`;
