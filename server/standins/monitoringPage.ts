@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Lang } from '../domain/types.ts';
 import type { Services } from '../http/context.ts';
+import { escapeHtml } from '../http/pages.ts';
 import { inlineSource } from '../http/securityPolicy.ts';
 import {
   type MonitoringEvent,
@@ -39,12 +40,6 @@ const TEXTS = {
     back: 'كل الأحداث',
   },
 } as const;
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:12px;color:#222;background:#fafafa}
 h1{font-size:1.2em;margin:0 0 8px}dl{font-size:.8em;color:#555;margin:0 0 12px}dt{font-weight:600}dd{margin:0 0 4px;word-break:break-all}
