@@ -26,9 +26,16 @@ async function scriptMsPerSecond(page: Page, withBridge: boolean, address: strin
   await page.goto(address);
   await page.locator('.event').first().waitFor();
   if (withBridge) {
+    // Messages last only an instant in the address; the bench watches for the first height.
+    await page.evaluate(() => {
+      const win = window as unknown as { navigation: EventTarget; __heightSent?: boolean };
+      win.navigation.addEventListener('currententrychange', () => {
+        if (location.hash.includes(':height:')) win.__heightSent = true;
+      });
+    });
     await inject(page, bridgeJs({ autoExpand: true, overlayReports: true }));
     // The first round of checks has sent its height; what follows is the steady cost.
-    await page.waitForFunction(() => location.hash.includes(':height:'));
+    await page.waitForFunction(() => (window as unknown as { __heightSent?: boolean }).__heightSent === true);
   }
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
