@@ -21,6 +21,7 @@ import { PleaseWait } from '../components/PleaseWait';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { MediaMonitoringView } from '../monitoring/MediaMonitoringView';
+import { useOverlayJump } from '../monitoring/useOverlayJump';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 
@@ -126,24 +127,11 @@ export function ArticleBody({
   const media = useMemo(() => (article ? mediaOf(article) : []), [article]);
   const cover = useMemo(() => coverVariants(media), [media]);
   const monitoringTags = useMemo(() => (article ? articleConceptTags(article) : []), [article]);
-  const scroller = useRef<ScrollView>(null);
-  const mmViewTop = useRef(0);
-  const scrollBeforeOverlay = useRef(0);
-
+  const { scroller, setViewTop, overlayStateChanged } = useOverlayJump(scrollY);
   const updateMMViewDimensions = useCallback(
-    (event: LayoutChangeEvent) => {
-      mmViewTop.current = contentOffset + event.nativeEvent.layout.y;
-    },
-    [contentOffset],
+    (event: LayoutChangeEvent) => setViewTop(contentOffset + event.nativeEvent.layout.y),
+    [contentOffset, setViewTop],
   );
-
-  // While the page's overlay is open its top is kept in sight; closing it returns the reader.
-  const overlayStateChanged = useCallback((open: boolean) => {
-    if (open) {
-      scrollBeforeOverlay.current = scrollY.current;
-      scroller.current?.scrollTo({ y: mmViewTop.current, animated: false });
-    } else scroller.current?.scrollTo({ y: scrollBeforeOverlay.current, animated: false });
-  }, []);
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
