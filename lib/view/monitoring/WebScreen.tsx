@@ -15,7 +15,7 @@ export type WebScreenProps = {
 
 const styles = {
   screen: { flex: 1, backgroundColor: Palette.contrastText },
-  control: { paddingHorizontal: 8 },
+  control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24, color: Palette.contrastText },
 } as const;
 
