@@ -18,6 +18,7 @@ import { TopicHeadline } from '../cards/TopicHeadline';
 import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
+import { RetryControl } from '../components/RetryControl';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { MediaMonitoringView } from '../monitoring/MediaMonitoringView';
@@ -47,6 +48,8 @@ export type ArticleBodyProps = {
   playFullScreenVideo?: PlayFullScreenVideo;
   onShowLightbox: () => void;
   onShowPopup: (uri: string) => void;
+  /** Asks for the article again after a failed request. */
+  onRetry?: () => void;
   contentOffset: number;
   onScroll?: ScrollHandler;
   style?: StyleProp<ViewStyle>;
@@ -117,6 +120,7 @@ export function ArticleBody({
   playFullScreenVideo,
   onShowLightbox,
   onShowPopup,
+  onRetry,
   contentOffset,
   onScroll,
   style,
@@ -169,6 +173,7 @@ export function ArticleBody({
         <View style={[styles.messageFrame, style, { paddingTop: contentOffset }]}>
           <View style={styles.messageBox} accessibilityRole="alert">
             <ScaledText style={styles.message}>{errorText(error, i18n.t('unexpected_error'))}</ScaledText>
+            {onRetry ? <RetryControl onRetry={onRetry} /> : null}
           </View>
         </View>
       );
@@ -194,6 +199,8 @@ export function ArticleBody({
           language={language}
           textStyle={styles.headline}
           style={styles.headlineBox}
+          // The bar above has no title: the headline is the screen's.
+          headingLevel={1}
         />
         {published === '' ? null : <ScaledText style={styles.date}>{published}</ScaledText>}
         {typeof article.summary === 'string' && article.summary !== '' ? (
@@ -203,7 +210,12 @@ export function ArticleBody({
         ) : null}
         {/* The album's place: its cover until the media viewer's album takes it over. */}
         {cover.length > 0 ? (
-          <Pressable onPress={() => onAlbumCoverPress()} accessibilityRole="imagebutton" style={styles.album}>
+          <Pressable
+            onPress={() => onAlbumCoverPress()}
+            accessibilityRole="button"
+            accessibilityLabel={typeof article.headline === 'string' ? article.headline : undefined}
+            style={styles.album}
+          >
             <CachedImage
               source={cover}
               resizeMode="cover"

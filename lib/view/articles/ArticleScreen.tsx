@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { WebScreen } from '../monitoring/WebScreen';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
@@ -16,6 +16,8 @@ export type ArticleScreenProps = {
   error?: unknown;
   accessGroup?: string;
   onClose?: () => void;
+  /** Asks for the article again after its request failed. */
+  onRetry?: () => void;
   playFullScreenVideo?: PlayFullScreenVideo;
 };
 
@@ -43,6 +45,7 @@ export function ArticleScreen({
   error,
   accessGroup,
   onClose,
+  onRetry,
   playFullScreenVideo,
 }: ArticleScreenProps) {
   const { i18n } = useI18n();
@@ -57,11 +60,7 @@ export function ArticleScreen({
   const header = (
     <AppBar
       title=""
-      startOfLineIcons={[
-        <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
-          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        </Pressable>,
-      ]}
+      startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
       endOfLineIcons={endOfLineControls(article, state)}
     />
   );
@@ -79,6 +78,7 @@ export function ArticleScreen({
             playFullScreenVideo={playFullScreenVideo}
             onShowLightbox={showLightbox}
             onShowPopup={showPopup}
+            onRetry={onRetry}
             contentOffset={frame.contentOffset}
             onScroll={frame.onScroll}
             style={frame.style}

@@ -6,6 +6,9 @@ import banner from '../components/krv_banner.jpg';
 
 type Props = { article: Article; height: number; style?: StyleProp<ViewStyle> };
 
+const headlineOf = (article: Article) =>
+  typeof article.headline === 'string' ? article.headline : undefined;
+
 const hasHeight = (variant: ImageVariant) =>
   typeof variant === 'object' && variant !== null && typeof variant.height === 'number';
 
@@ -20,6 +23,7 @@ function ArticleImageView({ article, height, style }: Props) {
       resizeMode="cover"
       style={style ? [size, style] : size}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={headlineOf(article)}
     />
   );
 }
