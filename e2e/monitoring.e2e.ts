@@ -32,7 +32,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       await article.openCard(0);
       await expect(article.screen.getByTestId('media-monitoring-view')).toHaveCount(0);
-      await article.screen.getByRole('link', { name: topic.label, exact: true }).click();
+      await article.screen.getByRole('button', { name: topic.label, exact: true }).click();
       await expect(article.screen).toBeHidden();
       const header = page.getByText(monitoring.texts.header(topic.label), { exact: true });
       await expect(header).toBeVisible();
@@ -60,7 +60,7 @@ for (const lang of ['ar', 'en'] as const) {
       await signInAs(page, lang, 'VIP2');
 
       await article.openCard(0);
-      await article.screen.getByRole('link', { name: place.label, exact: true }).click();
+      await article.screen.getByRole('button', { name: place.label, exact: true }).click();
       await expect(article.screen).toBeHidden();
       await expect(monitoring.tab(monitoring.texts.localTab)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByText(monitoring.texts.header(place.label), { exact: true })).toBeVisible();

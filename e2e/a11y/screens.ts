@@ -51,6 +51,44 @@ const signIn =
     ).toBeVisible();
   };
 
+/** Signs the VIP2 seed account in from the profile place and closes it again. */
+const signInVip = async (visit: Visit) => {
+  const t = ACCOUNT_TEXTS[visit.lang];
+  await place('profile')(visit);
+  await visit.page.getByLabel(t.email, { exact: true }).fill('vip2@krv.example');
+  await visit.page.getByLabel(t.password, { exact: true }).fill(seedPasswords.VIP2 ?? '');
+  await visit.page.getByRole('button', { name: t.signIn, exact: true }).click();
+  await expect(visit.page.getByText(t.signedInAs('vip2@krv.example'))).toBeVisible();
+  await visit.page.getByRole('button', { name: t.close, exact: true }).first().click();
+  await expect(visit.page.getByText(t.signedInAs('vip2@krv.example'))).toBeHidden();
+};
+
+/** Taps the chip of the first card's article that names an encyclopedia place. */
+const openPlaceTag = async (visit: Visit) => {
+  const { page, lang } = visit;
+  const reply = await page.request.get(`/lang/${lang}/a/`, { headers: { 'X-API-VERSION': '1.0.2' } });
+  const feed = (await reply.json()) as Record<
+    string,
+    { data: { places: { _id: string; label: string }[] }[] }
+  >;
+  const place = Object.values(feed)[0].data[0].places.find((tag) => tag._id.includes('wikipedia'));
+  await openFirstCard(visit);
+  await page.getByTestId('article-screen').getByRole('button', { name: place?.label, exact: true }).click();
+  await expect(page.getByTestId('article-screen')).toBeHidden();
+};
+
+const MONITORING_TAB = { ar: 'رصد الميديا', en: 'Trending' } as const;
+const READ_STORY = { ar: 'اقرأ الخبر', en: 'Read the story' } as const;
+
+/** Opens the first story the monitoring page lists, in the web screen. */
+const openStory = async ({ page, lang }: Visit) => {
+  const frame = page.getByTestId('media-monitoring-view').locator('iframe').contentFrame();
+  await frame.getByRole('button', { name: READ_STORY[lang] }).first().click();
+  await expect(
+    page.getByTestId('web-screen').locator('iframe').contentFrame().locator('.story'),
+  ).toBeVisible();
+};
+
 /**
  * Every screen the accessibility run walks, in both languages and at a phone and a desktop size.
  * A new screen adds one row here.
@@ -71,4 +109,14 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'registration', open: chain(place('profile'), press('register')) },
   { name: 'password reset', open: chain(place('profile'), press('forgotPassword')) },
   { name: 'offline download', open: place('prepare_for_offline') },
+  { name: 'tag content', open: openPlaceTag },
+  { name: 'article with media monitoring', open: chain(signInVip, openFirstCard) },
+  {
+    name: 'tag media monitoring',
+    open: chain(signInVip, openPlaceTag, ({ page, lang }) =>
+      page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
+    ),
+  },
+  { name: 'media monitoring', open: chain(signInVip, place('media_monitoring')) },
+  { name: 'web screen', open: chain(signInVip, place('media_monitoring'), openStory) },
 ];

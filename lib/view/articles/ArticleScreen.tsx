@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
@@ -55,6 +55,7 @@ export function ArticleScreen({
   const showLightbox = useCallback(() => setState((s) => (s.lightbox ? s : { ...s, lightbox: true })), []);
   const showPopup = useCallback((uri: string) => setState((s) => ({ ...s, popup: { uri } })), []);
   const hidePopup = useCallback(() => setState(({ popup: _closed, ...s }) => s), []);
+  const content = useRef<View>(null);
   // Closing the media viewer (hideLightbox) arrives with that layer.
 
   const header = (
@@ -67,25 +68,29 @@ export function ArticleScreen({
 
   return (
     <View style={{ flex: 1, backgroundColor: Palette.contrastText }} testID="article-screen">
-      <CollapsingHeaderFrame header={header}>
-        {(frame) => (
-          // An article with a report shows the report's view here instead, once that view exists.
-          <ArticleBody
-            article={article}
-            error={error}
-            language={code}
-            accessGroup={accessGroup}
-            playFullScreenVideo={playFullScreenVideo}
-            onShowLightbox={showLightbox}
-            onShowPopup={showPopup}
-            onRetry={onRetry}
-            contentOffset={frame.contentOffset}
-            onScroll={frame.onScroll}
-            style={frame.style}
-          />
-        )}
-      </CollapsingHeaderFrame>
-      {state.popup ? <WebScreen source={state.popup} onClose={hidePopup} style={popupLayer} /> : null}
+      <View ref={content} style={{ flex: 1 }}>
+        <CollapsingHeaderFrame header={header}>
+          {(frame) => (
+            // An article with a report shows the report's view here instead, once that view exists.
+            <ArticleBody
+              article={article}
+              error={error}
+              language={code}
+              accessGroup={accessGroup}
+              playFullScreenVideo={playFullScreenVideo}
+              onShowLightbox={showLightbox}
+              onShowPopup={showPopup}
+              onRetry={onRetry}
+              contentOffset={frame.contentOffset}
+              onScroll={frame.onScroll}
+              style={frame.style}
+            />
+          )}
+        </CollapsingHeaderFrame>
+      </View>
+      {state.popup ? (
+        <WebScreen source={state.popup} onClose={hidePopup} style={popupLayer} behind={content} />
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -26,15 +26,19 @@ export function MediaMonitoringScreen({
 }: MediaMonitoringScreenProps) {
   const { language } = useI18n();
   const [popup, setPopup] = useState<string>();
+  const content = useRef<View>(null);
   return (
     <ScreenFrame style={style} onLayout={onLayout}>
-      <View style={{ height: contentOffset }} />
-      <MediaMonitoringView language={language} tags={tags} search={search} onPopup={setPopup} />
+      <View ref={content} style={{ flex: 1 }}>
+        <View style={{ height: contentOffset }} />
+        <MediaMonitoringView language={language} tags={tags} search={search} onPopup={setPopup} />
+      </View>
       {popup === undefined ? null : (
         <WebScreen
           source={{ uri: popup }}
           onClose={() => setPopup(undefined)}
           style={overlayFrom(contentOffset)}
+          behind={content}
         />
       )}
     </ScreenFrame>

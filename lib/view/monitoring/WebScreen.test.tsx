@@ -17,7 +17,7 @@ describe('WebScreen', () => {
     const onClose = vi.fn();
     renderWithI18n(<WebScreen source={{ uri: 'about:blank' }} onClose={onClose} />, Languages.EN);
     const back = screen.getByRole('button', { name: 'Back' });
-    expect(document.activeElement).toBe(back);
+    expect(screen.getByTestId('web-screen').contains(document.activeElement)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     fireEvent.keyDown(back, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(2);

@@ -1,68 +1,58 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type RefObject, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
 import type { WebViewHandle } from '../../platform/webView';
 import { AppBar } from '../components/AppBar';
+import { IconButton } from '../components/IconButton';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
+import { useDialog } from '../components/useDialog';
 import { BridgedWebView } from './BridgedWebView';
 
 export type WebScreenProps = {
   source: { uri: string };
   style?: StyleProp<ViewStyle>;
   onClose: () => void;
+  /** The host's own content, inert while the screen lies over it. */
+  behind?: RefObject<unknown>;
 };
 
 const styles = {
   screen: { flex: 1, backgroundColor: Palette.contrastText },
-  control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24, color: Palette.contrastText },
 } as const;
 
+const nothingBehind = { current: null };
+
 /** A page the monitoring page asked to open, over its host, with back and close controls. */
-export function WebScreen({ source, style, onClose }: WebScreenProps) {
+export function WebScreen({ source, style, onClose, behind = nothingBehind }: WebScreenProps) {
   const { i18n } = useI18n();
   const webView = useRef<WebViewHandle | null>(null);
-  const backControl = useRef<View>(null);
-
-  // Focus moves into the screen as it opens.
-  useEffect(() => backControl.current?.focus(), []);
+  const dialog = useRef<View>(null);
+  // Focus moves in and stays inside; Escape closes; focus goes back to the page that opened it.
+  useDialog({ dialog, behind, active: true, onEscape: onClose });
 
   const back = (
-    <Pressable
+    <IconButton
       key="back"
-      ref={backControl}
+      label={i18n.t('back')}
+      icon={IconSet.back(styles.icon)}
       onPress={() => webView.current?.goBack()}
-      accessibilityRole="button"
-      aria-label={i18n.t('back')}
-      style={styles.control}
-    >
-      {IconSet.back(styles.icon)}
-    </Pressable>
+    />
   );
   const close = (
-    <Pressable
-      key="close"
-      onPress={onClose}
-      accessibilityRole="button"
-      aria-label={i18n.t('close')}
-      style={styles.control}
-    >
-      {IconSet.close(styles.icon)}
-    </Pressable>
+    <IconButton key="close" label={i18n.t('close')} icon={IconSet.close(styles.icon)} onPress={onClose} />
   );
   const ltr = i18n.t('direction') === 'ltr';
 
   return (
     <View
+      ref={dialog}
       style={[styles.screen, style]}
       testID="web-screen"
       role="dialog"
       aria-modal
-      // Escape leaves the screen as the close control does.
-      onKeyDown={(event: { nativeEvent: { key?: string } }) => {
-        if (event.nativeEvent.key === 'Escape') onClose();
-      }}
+      aria-label={i18n.t('places.media_monitoring')}
     >
       <AppBar
         title=""
