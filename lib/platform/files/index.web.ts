@@ -91,6 +91,23 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
       address.catch(() => addresses.delete(path));
       return address;
     },
+
+    async read(path) {
+      const file = await completeFile(path);
+      if (file === undefined) throw new Error(`No file at ${path}`);
+      return file;
+    },
+
+    async remove(path) {
+      const { folders, name } = segmentsOf(path);
+      try {
+        await (await folderOf(folders, false)).removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+      // An address handed out earlier would show a file that is gone.
+      addresses.delete(path);
+    },
   };
 }
 
