@@ -3,7 +3,10 @@ import { readSettings } from '../../server/settings';
 import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
+import { BookmarksPage } from '../pages/bookmarks';
+import { MY_NEWS_TEXTS } from '../pages/myNews';
 import { ReportScreens } from '../pages/report';
+import { SearchPage } from '../pages/search';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
 
@@ -52,17 +55,62 @@ const signIn =
     ).toBeVisible();
   };
 
-/** Signs the VIP2 seed account in from the profile place and closes it again. */
-const signInVip = async (visit: Visit) => {
-  const t = ACCOUNT_TEXTS[visit.lang];
-  await place('profile')(visit);
-  await visit.page.getByLabel(t.email, { exact: true }).fill('vip2@krv.example');
-  await visit.page.getByLabel(t.password, { exact: true }).fill(seedPasswords.VIP2 ?? '');
-  await visit.page.getByRole('button', { name: t.signIn, exact: true }).click();
-  await expect(visit.page.getByText(t.signedInAs('vip2@krv.example'))).toBeVisible();
-  await visit.page.getByRole('button', { name: t.close, exact: true }).first().click();
-  await expect(visit.page.getByText(t.signedInAs('vip2@krv.example'))).toBeHidden();
+const searchFor = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.keywordField.fill(search.texts.keyword);
+  await search.search();
+  await expect(search.cards.first()).toBeVisible();
 };
+
+const closeSearch = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.closeButton.click();
+  await expect(search.historyRows.first()).toBeVisible();
+};
+
+const openCalendar = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.dateField.click();
+  await expect(search.calendar).toBeVisible();
+};
+
+const bookmarkFirstArticle = async ({ page, lang }: Visit) => {
+  await new BookmarksPage(page, lang).bookmarkFirstArticle();
+};
+
+/** Signs a VIP seed account in from the sign-in screen and goes back to the main screen. */
+const signInVip =
+  (email: string, password: string | undefined) =>
+  async ({ page, lang }: Visit) => {
+    const t = ACCOUNT_TEXTS[lang];
+    await page.getByLabel(t.email, { exact: true }).fill(email);
+    await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
+    await page.getByRole('button', { name: t.signIn, exact: true }).click();
+    await expect(page.getByText(t.signedInAs(email))).toBeVisible();
+    await page.getByRole('button', { name: t.close, exact: true }).first().click();
+  };
+
+/** Presses a button of the current screen, named by the My News texts of the language. */
+const pressMyNews =
+  (name: (texts: (typeof MY_NEWS_TEXTS)['en' | 'ar']) => string) =>
+  async ({ page, lang }: Visit) => {
+    await page
+      .getByRole('button', { name: name(MY_NEWS_TEXTS[lang]), exact: true })
+      .first()
+      .click();
+  };
+
+// Nobody's tests change these two selections: the administrator has none, VIP2 keeps the seed's.
+const withSelection = chain(
+  place('profile'),
+  signInVip('vip2@krv.example', seedPasswords.VIP2),
+  place('my_news'),
+);
+const withoutSelection = chain(
+  place('profile'),
+  signInVip('admin@krv.example', seedPasswords.ADMIN),
+  place('my_news'),
+);
 
 /** Taps the chip of the first card's article that names an encyclopedia place. */
 const openPlaceTag = async (visit: Visit) => {
@@ -77,6 +125,8 @@ const openPlaceTag = async (visit: Visit) => {
   await page.getByTestId('article-screen').getByRole('button', { name: place?.label, exact: true }).click();
   await expect(page.getByTestId('article-screen')).toBeHidden();
 };
+
+const vipSignedIn = chain(place('profile'), signInVip('vip2@krv.example', seedPasswords.VIP2));
 
 const MONITORING_TAB = { ar: 'رصد الميديا', en: 'Trending' } as const;
 const READ_STORY = { ar: 'اقرأ الخبر', en: 'Read the story' } as const;
@@ -115,6 +165,10 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'text channel', open: place('all') },
   { name: 'search', open: place('search') },
   { name: 'bookmarks', open: place('bookmarks') },
+  { name: 'bookmarks with an article', open: chain(bookmarkFirstArticle, place('bookmarks')) },
+  { name: 'search results', open: chain(place('search'), searchFor) },
+  { name: 'search history', open: chain(place('search'), searchFor, closeSearch) },
+  { name: 'search date picker', open: chain(place('search'), openCalendar) },
   { name: 'tv and radio', open: place('streaming_media') },
   { name: 'article', open: openFirstCard },
   { name: 'report', open: openReport },
@@ -126,14 +180,38 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'registration', open: chain(place('profile'), press('register')) },
   { name: 'password reset', open: chain(place('profile'), press('forgotPassword')) },
   { name: 'offline download', open: place('prepare_for_offline') },
+  { name: 'my news', open: withSelection },
+  { name: 'my news welcome', open: withoutSelection },
+  {
+    name: 'my news configuration',
+    open: chain(
+      withSelection,
+      pressMyNews((t) => t.level1),
+    ),
+  },
+  {
+    name: 'my news configuration, nothing chosen',
+    open: chain(
+      withoutSelection,
+      pressMyNews((t) => t.getStarted),
+    ),
+  },
+  {
+    name: 'my news choice of topics',
+    open: chain(
+      withSelection,
+      pressMyNews((t) => t.level1),
+      pressMyNews((t) => t.addTopics),
+    ),
+  },
   { name: 'tag content', open: openPlaceTag },
-  { name: 'article with media monitoring', open: chain(signInVip, openFirstCard) },
+  { name: 'article with media monitoring', open: chain(vipSignedIn, openFirstCard) },
   {
     name: 'tag media monitoring',
-    open: chain(signInVip, openPlaceTag, ({ page, lang }) =>
+    open: chain(vipSignedIn, openPlaceTag, ({ page, lang }) =>
       page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
     ),
   },
-  { name: 'media monitoring', open: chain(signInVip, place('media_monitoring')) },
-  { name: 'web screen', open: chain(signInVip, place('media_monitoring'), openStory) },
+  { name: 'media monitoring', open: chain(vipSignedIn, place('media_monitoring')) },
+  { name: 'web screen', open: chain(vipSignedIn, place('media_monitoring'), openStory) },
 ];

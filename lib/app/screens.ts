@@ -21,6 +21,16 @@ export const screens: ScreenRegistry = {
         default: module.MediaMonitoringPlaceScreen,
       })),
     ),
+    search: lazyScreen(() =>
+      import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
+    ),
+    bookmarks: lazyScreen(() =>
+      import('../view/bookmarks/BookmarksScreen').then((module) => ({ default: module.BookmarksScreen })),
+    ),
+    my_news: lazyScreen(
+      () => import('../view/my_news/MyNewsScreen').then((module) => ({ default: module.MyNewsScreen })),
+      null,
+    ),
   },
   channel: lazyScreen(
     () =>
@@ -36,6 +46,12 @@ export const screens: ScreenRegistry = {
     register: lazyScreen(() => accountScreens().then((module) => ({ default: module.RegistrationScreen }))),
     forgot_password: lazyScreen(() =>
       accountScreens().then((module) => ({ default: module.PasswordResetScreen })),
+    ),
+    my_news_lvl_1: lazyScreen(() =>
+      import('../view/my_news/MyNewsLevel1Screen').then((module) => ({ default: module.MyNewsLevel1Screen })),
+    ),
+    my_news_lvl_2: lazyScreen(() =>
+      import('../view/my_news/MyNewsLevel2Screen').then((module) => ({ default: module.MyNewsLevel2Screen })),
     ),
   },
 };

@@ -62,6 +62,12 @@ function toEvent(json: string): MonitoringEvent | undefined {
   };
 }
 
+/** Public articles matching the words (all of them without), newest first, as JSON texts. */
+const newest = (content: ContentStore, lang: Lang, count: number, match?: string): string[] =>
+  content
+    .search(lang, false, { match, from: 0, to: Number.MAX_SAFE_INTEGER }, 0, count, '')
+    .rows.map((row) => row.toString('utf8'));
+
 /**
  * The events for a query: articles matching the keywords, else those carrying the concepts, else
  * (the page with neither) the newest. Only public articles: the page stands outside the agency.
@@ -72,10 +78,7 @@ export function monitoringEvents(content: ContentStore, query: MonitoringQuery):
   let rows: string[];
   if (query.keywords !== undefined && query.keywords.trim() !== '') {
     const match = matchExpression(query.keywords);
-    rows =
-      match === undefined
-        ? []
-        : content.search(lang, false, { match, from: 0, to: Number.MAX_SAFE_INTEGER }, 0, count).rows;
+    rows = match === undefined ? [] : newest(content, lang, count, match);
   } else {
     const seen = new Set<string>();
     rows = [];
@@ -88,7 +91,7 @@ export function monitoringEvents(content: ContentStore, query: MonitoringQuery):
       }
     }
     if (query.conceptUri.length === 0 || (query.eventsSortBy === 'date' && rows.length === 0))
-      rows = content.search(lang, false, { from: 0, to: Number.MAX_SAFE_INTEGER }, 0, count).rows;
+      rows = newest(content, lang, count);
   }
   const events = rows.map(toEvent).filter((event): event is MonitoringEvent => event !== undefined);
   if (query.eventsSortBy === 'date') events.sort((a, b) => b.published - a.published);

@@ -6,6 +6,7 @@ import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { isTTSSupportAvailable } from '../../media/speechLanguage';
 import { isPlainRecord } from '../../util/values';
+import { BookmarkButton } from '../bookmarks/BookmarkButton';
 import { AppBar } from '../components/AppBar';
 import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
@@ -80,7 +81,8 @@ function endOfLineControls(
     controls.push(
       <ShareButton key="share" title={title} url={articleShareLink(code, article.id)} iconStyle={BAR_ICON} />,
     );
-  // The bookmark control joins here.
+  if (article !== undefined)
+    controls.push(<BookmarkButton key="bookmark" article={article} iconStyle={BAR_ICON} />);
   return controls;
 }
 
