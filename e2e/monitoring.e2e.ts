@@ -3,6 +3,7 @@ import type { Lang } from './pages/account';
 import { AppShell } from './pages/app';
 import { ArticlePage } from './pages/article';
 import { MonitoringPage, signInAs } from './pages/monitoring';
+import { SearchPage } from './pages/search';
 
 type Tag = { id: string; _id: string; label: string };
 type FeedArticle = { id: number; headline: string; topics: Tag[]; places: Tag[] };
@@ -102,6 +103,41 @@ for (const lang of ['ar', 'en'] as const) {
           );
         });
       await expect.poll(viewTop).toBe(0);
+      await monitoring.frame.getByRole('button', { name: monitoring.texts.closeOverlay }).click();
+      await expect.poll(scrollTop).toBe(before);
+    });
+
+    test('the search screen’s Trending tab shows the page for the keywords; its overlay is scrolled to and back', async ({
+      page,
+    }) => {
+      const search = new SearchPage(page, lang);
+      const monitoring = new MonitoringPage(page, lang, search.screen);
+      await signInAs(page, lang, 'VIP2');
+      await search.open();
+      await search.keywordField.fill(search.texts.keyword);
+      await search.search();
+      await expect(search.cards.first()).toBeVisible();
+      await monitoring.tab(monitoring.texts.trendingTab).click();
+
+      await expect(monitoring.queryValues('keywords')).toHaveText(search.texts.keyword);
+      await expect(monitoring.queryValues('conceptUri')).toHaveCount(0);
+      await expect.poll(async () => (await monitoring.heights()).box).toBeGreaterThan(200);
+
+      // The screen's own scrolling area: the nearest box above the view that scrolls.
+      const scrollTop = () =>
+        monitoring.view.evaluate((view) => {
+          let node: HTMLElement | null = view.parentElement;
+          while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+          return Math.round(node?.scrollTop ?? 0);
+        });
+      const details = monitoring.frame.getByRole('button', { name: monitoring.texts.details }).nth(1);
+      await details.scrollIntoViewIfNeeded();
+      const before = await scrollTop();
+      await page.waitForTimeout(300); // the screen takes scroll positions every 200 ms
+      await details.click();
+      // The results area, tabs and page, is brought to the top of the screen.
+      await expect.poll(scrollTop).not.toBe(before);
+      await expect(monitoring.frame.getByRole('dialog')).toBeVisible();
       await monitoring.frame.getByRole('button', { name: monitoring.texts.closeOverlay }).click();
       await expect.poll(scrollTop).toBe(before);
     });

@@ -7,19 +7,17 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadTagArticles, type TagArticlesOpts } from '../../state/tagArticlesActions';
 import { tagIdOf } from '../../state/tagsReducer';
 import { selectTagArticles } from '../../state/tagsSelectors';
-import type { ScrollHandler } from '../components/ScrollFrame';
-import { TagListing } from './TagListing';
+import { ArticleListing } from '../cards/ArticleListing';
 import { tagListingHeader } from './tagHeader';
 
 export type TagArticlesProps = {
   tag: TagArticlesOpts['tag'];
   contentOffset: number;
-  onScroll?: ScrollHandler;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The articles that carry a tag: the stored ones at once, asked for again while online. */
-export function TagArticles({ tag, contentOffset, onScroll, style }: TagArticlesProps) {
+export function TagArticles({ tag, contentOffset, style }: TagArticlesProps) {
   const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const connected = useConnected();
@@ -35,12 +33,11 @@ export function TagArticles({ tag, contentOffset, onScroll, style }: TagArticles
   }, [dispatch, tagId, language, connected]);
 
   return (
-    <TagListing
-      listKey={`tagcontent_${tagId ?? ''}`}
+    <ArticleListing
+      key={`tagcontent_${tagId ?? ''}`}
       header={tagListingHeader(tag, i18n.t)}
       articles={articles}
       contentOffset={contentOffset}
-      onScroll={onScroll}
       style={style}
     />
   );

@@ -70,7 +70,7 @@ describe('TagContentScreen', () => {
       <TagContentScreen tag={fromJS(rights)} contentOffset={0} />,
       { connected: false },
     );
-    expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+    expect(screen.getByText('لا نتائج')).toBeTruthy();
     expect(fake.requests).toEqual([]);
     act(() => setConnected(true));
     expect(await screen.findByText('عنوان الخبر الخامس')).toBeTruthy();

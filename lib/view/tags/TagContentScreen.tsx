@@ -3,7 +3,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
 import type { TagArticlesOpts } from '../../state/tagArticlesActions';
 import { isPlainRecord } from '../../util/values';
-import type { ScrollHandler } from '../components/ScrollFrame';
 import { MediaMonitoringScreen } from '../monitoring/MediaMonitoringScreen';
 import { TagArticles } from './TagArticles';
 
@@ -12,7 +11,6 @@ export type TagContentScreenProps = {
   show?: string;
   tag?: TagArticlesOpts['tag'];
   contentOffset: number;
-  onScroll?: ScrollHandler;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -31,15 +29,15 @@ function monitoringQuery(tag: unknown): { tags: Record<string, unknown>[]; searc
 }
 
 /** A tag's place: its articles, or for VIP readers on the second tab its media-monitoring page. */
-export function TagContentScreen({ show, tag, contentOffset, onScroll, style }: TagContentScreenProps) {
+export function TagContentScreen({ show, tag, contentOffset, style }: TagContentScreenProps) {
   if (show !== undefined && show !== 'tagcontent.local' && show !== 'tagcontent') {
     return <MediaMonitoringScreen {...monitoringQuery(tag)} contentOffset={contentOffset} style={style} />;
   }
-  return <TagArticles tag={tag ?? {}} contentOffset={contentOffset} onScroll={onScroll} style={style} />;
+  return <TagArticles tag={tag ?? {}} contentOffset={contentOffset} style={style} />;
 }
 
 /** The screen as the main screen shows it for the tag-content place. */
-export function TagContentPlaceScreen({ place, contentOffset, onScroll, style }: ContentScreenProps) {
+export function TagContentPlaceScreen({ place, contentOffset, style }: ContentScreenProps) {
   const tag = place.get('tag');
   const show = place.get('selectedSubId');
   return (
@@ -47,7 +45,6 @@ export function TagContentPlaceScreen({ place, contentOffset, onScroll, style }:
       show={typeof show === 'string' ? show : undefined}
       tag={tag}
       contentOffset={contentOffset}
-      onScroll={onScroll}
       style={style}
     />
   );
