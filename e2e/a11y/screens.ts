@@ -212,6 +212,12 @@ export const SCREENS: readonly ScreenVisit[] = [
       page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
     ),
   },
+  {
+    name: 'search media monitoring',
+    open: chain(vipSignedIn, place('search'), searchFor, ({ page, lang }) =>
+      page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
+    ),
+  },
   { name: 'media monitoring', open: chain(vipSignedIn, place('media_monitoring')) },
   { name: 'web screen', open: chain(vipSignedIn, place('media_monitoring'), openStory) },
 ];
