@@ -10,8 +10,10 @@ import { mediaFiles } from './http/media.ts';
 import { accountPages } from './http/pages.ts';
 import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
+import { videoSiteStandIn } from './http/videoSiteStandIn.ts';
 import { registerWebApp } from './http/webApp.ts';
 import type { Settings } from './settings.ts';
+import { monitoringPages } from './standins/monitoringPage.ts';
 
 /** Bodies the protocol sends are small; anything larger is refused before it is read whole. */
 const BODY_LIMIT = 64 * 1024;
@@ -126,7 +128,9 @@ export async function buildApp(
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));
+  await app.register(async (scope) => monitoringPages(scope, services));
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services));
+  await videoSiteStandIn(app, settings);
   const sendAppPage = await registerWebApp(app, settings.distDir, { sourceMaps: settings.sourceMaps });
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -4,6 +4,7 @@ import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
 import { BookmarksPage } from '../pages/bookmarks';
+import { findArticle, MediaLayers, withFileVideo, withThreePictures } from '../pages/media';
 import { MY_NEWS_TEXTS } from '../pages/myNews';
 import { ReportScreens } from '../pages/report';
 import { SearchPage } from '../pages/search';
@@ -54,6 +55,45 @@ const signIn =
         : page.getByTestId('account-feedback'),
     ).toBeVisible();
   };
+
+/** Opens the first stream of a group of TV & Radio (the reader is signed in). */
+const openStream =
+  (group: 'televisions' | 'radios') =>
+  async ({ page, lang }: Visit) => {
+    const reply = await page.request.get(`/lang/${lang}/a/streaming-media`, {
+      headers: { 'X-API-VERSION': '1.0.2' },
+    });
+    const name = String((await reply.json())[group][0].name);
+    await page.getByRole('button', { name: name.toUpperCase(), exact: true }).click();
+    await expect(page.getByTestId('stream-player-screen')).toBeVisible();
+  };
+
+const signedInStream = (group: 'televisions' | 'radios') =>
+  chain(
+    place('profile'),
+    signIn(seedPasswords.REGISTERED),
+    press('close'),
+    place('streaming_media'),
+    openStream(group),
+  );
+
+/** An article of the seed with the given media, opened through its link, as a notification opens it. */
+const openArticleWith =
+  (matches: typeof withFileVideo) =>
+  async ({ page, lang }: Visit) => {
+    const article = await findArticle(page.request, lang, matches);
+    await new MediaLayers(page).openArticle(article.id, lang);
+  };
+
+const openViewer = chain(openArticleWith(withThreePictures), async ({ page }) => {
+  const media = new MediaLayers(page);
+  await media.albumCover.click();
+  await expect(media.viewer).toBeVisible();
+});
+
+const startArticleVideo = chain(openArticleWith(withFileVideo), async ({ page }) => {
+  await expect(new MediaLayers(page).overlay).toBeVisible();
+});
 
 const searchFor = async ({ page, lang }: Visit) => {
   const search = new SearchPage(page, lang);
@@ -111,6 +151,35 @@ const withoutSelection = chain(
   signInVip('admin@krv.example', seedPasswords.ADMIN),
   place('my_news'),
 );
+
+/** Taps the chip of the first card's article that names an encyclopedia place. */
+const openPlaceTag = async (visit: Visit) => {
+  const { page, lang } = visit;
+  const reply = await page.request.get(`/lang/${lang}/a/`, { headers: { 'X-API-VERSION': '1.0.2' } });
+  const feed = (await reply.json()) as Record<
+    string,
+    { data: { places: { _id: string; label: string }[] }[] }
+  >;
+  const place = Object.values(feed)[0].data[0].places.find((tag) => tag._id.includes('wikipedia'));
+  await openFirstCard(visit);
+  await page.getByTestId('article-screen').getByRole('button', { name: place?.label, exact: true }).click();
+  await expect(page.getByTestId('article-screen')).toBeHidden();
+};
+
+const vipSignedIn = chain(place('profile'), signInVip('vip2@krv.example', seedPasswords.VIP2));
+
+const MONITORING_TAB = { ar: 'رصد الميديا', en: 'Trending' } as const;
+const READ_STORY = { ar: 'اقرأ الخبر', en: 'Read the story' } as const;
+
+/** Opens the first story the monitoring page lists, in the web screen. */
+const openStory = async ({ page, lang }: Visit) => {
+  const frame = page.getByTestId('media-monitoring-view').locator('iframe').contentFrame();
+  await frame.getByRole('button', { name: READ_STORY[lang] }).first().click();
+  await expect(
+    page.getByTestId('web-screen').locator('iframe').contentFrame().locator('.story'),
+  ).toBeVisible();
+};
+
 const openReport = async ({ page, lang }: Visit) => {
   const reports = new ReportScreens(page, lang);
   await reports.signInVip();
@@ -141,6 +210,10 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'search history', open: chain(place('search'), searchFor, closeSearch) },
   { name: 'search date picker', open: chain(place('search'), openCalendar) },
   { name: 'tv and radio', open: place('streaming_media') },
+  { name: 'radio player', open: signedInStream('radios') },
+  { name: 'tv player', open: signedInStream('televisions') },
+  { name: 'media viewer', open: openViewer },
+  { name: 'article video', open: startArticleVideo },
   { name: 'article', open: openFirstCard },
   { name: 'report', open: openReport },
   { name: 'share panel', open: openSharePanel },
@@ -175,4 +248,20 @@ export const SCREENS: readonly ScreenVisit[] = [
       pressMyNews((t) => t.addTopics),
     ),
   },
+  { name: 'tag content', open: openPlaceTag },
+  { name: 'article with media monitoring', open: chain(vipSignedIn, openFirstCard) },
+  {
+    name: 'tag media monitoring',
+    open: chain(vipSignedIn, openPlaceTag, ({ page, lang }) =>
+      page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
+    ),
+  },
+  {
+    name: 'search media monitoring',
+    open: chain(vipSignedIn, place('search'), searchFor, ({ page, lang }) =>
+      page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
+    ),
+  },
+  { name: 'media monitoring', open: chain(vipSignedIn, place('media_monitoring')) },
+  { name: 'web screen', open: chain(vipSignedIn, place('media_monitoring'), openStory) },
 ];

@@ -18,6 +18,15 @@ export const preloadFirstTap = () => articleScreen.preload();
 export const screens: ScreenRegistry = {
   topLevel: {
     home: HomeScreen,
+    streaming_media: lazyScreen(() => import('../view/streaming/StreamingMediaScreen')),
+    tagcontent: lazyScreen(() =>
+      import('../view/tags/TagContentScreen').then((module) => ({ default: module.TagContentPlaceScreen })),
+    ),
+    media_monitoring: lazyScreen(() =>
+      import('../view/monitoring/MediaMonitoringPlaceScreen').then((module) => ({
+        default: module.MediaMonitoringPlaceScreen,
+      })),
+    ),
     search: lazyScreen(() =>
       import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
     ),
@@ -37,6 +46,7 @@ export const screens: ScreenRegistry = {
     null,
   ),
   modal: {
+    streaming_media_video: lazyScreen(() => import('../view/streaming/StreamPlayerScreen')),
     article: articleScreen,
     contact_us: lazyScreen(() => import('../view/contact/ContactModal')),
     profile: lazyScreen(() => accountScreens().then((module) => ({ default: module.SignInScreen }))),

@@ -175,7 +175,7 @@ export const ar: Catalogue = {
   user: {
     already_have_account: 'لديك حساب بالفعل؟',
     register_as_vip: 'سجّل بصفتك عضواً مميزاً (VIP) للوصول إلى ميزات ومحتويات إضافية',
-    register_for_streaming: 'يرجى التسجيل لمتابعة البث المباشر والخدمات الأخرى',
+    register_for_streaming: 'يرجى التسجيل للحصول على خاصية البث المباشر وخدمات أخرى  في المستقبل',
     email_placeholder: 'البريد الإلكتروني',
     password_placeholder: 'كلمة المرور',
     repeat_password_placeholder: 'تأكيد كلمة المرور',
@@ -244,7 +244,14 @@ export const ar: Catalogue = {
 
   streaming: {
     televisions: 'التلفزيون',
-    radios: 'الإذاعة',
+    radios: 'الراديو',
+    video: 'فيديو',
+    play_video: 'تشغيل الفيديو',
+    play: 'تشغيل',
+    stop: 'إيقاف',
+    loading: 'جارٍ التحميل',
+    picture: 'الصورة ${n} من ${count}',
+    media_viewer: 'الصور والفيديو',
   },
 
   contact_us: {

@@ -221,6 +221,14 @@ export const en = {
   streaming: {
     televisions: 'TV',
     radios: 'Radio',
+    // Names of the players' controls, read out by screen readers.
+    video: 'Video',
+    play_video: 'Play the video',
+    play: 'Play',
+    stop: 'Stop',
+    loading: 'Loading',
+    picture: 'Picture ${n} of ${count}',
+    media_viewer: 'Pictures and videos',
   },
 
   contact_us: {

@@ -12,6 +12,8 @@ import {
   type SearchHistoryState,
   searchHistoryReducer,
 } from './searchReducer';
+import { type StreamingMediaState, streamingMediaReducer } from './streamingMediaReducer';
+import { type TagsState, tagsReducer } from './tagsReducer';
 import { type TopTagsState, topTagsReducer } from './topTagsReducer';
 
 /** The content families of one language; each family adds its entry here. */
@@ -20,6 +22,8 @@ export type LanguageDataFields = {
   channels: ChannelsState;
   home: HomeState;
   articles: ArticlesState;
+  streamingMedia: StreamingMediaState;
+  tags: TagsState;
   currentSearch: CurrentSearchState;
   searchHistory: SearchHistoryState;
   bookmarks: BookmarksState;
@@ -34,6 +38,8 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   channels: channelsReducer,
   home: homeReducer,
   articles: articlesReducer,
+  streamingMedia: streamingMediaReducer,
+  tags: tagsReducer,
   currentSearch: currentSearchReducer,
   searchHistory: searchHistoryReducer,
   bookmarks: bookmarksReducer,

@@ -2,8 +2,10 @@ import { type Collection, fromJS, Map as ImmutableMap, isKeyed } from 'immutable
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages';
 import { isSelectionKindPath } from '../../state/accountReducer';
 import type { ApplicationState } from '../../state/applicationState';
-import type { LanguageData } from '../../state/languageData';
+import { type LanguageData, languageDataReducer } from '../../state/languageData';
+import { createInitAction } from '../../state/persistActions';
 import { readPath } from '../../state/readPath';
+import { withKnownTopLevelPlace } from '../../state/restoredPlace';
 import { isPlainRecord } from '../../util/values';
 
 export { PERSISTED_STATE_KEY } from './key';
@@ -92,7 +94,9 @@ export function mergeDeferredSlice(
   { code, slice }: DeferredSlice,
 ): ApplicationState {
   if (!isPlainRecord(slice) && !ImmutableMap.isMap(slice)) return state;
-  const restored = (ImmutableMap.isMap(slice) ? slice : revive(slice)) as unknown as LanguageData;
+  const revived = (ImmutableMap.isMap(slice) ? slice : revive(slice)) as unknown as LanguageData;
+  // Its entries are brought back as the restored slice's are at start (list forms, stale flags, place).
+  const restored = withKnownTopLevelPlace(languageDataReducer(revived, createInitAction(undefined)));
   const next = state.set(code, restored);
   return state.get('currentLanguage').get('code') === code ? next.set('data', restored) : next;
 }

@@ -1,9 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
 import { articleShareLink } from '../../articles/shareLink';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
+import { articleMedia, videosFirst } from '../../media/album';
 import { isTTSSupportAvailable } from '../../media/speechLanguage';
 import { isPlainRecord } from '../../util/values';
 import { BookmarkButton } from '../bookmarks/BookmarkButton';
@@ -11,10 +12,15 @@ import { AppBar } from '../components/AppBar';
 import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { Palette } from '../components/Palette';
+import { useDialog } from '../components/useDialog';
+import { WebScreen } from '../monitoring/WebScreen';
 import { PdfScreen } from '../reports/PdfScreen';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ShareButton } from './ShareButton';
+
+// Fetched when the reader first opens an album, not with the application.
+const MediaViewer = lazy(() => import('../media/MediaViewer'));
 
 export type ArticleScreenProps = {
   /** Absent while the article is loading or when its request failed. */
@@ -99,6 +105,8 @@ export function ArticleScreen({
 
   const showLightbox = useCallback(() => setState((s) => (s.lightbox ? s : { ...s, lightbox: true })), []);
   const showPopup = useCallback((uri: string) => setState((s) => ({ ...s, popup: { uri } })), []);
+  const hidePopup = useCallback(() => setState(({ popup: _closed, ...s }) => s), []);
+  const content = useRef<View>(null);
   const onReportDownloaded = useCallback((error: unknown, path?: string) => {
     if (error || path === undefined) return;
     setState((s) => (s.pdf_path === undefined ? { ...s, pdf_path: path } : s));
@@ -116,7 +124,11 @@ export function ArticleScreen({
       left = true;
     };
   }, []);
-  // Closing the media viewer (hideLightbox) and the web page layer (hidePopup) arrive with those layers.
+  const hideLightbox = useCallback(() => setState((s) => (s.lightbox ? { ...s, lightbox: false } : s)), []);
+  const viewerMedia = useMemo(() => videosFirst(articleMedia(article)), [article]);
+  // The viewer is a dialog over the article (it closes on Escape by itself).
+  const viewerLayer = useRef<View>(null);
+  useDialog({ dialog: viewerLayer, behind: content, active: state.lightbox });
 
   const header = (
     <AppBar
@@ -128,35 +140,52 @@ export function ArticleScreen({
 
   return (
     <View style={{ flex: 1, backgroundColor: Palette.contrastText }} testID="article-screen">
-      <CollapsingHeaderFrame header={header}>
-        {(frame) =>
-          report !== undefined ? (
-            <PdfScreen
-              pdf={report}
-              noToolbar
-              onDownloadComplete={onReportDownloaded}
-              contentOffset={frame.contentOffset}
-              onScroll={frame.onScroll}
-              style={frame.style}
-              label={typeof article?.headline === 'string' ? article.headline : undefined}
-            />
-          ) : (
-            <ArticleBody
-              article={article}
-              error={error}
-              language={code}
-              accessGroup={accessGroup}
-              playFullScreenVideo={playFullScreenVideo}
-              onShowLightbox={showLightbox}
-              onShowPopup={showPopup}
-              onRetry={onRetry}
-              contentOffset={frame.contentOffset}
-              onScroll={frame.onScroll}
-              style={frame.style}
-            />
-          )
-        }
-      </CollapsingHeaderFrame>
+      <View ref={content} style={{ flex: 1 }}>
+        <CollapsingHeaderFrame header={header}>
+          {(frame) =>
+            report !== undefined ? (
+              <PdfScreen
+                pdf={report}
+                noToolbar
+                onDownloadComplete={onReportDownloaded}
+                contentOffset={frame.contentOffset}
+                onScroll={frame.onScroll}
+                style={frame.style}
+                label={typeof article?.headline === 'string' ? article.headline : undefined}
+              />
+            ) : (
+              <ArticleBody
+                article={article}
+                error={error}
+                language={code}
+                accessGroup={accessGroup}
+                playFullScreenVideo={playFullScreenVideo}
+                onShowLightbox={showLightbox}
+                onShowPopup={showPopup}
+                onRetry={onRetry}
+                contentOffset={frame.contentOffset}
+                onScroll={frame.onScroll}
+                style={frame.style}
+              />
+            )
+          }
+        </CollapsingHeaderFrame>
+      </View>
+      {state.lightbox ? (
+        <View ref={viewerLayer} style={styles.layer}>
+          <Suspense fallback={null}>
+            <MediaViewer media={viewerMedia} onClose={hideLightbox} style={styles.fill} />
+          </Suspense>
+        </View>
+      ) : null}
+      {state.popup ? (
+        <WebScreen source={state.popup} onClose={hidePopup} style={styles.layer} behind={content} />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
+});
