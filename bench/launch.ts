@@ -21,8 +21,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
 const WARM_UPS = 3;
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
-// The stored state is written 5000 ms after the last change.
-const WRITE_DELAY_MS = 5600;
 
 type Variant = 'static' | 'framework' | 'app' | 'blank';
 const VARIANTS: Variant[] = ['static', 'framework', 'app', 'blank'];
@@ -98,8 +96,10 @@ async function main() {
     await setup.goto(`${service.url}/`);
     await setup.evaluate(() => navigator.serviceWorker.ready);
     await setup.locator('#root [data-testid="primary-article-card"]').first().waitFor();
-    // The last session lasts past one write, which also keeps the launch picture.
-    await setup.waitForTimeout(WRITE_DELAY_MS);
+    // The last session lasts until a write has kept its state and the launch picture.
+    await setup.waitForFunction(() => localStorage.getItem('@VestroII.launch_picture') !== null, null, {
+      timeout: 60_000,
+    });
     writeFileSync(join(staticDir, 'index.html'), await staticCopy(setup));
     await setup.close();
     for (let i = 0; i < WARM_UPS; i += 1) for (const variant of VARIANTS) await open(returning, variant, 1);
