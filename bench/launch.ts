@@ -76,10 +76,15 @@ async function main() {
       if (variant === 'blank') return await blankShown(page);
       return await cardOnly(page);
     } finally {
+      // What was fetched before the live card painted: code fetched ahead or on the tap is not initial.
       if (variant === 'app' && context === returning && rate === 1)
-        loadedScripts = await page.evaluate(() =>
-          performance.getEntriesByType('resource').map((e) => e.name),
-        );
+        loadedScripts = await page.evaluate(() => {
+          const live = (window as unknown as { __m: { live?: number } }).__m.live ?? Number.POSITIVE_INFINITY;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime < live)
+            .map((entry) => entry.name);
+        });
       await page.close();
     }
   };
