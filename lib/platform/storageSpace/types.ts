@@ -1,0 +1,7 @@
+export type StorageSpace = {
+  // Asks that the application's files be kept when the device runs short of space; true when
+  // granted. Never rejects.
+  requestPersistence(): Promise<boolean>;
+  // Whether a failed write failed because the space allowed to the application is used up.
+  isOutOfSpace(error: unknown): boolean;
+};
