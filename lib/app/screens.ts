@@ -24,6 +24,7 @@ export const screens: ScreenRegistry = {
   modal: {
     article: lazyScreen(() => import('../view/articles/ArticleContainer')),
     contact_us: lazyScreen(() => import('../view/contact/ContactModal')),
+    prepare_for_offline: lazyScreen(() => import('../view/offline/OfflinePreparation')),
     profile: lazyScreen(() => accountScreens().then((module) => ({ default: module.SignInScreen }))),
     register: lazyScreen(() => accountScreens().then((module) => ({ default: module.RegistrationScreen }))),
     forgot_password: lazyScreen(() =>

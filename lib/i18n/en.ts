@@ -216,6 +216,7 @@ export const en = {
     text: 'Text',
     pdfs: 'Reports',
     ready: "All done, you're ready to go offline.",
+    out_of_space: 'The device ran out of space: some pictures and reports were not saved.',
     back: 'Back',
   },
 } satisfies CatalogueShape;

@@ -79,11 +79,11 @@ function harness(state: ApplicationState, answers: Answers = {}, overrides: Part
   const preparation = createOfflinePreparation(
     { getState: () => state, dispatch },
     sources,
-    (progress) => published.push(progress),
     (run) => {
       turns.push(run);
     },
   );
+  preparation.attach((progress) => published.push(progress));
   const last = () => published[published.length - 1];
   /** Turns the loop until the queue is empty. */
   async function runToEnd() {
@@ -149,7 +149,7 @@ describe('the offline download', () => {
       'text:economy',
       'text:sports',
     ]);
-    const steps = run.published.map(
+    const steps = run.published.slice(1).map(
       (progress) => progress.tasks.map((task) => `${task.step}${task.completed ? '+' : ''}`)[0],
     );
     expect([...new Set(steps)]).toEqual(['waiting', 'text', 'images', 'pdfs', 'pdfs+']);

@@ -64,7 +64,7 @@ type StepRoutine = (previous: unknown, report: ProgressReporter) => Promise<unkn
 type TaskSteps = Record<(typeof STEPS)[number], StepRoutine>;
 
 const NO_PROGRESS: SubTaskProgress = Object.freeze({ taskId: '', stepId: '' });
-const INITIAL: OfflineProgress = Object.freeze({
+export const NOT_STARTED: OfflineProgress = Object.freeze({
   tasks: Object.freeze([]) as readonly OfflineTask[],
   subTaskProgress: NO_PROGRESS,
   started: false,
@@ -89,6 +89,8 @@ export type OfflinePreparation = {
   removeTask(task: Pick<OfflineTask, 'id'>): void;
   /** Hands the current progress to the screen; nothing once the screen is gone. */
   updateState(): void;
+  /** The screen that shows the progress from now on; it gets the current progress at once. */
+  attach(listener: (progress: OfflineProgress) => void): void;
   /** The screen went away: the run goes on to its end with nothing shown. */
   detach(): void;
 };
@@ -96,11 +98,10 @@ export type OfflinePreparation = {
 export function createOfflinePreparation(
   store: Store,
   sources: OfflineSources,
-  onChange: (progress: OfflineProgress) => void,
   schedule?: Schedule,
 ): OfflinePreparation {
-  let progress = INITIAL;
-  let listener: ((next: OfflineProgress) => void) | undefined = onChange;
+  let progress = NOT_STARTED;
+  let listener: ((next: OfflineProgress) => void) | undefined;
 
   const update = (change: Partial<OfflineProgress>) => {
     progress = Object.freeze({ ...progress, ...change });
@@ -231,6 +232,10 @@ export function createOfflinePreparation(
     },
     updateState() {
       listener?.(progress);
+    },
+    attach(next) {
+      listener = next;
+      next(progress);
     },
     detach() {
       listener = undefined;

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { AccountScreens } from './pages/account';
+import { ChannelPage } from './pages/channel';
+import { HomePage } from './pages/home';
+import { OfflinePage } from './pages/offline';
+
+// The persisted copy is written 5000 ms after the last change.
+const WRITE_DELAY_MS = 5600;
+
+test.describe('the offline download', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('a VIP reader downloads everything; offline, the feeds and their pictures still open', async ({
+    page,
+    context,
+  }) => {
+    const account = new AccountScreens(page, 'en');
+    const offline = new OfflinePage(page, 'en');
+    await account.start();
+    await account.openProfile();
+    await account.signIn('vip2@krv.example', 'vip2_pass');
+    await expect(page.getByText(account.texts.signedInAs('vip2@krv.example'))).toBeVisible();
+    await page.getByRole('button', { name: account.texts.close }).click();
+
+    await offline.open();
+    // "Back" waits for the run to end.
+    await expect(offline.backButton).toBeHidden();
+    await offline.beginButton.click();
+    await expect(offline.row('home')).toBeVisible();
+    await expect(offline.row('home')).toContainText(offline.texts.home);
+    await expect(offline.closingMessage).toBeVisible({ timeout: 120_000 });
+    await offline.backButton.click();
+    await expect(offline.screen).toBeHidden();
+
+    await page.waitForTimeout(WRITE_DELAY_MS);
+    await context.setOffline(true);
+    await page.reload();
+    const home = new HomePage(page);
+    await expect(offline.shell.offlineBanner).toBeVisible();
+    await expect(home.primaryCards.first()).toBeVisible();
+    await expect(home.cachedPicture(home.primaryCards.first())).toBeAttached();
+
+    // Every channel of the run that may be read offline (the report channels are marked as not),
+    // tab by tab, with the card pictures of those that show pictures.
+    const channels = new ChannelPage(page);
+    await offline.shell.openDrawer();
+    await expect(offline.shell.drawerEntry('Reports')).toHaveAttribute('aria-disabled', 'true');
+    for (const [index, group] of ['All KRV News', 'All Sources', 'Special News'].entries()) {
+      if (index > 0) await offline.shell.openDrawer();
+      await offline.shell.choose(group);
+      await expect(channels.cards.first()).toBeVisible();
+      const tabs = await channels.tabs.allInnerTexts();
+      for (const tab of tabs.length > 0 ? tabs : ['']) {
+        if (tab !== '') await channels.selectTab(tab);
+        await expect(channels.cards.first()).toBeVisible();
+        if ((await channels.primaryCards.count()) > 0)
+          await expect(channels.cachedPicture(channels.primaryCards.first())).toBeAttached();
+      }
+    }
+  });
+});
