@@ -58,4 +58,52 @@ test.describe('the offline download', () => {
       }
     }
   });
+
+  test('with the network cut in the middle, the run still ends with its closing message', async ({
+    page,
+    context,
+  }) => {
+    const offline = new OfflinePage(page, 'ar');
+    await offline.shell.open();
+    await offline.open();
+    await offline.beginButton.click();
+    // The home task has ended once its row has gone.
+    await expect(offline.row('home')).toBeVisible();
+    await expect(offline.row('home')).toBeHidden({ timeout: 60_000 });
+    await context.setOffline(true);
+    await expect(offline.closingMessage).toBeVisible({ timeout: 60_000 });
+    await expect(offline.screen.getByText(offline.texts.outOfSpace)).toBeHidden();
+    await offline.backButton.click();
+    await expect(offline.screen).toBeHidden();
+  });
+
+  test('when the space runs out, the run stops fetching pictures, says so, and the texts still read offline', async ({
+    page,
+    context,
+  }) => {
+    const offline = new OfflinePage(page, 'en');
+    const home = new HomePage(page);
+    await offline.shell.open();
+    await offline.shell.switchLanguage();
+    await expect(home.primaryCards.first()).toBeVisible();
+    const session = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = (await session.send('Storage.getUsageAndQuota', { origin })) as { usage: number };
+    // Room for the texts and a few pictures only: the run holds 8 MB back for the state copy.
+    await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 9_000_000 });
+
+    await offline.open();
+    await offline.runToEnd();
+    await expect(offline.screen.getByText(offline.texts.outOfSpace)).toBeVisible();
+    await offline.backButton.click();
+
+    await page.waitForTimeout(WRITE_DELAY_MS);
+    await session.detach();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(offline.shell.offlineBanner).toBeVisible();
+    await offline.shell.openDrawer();
+    await offline.shell.choose('Special News');
+    await expect(new ChannelPage(page).cards.first()).toBeVisible();
+  });
 });

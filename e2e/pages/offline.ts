@@ -4,7 +4,8 @@ import { AppShell } from './app';
 export const OFFLINE_TEXTS = {
   en: {
     entry: 'Download',
-    intro: 'Download content for browsing offline. This may take some time depending on your connection speed.',
+    intro:
+      'Download content for browsing offline. This may take some time depending on your connection speed.',
     begin: 'Begin Download',
     ready: "All done, you're ready to go offline.",
     outOfSpace: 'The device ran out of space: some pictures and reports were not saved.',

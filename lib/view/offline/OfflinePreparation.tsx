@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { useAppStore } from '../../state/hooks';
+import { OfflinePreparationView } from './OfflinePreparationView';
 import { createOfflinePreparation, NOT_STARTED, type OfflineSources } from './offlinePreparation';
 import { offlineSources } from './offlineSources';
-import { OfflinePreparationView } from './OfflinePreparationView';
 
 type Props = ModalScreenProps & { sources?: OfflineSources };
 

@@ -160,8 +160,14 @@ function ProgressView({
         {finalShown ? (
           <>
             <ScaledText style={styles.finalText}>{i18n.t('download.ready')}</ScaledText>
-            {outOfSpace ? <ScaledText style={styles.spaceText}>{i18n.t('download.out_of_space')}</ScaledText> : null}
-            <ActionButton label={i18n.t('download.back')} isActive={finished} onPress={finished ? onClose : undefined} />
+            {outOfSpace ? (
+              <ScaledText style={styles.spaceText}>{i18n.t('download.out_of_space')}</ScaledText>
+            ) : null}
+            <ActionButton
+              label={i18n.t('download.back')}
+              isActive={finished}
+              onPress={finished ? onClose : undefined}
+            />
           </>
         ) : null}
       </Animated.View>

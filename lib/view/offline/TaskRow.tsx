@@ -57,8 +57,8 @@ function TaskRowView({
     fade(downloadOpacity, 0, 500, reducedMotion).start();
     // The row goes only once its tick has fully shown.
     fade(finishedOpacity, 1, 1000, reducedMotion).start(() =>
-      Animated.parallel([fade(height, 0, 500, reducedMotion), fade(rowOpacity, 0, 500, reducedMotion)]).start(() =>
-        report.current(task),
+      Animated.parallel([fade(height, 0, 500, reducedMotion), fade(rowOpacity, 0, 500, reducedMotion)]).start(
+        () => report.current(task),
       ),
     );
   }, [task, reducedMotion, downloadOpacity, finishedOpacity, height, rowOpacity]);
@@ -73,7 +73,9 @@ function TaskRowView({
       <View style={styles.content}>
         <View style={styles.texts}>
           <ScaledText style={styles.name}>{name}</ScaledText>
-          {task.completed ? null : <ScaledText style={styles.step}>{i18n.t(`download.${task.step}`)}</ScaledText>}
+          {task.completed ? null : (
+            <ScaledText style={styles.step}>{i18n.t(`download.${task.step}`)}</ScaledText>
+          )}
         </View>
         <View style={styles.icons}>
           <Animated.View style={[styles.icon, { opacity: downloadOpacity }]}>

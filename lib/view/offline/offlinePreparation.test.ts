@@ -71,18 +71,16 @@ function harness(state: ApplicationState, answers: Answers = {}, overrides: Part
     }),
     isOutOfSpace: (error) => error instanceof Error && error.name === 'QuotaExceededError',
     requestPersistence: vi.fn(async () => true),
+    reserveSpace: vi.fn(async () => true),
+    releaseSpace: vi.fn(async () => {}),
     cardSizes: () => ({ primary: { width: 390, height: 234 }, secondary: { width: 194, height: 116 } }),
     logError: () => {},
     ...overrides,
   };
   const dispatch = ((action: FunctionAction) => action(dispatch)) as unknown as Dispatch;
-  const preparation = createOfflinePreparation(
-    { getState: () => state, dispatch },
-    sources,
-    (run) => {
-      turns.push(run);
-    },
-  );
+  const preparation = createOfflinePreparation({ getState: () => state, dispatch }, sources, (run) => {
+    turns.push(run);
+  });
   preparation.attach((progress) => published.push(progress));
   const last = () => published[published.length - 1];
   /** Turns the loop until the queue is empty. */
@@ -108,9 +106,10 @@ describe('the offline download', () => {
       { t1: { id: 't1' } },
       ['home', 'my_news', 'politics', 'economy', 'sports'],
     ],
-  ])('lists the tasks of %s', (_reader, group, topics, expected) => {
+  ])('lists the tasks of %s', async (_reader, group, topics, expected) => {
     const run = harness(stateFor(group, topics));
     run.preparation.beginDownload();
+    await Promise.resolve();
     expect(taskIds(run.last())).toEqual(expected);
     expect(run.last()?.tasks.every((task) => task.step === 'waiting' && !task.completed)).toBe(true);
     expect(run.last()?.tasks.find((task) => task.id === 'economy')?.name).toBe('Economy');
@@ -123,6 +122,7 @@ describe('the offline download', () => {
       politics: [article('p1')],
     });
     run.preparation.beginDownload();
+    await Promise.resolve();
     expect(run.last()?.started).toBe(false);
     expect(run.log).toEqual([]);
 
@@ -149,9 +149,9 @@ describe('the offline download', () => {
       'text:economy',
       'text:sports',
     ]);
-    const steps = run.published.slice(1).map(
-      (progress) => progress.tasks.map((task) => `${task.step}${task.completed ? '+' : ''}`)[0],
-    );
+    const steps = run.published
+      .slice(1)
+      .map((progress) => progress.tasks.map((task) => `${task.step}${task.completed ? '+' : ''}`)[0]);
     expect([...new Set(steps)]).toEqual(['waiting', 'text', 'images', 'pdfs', 'pdfs+']);
     expect(run.last()).toMatchObject({ started: true, finished: true, outOfSpace: false });
     expect(run.last()?.tasks.every((task) => task.completed)).toBe(true);
@@ -201,6 +201,20 @@ describe('the offline download', () => {
       'text:sports',
     ]);
     expect(run.last()).toMatchObject({ finished: true, outOfSpace: true });
+    // The room held back for the state copy is given back at once.
+    expect(run.sources.releaseSpace).toHaveBeenCalled();
+  });
+
+  it('fetches no picture at all when the room for the texts cannot be held back', async () => {
+    const run = harness(
+      stateFor(),
+      { home: [article('h1', { report: true })] },
+      { reserveSpace: async () => false },
+    );
+    run.preparation.beginDownload();
+    await run.runToEnd();
+    expect(run.log).toEqual(['text:home', 'text:politics', 'text:economy', 'text:sports']);
+    expect(run.last()).toMatchObject({ finished: true, outOfSpace: true });
   });
 
   it("publishes a step's progress only in steps of at least 5 %", async () => {
@@ -241,9 +255,10 @@ describe('the offline download', () => {
     expect(run.published).toHaveLength(before);
   });
 
-  it('removes a task from the list by its id', () => {
+  it('removes a task from the list by its id', async () => {
     const run = harness(stateFor());
     run.preparation.beginDownload();
+    await Promise.resolve();
     run.preparation.removeTask({ id: 'economy' });
     expect(taskIds(run.last())).toEqual(['home', 'politics', 'sports']);
   });

@@ -51,6 +51,13 @@ export type OfflineSources = {
   /** Keeps a PDF report on the device; rejects when it could not. */
   downloadReport?: (address: string) => Promise<unknown>;
   isOutOfSpace: (error: unknown) => boolean;
+  /**
+   * Holds back the room the state copy with the texts needs, so that pictures and reports cannot
+   * take it; false when even that room is not there. Never rejects.
+   */
+  reserveSpace: () => Promise<boolean>;
+  /** Gives the held room back to the state copy. Never rejects. */
+  releaseSpace: () => Promise<unknown>;
   /** Asks that the files be kept when the device runs short of space; never rejects. */
   requestPersistence: () => Promise<unknown>;
   cardSizes: () => CardPictureSizes;
@@ -115,7 +122,7 @@ export function createOfflinePreparation(
       progress.tasks.map((task) => (task.id === id ? Object.freeze({ ...task, ...change }) : task)),
     );
 
-  function run() {
+  function run(reserved: boolean) {
     const state = store.getState();
     const language = selectCurrentLanguage(state);
     const channels = usableChannels(selectAvailableChannels(state));
@@ -126,12 +133,15 @@ export function createOfflinePreparation(
     });
     const sizes = sources.cardSizes();
     let outOfSpace = false;
+    const runOutOfSpace = () => {
+      outOfSpace = true;
+      update({ outOfSpace: true });
+      void sources.releaseSpace();
+    };
+    if (!reserved) runOutOfSpace();
 
     const noteFailure = (what: string, address: string, error: unknown) => {
-      if (!outOfSpace && sources.isOutOfSpace(error)) {
-        outOfSpace = true;
-        update({ outOfSpace: true });
-      }
+      if (!outOfSpace && sources.isOutOfSpace(error)) runOutOfSpace();
       sources.logError(`Unable to keep the ${what} ${address} for reading offline:`, error);
     };
     // Once the space is gone, pictures and reports stop, so the texts can still be written.
@@ -192,6 +202,7 @@ export function createOfflinePreparation(
       return listSteps((done) => sources.loadChannel(language, channel, done));
     };
 
+    publishTasks(tasks);
     const jobs: Job[] = [];
     for (const task of tasks) {
       const steps = stepsOf(task);
@@ -210,12 +221,14 @@ export function createOfflinePreparation(
       });
     }
 
-    publishTasks(tasks);
     runJobQueue(
       jobs,
       {
         onStart: () => update({ started: true }),
-        onFinish: () => update({ finished: true }),
+        onFinish: () => {
+          void sources.releaseSpace();
+          update({ finished: true });
+        },
         onJobError: (error) => sources.logError('A step of the offline download failed:', error),
       },
       schedule,
@@ -225,7 +238,7 @@ export function createOfflinePreparation(
   return {
     beginDownload() {
       void sources.requestPersistence();
-      run();
+      sources.reserveSpace().then(run);
     },
     removeTask(task) {
       publishTasks(progress.tasks.filter((candidate) => candidate.id !== task.id));

@@ -8,6 +8,11 @@ import { loadHomeArticles } from '../../state/homeActions';
 import { Sizes } from '../components/Sizes';
 import type { OfflineSources } from './offlinePreparation';
 
+// Room for the state copy with the texts of a whole run: its text takes up to two bytes a
+// character (about 3 MB for one language's content), and the browser counts the new copy beside
+// the old one until the write has been committed.
+const STATE_COPY_ROOM_BYTES = 8 * 1024 * 1024;
+
 /** The application's own loaders and stores behind the offline download. */
 export const offlineSources: OfflineSources = {
   loadHome: (language, done) => loadHomeArticles({ language }, done),
@@ -15,6 +20,8 @@ export const offlineSources: OfflineSources = {
   getPicture: (address, onError) => ImageCache.get(address, { onError }),
   isOutOfSpace: storageSpace.isOutOfSpace,
   requestPersistence: storageSpace.requestPersistence,
+  reserveSpace: () => storageSpace.reserve(STATE_COPY_ROOM_BYTES),
+  releaseSpace: storageSpace.release,
   cardSizes: () =>
     cardPictureSizes(display.getWindowSize().width, display.getPixelRatio(), Sizes.secondaryMarginWidth),
   logError,
