@@ -11,6 +11,9 @@ import { accountPages } from './http/pages.ts';
 import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
 import { registerWebApp } from './http/webApp.ts';
+import { pushRoutes } from './push/routes.ts';
+import { SubscriptionStore } from './push/subscriptions.ts';
+import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
 
 /** Bodies the protocol sends are small; anything larger is refused before it is read whole. */
@@ -121,6 +124,13 @@ export async function buildApp(
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));
+  await app.register(async (scope) =>
+    pushRoutes(scope, services, {
+      store: new SubscriptionStore(db),
+      vapid: loadVapidKeys(settings),
+      allowLoopbackHttp: settings.pushLoopbackEndpoints,
+    }),
+  );
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services));
   const sendAppPage = await registerWebApp(app, settings.distDir, { sourceMaps: settings.sourceMaps });
 

@@ -22,6 +22,13 @@ export type Settings = {
   replyCacheBytes: number;
   /** Per user group; a group without one gets no seed account. */
   seedPasswords: Partial<Record<string, string>>;
+  /** The push channel's VAPID key pair; when not given, a pair kept in the data folder. */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+  /** Who the push services may contact about this sender: a mailto: or https: address. */
+  vapidSubject: string;
+  /** Accept subscriptions whose push service is plain HTTP on this machine (tests only). */
+  pushLoopbackEndpoints: boolean;
 };
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -56,6 +63,12 @@ function trustProxyOf(value: string): boolean | string {
   return value === '1' ? true : value;
 }
 
+function vapidSubject(value: string): string {
+  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(value))
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address: ${value}`);
+  return value;
+}
+
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
   const demo = env('DEMO_MODE', '1', source) !== '0';
   const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
@@ -84,5 +97,9 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     sourceMaps: env('SOURCE_MAPS', '0', source) === '1',
     replyCacheBytes: Math.max(0, Number(env('REPLY_CACHE_MB', '64', source)) || 0) * 1024 * 1024,
     seedPasswords: seedPasswords(source, demo),
+    vapidPublicKey: env('VAPID_PUBLIC_KEY', '', source),
+    vapidPrivateKey: env('VAPID_PRIVATE_KEY', '', source),
+    vapidSubject: vapidSubject(env('VAPID_SUBJECT', 'mailto:newsroom@krv.example', source)),
+    pushLoopbackEndpoints: env('PUSH_LOOPBACK_ENDPOINTS', '0', source) === '1',
   };
 }
