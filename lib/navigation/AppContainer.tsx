@@ -18,6 +18,7 @@ import { IncomingLinks } from './IncomingLinks';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
 import { OfflineBanner } from './OfflineBanner';
+import { PushNotifications } from './PushNotifications';
 import { useRouter } from './RouterProvider';
 import { ScreenStack } from './ScreenStack';
 import { loadsOnLanguageOrSignInChange, loadsOnStart } from './startupLoads';
@@ -115,6 +116,7 @@ export function AppContainer({ store }: { store: AppStore }) {
     <View style={styles.container}>
       <ScreenStack top={top} modal={modal} />
       <IncomingLinks />
+      <PushNotifications />
       <OfflineBanner />
     </View>
   );
