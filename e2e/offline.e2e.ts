@@ -106,4 +106,21 @@ test.describe('the offline download', () => {
     await offline.shell.choose('Special News');
     await expect(new ChannelPage(page).cards.first()).toBeVisible();
   });
+
+  test('a keyboard alone begins the run, leaves by Back, and Escape closes the screen', async ({ page }) => {
+    const offline = new OfflinePage(page, 'en');
+    await offline.shell.open();
+    await offline.shell.switchLanguage();
+    await offline.open();
+    await offline.beginButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(offline.closingMessage).toBeVisible({ timeout: 60_000 });
+    await offline.backButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(offline.screen).toBeHidden();
+
+    await offline.open();
+    await page.keyboard.press('Escape');
+    await expect(offline.screen).toBeHidden();
+  });
 });

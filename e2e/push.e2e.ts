@@ -65,7 +65,8 @@ test.describe('push alerts', () => {
     await device.tapNotification();
     await expect(article.screen).toBeVisible();
     await expect(article.screen.getByRole('alert')).toBeVisible();
-    await expect(shell.appBarTitle).toBeVisible();
+    await article.close();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
   });
 
   test('a notification tap that starts the application opens its article once the state is ready, and only once', async ({

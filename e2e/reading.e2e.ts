@@ -89,25 +89,17 @@ test.describe('reading the news', () => {
   }) => {
     const shell = new AppShell(page);
     const channel = new ChannelPage(page);
-    // How visible the header is: the product of the menu control's and its wrappers' opacity.
-    const headerOpacity = () =>
-      shell.menuButton.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement)
-          opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      });
     await shell.open();
     await shell.openDrawer();
     await shell.choose('أخبار كرڤ');
     await expect(channel.primaryCards.first()).toBeVisible();
 
     await channel.scrollBy(1200);
-    await expect.poll(headerOpacity).toBeLessThan(0.05);
+    await expect.poll(() => shell.headerOpacity()).toBeLessThan(0.05);
     await page.waitForTimeout(800);
-    expect(await headerOpacity()).toBeLessThan(0.05);
+    expect(await shell.headerOpacity()).toBeLessThan(0.05);
     await channel.scrollBy(-300);
-    await expect.poll(headerOpacity).toBeGreaterThan(0.95);
+    await expect.poll(() => shell.headerOpacity()).toBeGreaterThan(0.95);
   });
 
   test('a channel without pictures shows text cards with their chips', async ({ page, request }) => {

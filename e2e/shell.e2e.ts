@@ -88,9 +88,12 @@ test.describe('application shell', () => {
     await shell.openDrawer();
     const search = shell.drawerEntry('بحث');
     await expect(search).toHaveAttribute('aria-disabled', 'true');
-    await search.click();
-    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
+    // A dimmed entry is a disabled button, which Playwright would wait on: press it regardless.
+    await search.click({ force: true });
     await expect(shell.drawerEntry('المحفوظات')).not.toHaveAttribute('aria-disabled', 'true');
+    // Nothing happened: the drawer is still open over the home place.
+    await page.keyboard.press('Escape');
+    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
 
     await context.setOffline(false);
     await expect(shell.offlineBanner).toBeHidden();

@@ -20,7 +20,10 @@ import type { Settings } from './settings.ts';
 const BODY_LIMIT = 64 * 1024;
 
 /** The HTTP parser's own refusals (a malformed request line, headers too large), in the API's form. */
-function parserErrorReply(error: Error & { code?: string }, policy: ContentPolicy): string {
+function parserErrorReply(
+  error: Error & { code?: string; rawPacket?: unknown },
+  policy: ContentPolicy,
+): string {
   const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
   const status = tooLarge ? 431 : 400;
   const body = JSON.stringify(
@@ -36,7 +39,9 @@ function parserErrorReply(error: Error & { code?: string }, policy: ContentPolic
   };
   const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
   const reason = tooLarge ? 'Request Header Fields Too Large' : 'Bad Request';
-  return `HTTP/1.1 ${status} ${reason}\r\n${head.join('\r\n')}\r\n\r\n${body}`;
+  // A reply to HEAD has no body, whatever its length says.
+  const headOnly = Buffer.isBuffer(error.rawPacket) && error.rawPacket.toString('latin1', 0, 5) === 'HEAD ';
+  return `HTTP/1.1 ${status} ${reason}\r\n${head.join('\r\n')}\r\n\r\n${headOnly ? '' : body}`;
 }
 
 function serverOptions(settings: Settings, policy: ContentPolicy): FastifyServerOptions {

@@ -1,12 +1,27 @@
 import { buildApp } from './app.ts';
 import { prepareDatabase } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
+import { startupFailureMessage } from './startupFailure.ts';
 
 const settings = readSettings();
-const db = await prepareDatabase(settings);
-const app = await buildApp(settings, db);
-const address = await app.listen({ host: settings.host, port: settings.port });
-console.log(`KRV News demo service listening on ${address}`);
+
+async function start() {
+  const db = await prepareDatabase(settings);
+  const app = await buildApp(settings, db);
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  console.log(`KRV News demo service listening on ${address}`);
+  return { db, app };
+}
+
+let started: Awaited<ReturnType<typeof start>>;
+try {
+  started = await start();
+} catch (error) {
+  const message = startupFailureMessage(error, settings);
+  console.error(message ? `KRV News demo service could not start. ${message}` : error);
+  process.exit(1);
+}
+const { db, app } = started;
 
 let closing = false;
 const close = () => {

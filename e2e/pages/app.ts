@@ -1,4 +1,13 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** How visible an element is: the product of its own and its wrappers' opacity. */
+export const visibleOpacity = (element: Locator) =>
+  element.evaluate((node) => {
+    let opacity = 1;
+    for (let at: Element | null = node; at; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  });
 
 /** The application shell: app bar, drawer and modal layer, as a reader sees them. */
 export class AppShell {
@@ -15,6 +24,16 @@ export class AppShell {
 
   get menuButton() {
     return this.page.getByRole('button', { name: /^(Menu|القائمة)$/ });
+  }
+
+  /** The menu control also while the open drawer hides it from assistive technology. */
+  get menuControl() {
+    return this.page.getByTestId('menu-button');
+  }
+
+  /** How visible the header is, through its menu control. */
+  headerOpacity() {
+    return visibleOpacity(this.menuButton);
   }
 
   get offlineBanner() {
@@ -34,6 +53,27 @@ export class AppShell {
   async choose(name: string | RegExp) {
     await this.drawerEntry(name).click();
     await expect(this.drawerEntry(/^(Home|الرئيسية)$/)).toBeHidden();
+  }
+
+  /** A drawer entry by its place id, the same in both languages. */
+  placeEntry(placeId: string) {
+    return this.page.getByTestId(`drawer-entry-${placeId}`);
+  }
+
+  /** Opens the drawer and chooses the entry of a place. */
+  async openPlace(placeId: string) {
+    await this.openDrawer();
+    await this.placeEntry(placeId).click();
+    await expect(this.drawerEntry(/^(Home|الرئيسية)$/)).toBeHidden();
+  }
+
+  /** Opens the application in a language: Arabic is where it starts. */
+  async openIn(lang: 'ar' | 'en') {
+    await this.open();
+    if (lang === 'en') {
+      await this.switchLanguage();
+      await expect(this.appBarTitle).toHaveText('KRV News');
+    }
   }
 
   async switchLanguage() {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { visibleOpacity } from './app';
 
 const CLOSE = /^(Close|إغلاق)$/;
 
@@ -29,14 +30,9 @@ export class ArticlePage {
     await expect(this.screen).toBeVisible();
   }
 
-  /** How visible the bar is: the product of its own and its wrappers' opacity. */
+  /** How visible the bar is, through its close control. */
   barOpacity() {
-    return this.closeButton.evaluate((element) => {
-      let opacity = 1;
-      for (let node: Element | null = element; node; node = node.parentElement)
-        opacity *= Number(getComputedStyle(node).opacity);
-      return opacity;
-    });
+    return visibleOpacity(this.closeButton);
   }
 
   async scrollBy(distance: number) {

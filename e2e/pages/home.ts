@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-const REFRESH = /^(Refresh|تحديث)$/;
+const REFRESH = /^(Pull down or tap to refresh|Release to refresh|اسحب للأسفل أو انقر للتحديث|أفلت للتحديث)$/;
 
 /** Cards, their pictures and the refresh controls of a list of articles. */
 export class ArticleListPage {

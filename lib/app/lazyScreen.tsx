@@ -1,21 +1,46 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { network } from '../platform/network';
+import { appPage } from '../platform/page';
+import { ErrorBoundary } from '../view/components/ErrorBoundary';
 import { PleaseWait } from '../view/components/PleaseWait';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /**
  * A screen whose code loads the first time it is drawn, so the first screen's code stays small;
- * `fallback` shows until then.
+ * `fallback` shows until then. Code that cannot be fetched (offline before the service worker
+ * holds it, or gone after a new build) shows the failure with a retry control instead of
+ * blanking the application.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: Loader<P>,
   fallback: ReactNode = <PleaseWait />,
 ): ComponentType<P> {
-  const Screen = lazy(load);
+  // A lazy component keeps a failed load for good, so a retry needs a fresh one.
+  let Screen = lazy(load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per registry row when the module loads, never while drawing
   function LazyScreen(props: P) {
+    const [, setLoads] = useState(0);
+    const retry = (_error: unknown, startOver: () => void) => {
+      load().then(
+        (module) => {
+          Screen = lazy(() => Promise.resolve(module));
+          setLoads((count) => count + 1);
+          startOver();
+        },
+        () => {
+          // Online and still missing: a new build has replaced the file, which only a new page knows.
+          if (network.getStatus().connected) appPage.reload();
+        },
+      );
+    };
+    const { closeModalScreen } = props as { closeModalScreen?: () => void };
     return (
-      <Suspense fallback={fallback}>
-        <Screen {...props} />
-      </Suspense>
+      <ErrorBoundary onRetry={retry} onClose={closeModalScreen}>
+        <Suspense fallback={fallback}>
+          <Screen {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return LazyScreen;

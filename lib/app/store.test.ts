@@ -76,12 +76,41 @@ describe('store start-up', () => {
     ['a language without a known code', '{"currentLanguage": {"code": "xx"}}'],
     ['branches of the wrong kind', '{"languageIndependent": "text", "isChangingLanguage": "yes", "en": 3}'],
     ['a top-level place that is not a place', '{"ar": {"navigation": {"topLevelPlace": 7}}}'],
+    [
+      'a place that is no place of the application',
+      '{"ar": {"navigation": {"topLevelPlace": {"id": "no_such_place"}}}}',
+    ],
+    [
+      'a channel the service no longer lists',
+      '{"ar": {"channels": {"_available": [{"id": "news"}]}, "navigation": {"topLevelPlace": {"id": "sport", "isChannel": true}}}}',
+    ],
   ])('starts as on a first run from %s', async (_, text) => {
     const { store } = await startStore({ [PERSISTED_STATE_KEY]: text });
     expect(store.getState().get('ready')).toBe(true);
     expect(store.getState().getIn(['currentLanguage', 'code'])).toBe('ar');
     expect(store.getState().get('isChangingLanguage')).toBe(false);
     expect(store.getState().getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('home');
+  });
+
+  it('keeps a restored channel place the restored list holds, grouped channels included', async () => {
+    const text = JSON.stringify({
+      ar: {
+        channels: { _available: [{ id: 'all.politics' }, { id: 'news' }] },
+        navigation: { topLevelPlace: { id: 'all', isChannel: true } },
+      },
+    });
+    const { store } = await startStore({ [PERSISTED_STATE_KEY]: text });
+    expect(store.getState().getIn(['data', 'navigation', 'topLevelPlace', 'id'])).toBe('all');
+  });
+
+  it('drops top-level keys of the copy that the state does not have, and writes them no more', async () => {
+    const first = await startStore({
+      [PERSISTED_STATE_KEY]: '{"legacyBranch": {"x": 1}, "currentLanguage": {"code": "ar"}}',
+    });
+    expect(first.store.getState().has('legacyBranch' as never)).toBe(false);
+    first.store.dispatch(createNavigateAction({ place: SEARCH_PLACE }));
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(stored(first.items)).not.toHaveProperty('legacyBranch');
   });
 
   it('logs a failed read and starts from the initial state', async () => {

@@ -1,5 +1,11 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import type { KeyValueStorage } from '../platform/storage/types';
+import type { TabChannel } from '../platform/tabs/types';
+import {
+  followSignInOfOtherTab,
+  followSignOutOfOtherTab,
+  followTokenOfOtherTab,
+} from '../state/accountActions';
 import type { ApplicationState } from '../state/applicationState';
 import { INIT_PERSISTED_STATE, RESTORE_LANGUAGE_SLICE } from '../state/persistActions';
 import { rootReducer } from '../state/rootReducer';
@@ -7,6 +13,7 @@ import type { Action, Dispatch, FunctionAction } from '../state/types';
 import { type DeferredSlice, mergeDeferredSlice, mergePersistedCopy } from './persistence/persistedCopy';
 import { createPersistence } from './persistence/persistMiddleware';
 import { createStorageChain } from './persistence/storageChain';
+import { type AccountFollower, createTabSync } from './persistence/tabSync';
 
 export type AppStore = Store<ApplicationState, Action> & {
   dispatch(action: Action | FunctionAction): unknown;
@@ -26,22 +33,39 @@ function reducer(state: ApplicationState | undefined, action: Action): Applicati
   return rootReducer(state, action);
 }
 
+const followerOf =
+  (store: AppStore): AccountFollower =>
+  (message) => {
+    if (message.kind === 'signed_in')
+      store.dispatch(followSignInOfOtherTab({ authToken: message.authToken, profile: message.profile }));
+    else if (message.kind === 'signed_out') store.dispatch(followSignOutOfOtherTab());
+    else store.dispatch(followTokenOfOtherTab(message.authToken));
+  };
+
 type Options = {
   storage: KeyValueStorage;
   logError: (message: string, error?: unknown) => void;
   writeDelayMs?: number;
+  /** The other open tabs of the application, kept in step with this one. */
+  tabs?: TabChannel;
 };
 
 /** Creates the store and starts reading the persisted copy; `restored` settles once INIT is reduced. */
-export function createAppStore({ storage, logError, writeDelayMs }: Options) {
+export function createAppStore({ storage, logError, writeDelayMs, tabs }: Options) {
+  const sync = tabs ? createTabSync(tabs) : undefined;
   const persistence = createPersistence(
-    createStorageChain({ storage, logError, delayMs: writeDelayMs }),
+    createStorageChain({
+      storage,
+      logError,
+      delayMs: writeDelayMs,
+      mergeBeforeWrite: sync?.mergeBeforeWrite,
+    }),
     logError,
   );
-  const store = createStore(
-    reducer,
-    applyMiddleware(functionActions, persistence.middleware as Middleware),
-  ) as unknown as AppStore;
+  const middlewares = [functionActions, persistence.middleware as Middleware];
+  if (sync) middlewares.push(sync.middleware as Middleware);
+  const store = createStore(reducer, applyMiddleware(...middlewares)) as unknown as AppStore;
+  sync?.followAccount(followerOf(store));
   const restored = persistence.start((action) => store.dispatch(action));
   return { store, restored };
 }

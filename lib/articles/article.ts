@@ -81,6 +81,34 @@ export function sameArticleId(a: unknown, b: unknown): boolean {
   return usable(a) && usable(b) && String(a) === String(b);
 }
 
+const isText = (value: unknown) => typeof value === 'string';
+const listOf = (check: (item: unknown) => boolean) => (value: unknown) =>
+  Array.isArray(value) && value.every(check);
+
+// The fields a screen reads, by the kind each must be when it is present.
+const OPTIONAL_FIELDS: Readonly<Record<string, (value: unknown) => boolean>> = {
+  published: (value) => typeof value === 'number' || isText(value),
+  summary: isText,
+  body: listOf(isText),
+  media: listOf(isPlainRecord),
+  topics: listOf(isPlainRecord),
+  people: listOf(isPlainRecord),
+  places: listOf(isPlainRecord),
+  organizations: listOf(isPlainRecord),
+  source: isPlainRecord,
+};
+
+/** What keeps `value` from being an Article record, or undefined when it is one. */
+export function articleProblem(value: unknown): string | undefined {
+  if (!isPlainRecord(value)) return 'it is not a record';
+  if (!sameArticleId(value.id, value.id)) return 'it has no id';
+  if (!isText(value.headline)) return 'it has no headline';
+  for (const [name, fits] of Object.entries(OPTIONAL_FIELDS))
+    if (value[name] !== undefined && value[name] !== null && !fits(value[name]))
+      return `its ${name} is of the wrong kind`;
+  return undefined;
+}
+
 const hasVariants = (item: unknown): item is MediaItem & { variants: ImageVariant[] } =>
   isPlainRecord(item) && Array.isArray(item.variants) && item.variants.length > 0;
 

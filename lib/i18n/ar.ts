@@ -13,6 +13,7 @@ export const ar: Catalogue = {
   please_wait: 'يرجى الانتظار',
   no_results: 'لا توجد نتائج',
   read_pdf: 'قراءة ملف PDF',
+  retry: 'إعادة المحاولة',
   unexpected_error: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
   you_are_offline: 'أنت غير متصل بالإنترنت حالياً',
   back: 'رجوع',
@@ -22,6 +23,11 @@ export const ar: Catalogue = {
   refresh: 'تحديث',
   pull_to_refresh: 'اسحب للأسفل أو انقر للتحديث',
   release_to_refresh: 'أفلت للتحديث',
+  refreshing: 'جارٍ التحديث',
+  refresh_failed: 'تعذّر التحديث؛ يُعرض ما حُمّل من قبل.',
+  has_video: 'فيديو',
+  has_report: 'تقرير PDF',
+  navigation_drawer: 'الأقسام',
 
   places: {
     top_news: 'أهم الأخبار',
@@ -191,6 +197,7 @@ export const ar: Catalogue = {
     no_registered_email_found: 'عنوان البريد الإلكتروني الذي أدخلته غير مسجّل',
     enter_a_valid_email: 'يرجى إدخال عنوان بريد إلكتروني صالح',
     not_verified: 'لم يتم التحقق من عنوان البريد الإلكتروني بعد',
+    too_many_requests: 'محاولات كثيرة، يرجى المحاولة لاحقاً.',
     login_successful: 'لقد سجّلت الدخول باسم ${email}.',
     we_sent_you_a_reset_link: 'أرسلنا رابط إعادة تعيين كلمة المرور إلى عنوان بريدك الإلكتروني',
     back: 'رجوع',

@@ -10,6 +10,7 @@ export const en = {
   please_wait: 'Please Wait',
   no_results: 'No Matches',
   read_pdf: 'Read PDF',
+  retry: 'Try again',
   unexpected_error: 'Something went wrong, please try again.',
   you_are_offline: 'You are currently offline',
   back: 'Back',
@@ -21,6 +22,12 @@ export const en = {
   refresh: 'Refresh',
   pull_to_refresh: 'Pull down or tap to refresh',
   release_to_refresh: 'Release to refresh',
+  // Read out to screen readers.
+  refreshing: 'Refreshing',
+  refresh_failed: 'Could not refresh; showing what was loaded before.',
+  has_video: 'Video',
+  has_report: 'PDF report',
+  navigation_drawer: 'Places',
 
   places: {
     top_news: 'Top Stories',
@@ -163,6 +170,7 @@ export const en = {
     no_registered_email_found: 'The email address you provided is not registered',
     enter_a_valid_email: 'please enter a valid email address',
     not_verified: 'Email address not yet verified',
+    too_many_requests: 'Too many attempts, please try again later.',
     login_successful: 'You are signed in as ${email}.',
     we_sent_you_a_reset_link: 'We sent a password-reset link to your email address',
     back: 'Back',

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Store } from 'redux';
+import { useI18n } from '../i18n/I18nContext';
 import type { Language } from '../i18n/languages';
 import { backButton } from '../platform/backButton';
+import { documentTitle } from '../platform/documentTitle';
 import { layoutDirection } from '../platform/layoutDirection';
 import { useConnected } from '../platform/network/NetworkProvider';
 import { orientation } from '../platform/orientation';
@@ -19,6 +21,7 @@ import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
 import { OfflineBanner } from './OfflineBanner';
 import { PushNotifications } from './PushNotifications';
+import { modalTitleOf, pageTitleOf } from './pageTitle';
 import { useRouter } from './RouterProvider';
 import { ScreenStack } from './ScreenStack';
 import { loadsOnLanguageOrSignInChange, loadsOnStart } from './startupLoads';
@@ -100,6 +103,11 @@ export function AppContainer({ store }: { store: AppStore }) {
   useModalHistoryEntry(modalOpen);
   useFirstLoads(dispatch, connected, language, signedIn);
 
+  const { i18n } = useI18n();
+  const modalPlace = navigation.get('modalPlace');
+  const title = pageTitleOf(navigation, i18n.t);
+  useEffect(() => documentTitle.set(title), [title]);
+
   const close = () => dispatch(closeModalScreen());
   const top = {
     key: `top_${code}_${topSerial}`,
@@ -114,7 +122,12 @@ export function AppContainer({ store }: { store: AppStore }) {
 
   return (
     <View style={styles.container}>
-      <ScreenStack top={top} modal={modal} />
+      <ScreenStack
+        top={top}
+        modal={modal}
+        modalLabel={modalPlace ? modalTitleOf(modalPlace, i18n.t) : undefined}
+        onEscape={close}
+      />
       <IncomingLinks />
       <PushNotifications />
       <OfflineBanner />

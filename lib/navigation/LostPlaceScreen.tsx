@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../view/components/AppBar';
+import { IconButton } from '../view/components/IconButton';
 import { IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
 import { ScaledText } from '../view/components/ScaledText';
@@ -14,14 +15,12 @@ export function LostPlaceScreen({ closeModalScreen, closeLabel }: Props) {
       <AppBar
         title="Somewhere Mysterious"
         endOfLineIcons={[
-          <Pressable
+          <IconButton
             key="close"
             onPress={closeModalScreen}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-          >
-            {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-          </Pressable>,
+            label={closeLabel}
+            icon={IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
+          />,
         ]}
       />
       <View style={styles.box}>

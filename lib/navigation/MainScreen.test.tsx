@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { fromJS, type List } from 'immutable';
+import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import type { Place } from '../places';
 import { HOME_PLACE, MY_NEWS_PLACE, VIP_TAG_CONTENT_PLACE } from '../places';
@@ -9,6 +10,7 @@ import { navigationReducer } from '../state/navigationReducer';
 import { type ChannelRecord, computePlaces } from '../state/placesList';
 import { renderWithProviders } from '../test/renderApp';
 import { MainScreen, titleOf } from './MainScreen';
+import { ScreenRegistryProvider } from './ScreenRegistryProvider';
 
 const t = (key: string) => `<${key}>`;
 
@@ -28,6 +30,12 @@ describe('main screen title', () => {
     expect(titleOf(place as Place, t)).toBe(title);
   });
 });
+
+const flaky = { fail: false };
+function Flaky() {
+  if (flaky.fail) throw new TypeError('the screen broke');
+  return <Text>home content</Text>;
+}
 
 describe('MainScreen', () => {
   const renderAt = (place: Place, options: { connected?: boolean } = {}) => {
@@ -62,6 +70,28 @@ describe('MainScreen', () => {
     const offline = await renderAt(MY_NEWS_PLACE, { connected: false });
     fireEvent.click(screen.getByLabelText('خصّص أخبارك'));
     expect(offline.router).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure in place of a content screen that throws, and draws it anew on retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    flaky.fail = true;
+    const places = computePlaces(fromJS([]) as List<ChannelRecord>, undefined);
+    await renderWithProviders(
+      <ScreenRegistryProvider screens={{ topLevel: { home: Flaky }, modal: {} }}>
+        <MainScreen
+          places={places}
+          navigation={navigationAt(HOME_PLACE)}
+          closeModalScreen={vi.fn()}
+          router={vi.fn()}
+        />
+      </ScreenRegistryProvider>,
+    );
+    expect(screen.getByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeTruthy();
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    flaky.fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('home content')).toBeTruthy();
+    vi.mocked(console.error).mockRestore();
   });
 
   it('opens the drawer from the menu control', async () => {

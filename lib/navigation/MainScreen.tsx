@@ -5,19 +5,24 @@ import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { Place } from '../places';
 import { MY_NEWS_LEVEL_1_PLACE } from '../places';
 import { backButton } from '../platform/backButton';
+import { useWindowSize } from '../platform/display/useWindowSize';
 import { useConnected } from '../platform/network/NetworkProvider';
 import type { NavigationState } from '../state/navigationReducer';
 import { AppBar } from '../view/components/AppBar';
+import { timing } from '../view/components/animations';
 import { CollapsingHeaderFrame } from '../view/components/CollapsingHeaderFrame';
 import { withAlpha } from '../view/components/colour';
+import { ErrorBoundary } from '../view/components/ErrorBoundary';
 import { FloatingButton } from '../view/components/FloatingButton';
+import { IconButton } from '../view/components/IconButton';
 import { IconSet } from '../view/components/IconSet';
 import { Palette } from '../view/components/Palette';
 import { Sizes } from '../view/components/Sizes';
 import { type Tab, TabBar } from '../view/components/TabBar';
+import { useDialog } from '../view/components/useDialog';
 import type { RouterFn } from './router';
 import { topLevelScreenFor, useScreenRegistry } from './ScreenRegistryProvider';
-import { DRAWER_WIDTH, SlideDrawer } from './SlideDrawer';
+import { drawerWidthFor, SlideDrawer } from './SlideDrawer';
 
 type Props = {
   places: List<Place>;
@@ -36,8 +41,7 @@ const styleSet = {
     left: 0,
     backgroundColor: withAlpha(Palette.bodyText, 0.4),
   },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
-  menu: { paddingHorizontal: 6 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 } as const;
 
 export const titleOf = (place: Place, t: (key: string) => string): string => {
@@ -53,20 +57,25 @@ const tabsOf = (place: Place, t: (key: string) => string): Tab[] =>
   }));
 
 /** Slides the drawer in from the start edge of the reading direction. */
-function useDrawer(fromRight: boolean) {
+function useDrawer(fromRight: boolean, width: number) {
   const [mounted, setMounted] = useState(false);
+  // Open from the press until the close begins; the slide away still shows it a moment longer.
+  const [isOpen, setOpen] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const open = () => {
     setMounted(true);
-    Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+    setOpen(true);
+    timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
   };
-  const close = () =>
-    Animated.timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
+  const close = () => {
+    setOpen(false);
+    timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
       if (finished) setMounted(false);
     });
-  const hidden = fromRight ? DRAWER_WIDTH : -DRAWER_WIDTH;
+  };
+  const hidden = fromRight ? width : -width;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
-  return { mounted, open, close, progress, translateX };
+  return { mounted, isOpen, open, close, progress, translateX };
 }
 
 function MainScreenView({
@@ -81,7 +90,11 @@ function MainScreenView({
   const screens = useScreenRegistry();
   const place = navigation.get('topLevelPlace');
   const fromRight = i18n.t('direction') === 'rtl';
-  const drawer = useDrawer(fromRight);
+  const drawerWidth = drawerWidthFor(useWindowSize().width);
+  const drawer = useDrawer(fromRight, drawerWidth);
+  const frameView = useRef<View>(null);
+  const drawerView = useRef<View>(null);
+  useDialog({ dialog: drawerView, behind: frameView, active: drawer.isOpen, onEscape: drawer.close });
 
   useEffect(
     () =>
@@ -106,15 +119,14 @@ function MainScreenView({
       <AppBar
         title={titleOf(place, i18n.t)}
         startOfLineIcons={[
-          <Pressable
+          <IconButton
             key="menu"
             onPress={openDrawer}
-            accessibilityRole="button"
-            accessibilityLabel={i18n.t('menu')}
-            style={styles.menu}
-          >
-            {IconSet.menu({ fontSize: 30 })}
-          </Pressable>,
+            label={i18n.t('menu')}
+            expanded={drawer.isOpen}
+            testID="menu-button"
+            icon={IconSet.menu({ fontSize: 30 })}
+          />,
         ]}
       />
       {sub ? (
@@ -133,16 +145,35 @@ function MainScreenView({
 
   return (
     <View style={styles.screen} testID="main-screen">
-      <CollapsingHeaderFrame header={header} headerHeight={headerHeight} floatingButton={floatingButton}>
-        {(frame) => <Content place={place} {...frame} />}
-      </CollapsingHeaderFrame>
+      <View ref={frameView} style={styles.screen}>
+        <CollapsingHeaderFrame
+          header={header}
+          headerHeight={headerHeight}
+          floatingButton={floatingButton}
+          landmarks
+        >
+          {(frame) => (
+            <ErrorBoundary resetKey={place}>
+              <Content place={place} {...frame} />
+            </ErrorBoundary>
+          )}
+        </CollapsingHeaderFrame>
+      </View>
       {drawer.mounted ? (
         <>
           <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
             <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} accessible={false} />
           </Animated.View>
-          <Animated.View style={[styles.drawer, { transform: [{ translateX: drawer.translateX }] }]}>
+          <Animated.View
+            ref={drawerView}
+            role="dialog"
+            aria-modal
+            aria-label={i18n.t('navigation_drawer')}
+            aria-hidden={drawer.isOpen ? undefined : true}
+            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: drawer.translateX }] }]}
+          >
             <SlideDrawer
+              width={drawerWidth}
               places={places}
               navigation={navigation}
               navigate={router}

@@ -5,7 +5,7 @@ import { SEARCH_PLACE } from '../places';
 import { navigationReducer } from '../state/navigationReducer';
 import { type ChannelRecord, computePlaces } from '../state/placesList';
 import { renderWithProviders } from '../test/renderApp';
-import { SlideDrawer } from './SlideDrawer';
+import { drawerWidthFor, SlideDrawer } from './SlideDrawer';
 
 const channels = fromJS([
   { id: 'krv.politics', priority: 0, available_offline: false },
@@ -72,5 +72,16 @@ describe('SlideDrawer', () => {
   it('shows the bottom block as icons without labels', async () => {
     await setup();
     expect(screen.getByLabelText('المحفوظات').textContent).not.toContain('المحفوظات');
+  });
+});
+
+describe('drawerWidthFor', () => {
+  it.each([
+    [390, 320],
+    [360, 320],
+    [359, 319],
+    [195, 155],
+  ])('gives a window %s wide a drawer %s wide', (window, drawer) => {
+    expect(drawerWidthFor(window)).toBe(drawer);
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { Place } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
+import { CloseButton } from '../view/components/CloseButton';
 import { withAlpha } from '../view/components/colour';
 import { DrawerMenuItem } from '../view/components/DrawerMenuItem';
 import { type IconName, IconSet } from '../view/components/IconSet';
@@ -11,9 +12,16 @@ import { ScaledText } from '../view/components/ScaledText';
 import type { RouterFn } from './router';
 
 export const DRAWER_WIDTH = 320;
+// Below this window width the drawer leaves a strip of the screen showing instead.
+const NARROW_WINDOW = 360;
+const NARROW_GAP = 40;
+
+/** The drawer's width: 320, or the window's width less 40 on a window narrower than 360. */
+export const drawerWidthFor = (windowWidth: number): number =>
+  windowWidth < NARROW_WINDOW ? Math.max(windowWidth - NARROW_GAP, 0) : DRAWER_WIDTH;
 
 const styleSet = {
-  drawer: { flex: 1, width: DRAWER_WIDTH },
+  drawer: { flex: 1 },
   topBlock: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -24,9 +32,14 @@ const styleSet = {
     paddingRight: 6,
     opacity: 0.9,
   },
-  topEntries: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window the pill gives up width before the close control leaves the drawer.
+  topEntries: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The touch areas reach past the row's own height without making it taller.
+  closeTouch: { marginVertical: -7 },
+  pillTouch: { flexShrink: 1, paddingVertical: 7, marginVertical: -7 },
   pill: {
     width: 200,
+    flexShrink: 1,
     height: 30,
     borderRadius: 15,
     backgroundColor: Palette.secondarySlightlyDark,
@@ -38,9 +51,11 @@ const styleSet = {
   gap: { flex: 0.4 },
   entry: { height: 46, justifyContent: 'center', paddingLeft: 16 },
   entryLabel: { color: Palette.bodyText, fontSize: 17, textAlign: 'left' },
+  // One row of 50; a window too narrow for the five entries wraps them rather than cut them off.
   bottomBlock: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: withAlpha(Palette.bodyText, 0.75),
@@ -61,6 +76,7 @@ type Props = {
   navigate: RouterFn;
   close: () => void;
   connected: boolean;
+  width?: number;
 };
 
 const iconOf = (name: string | undefined) => (name === undefined ? undefined : IconSet[name as IconName]);
@@ -70,12 +86,15 @@ function DrawerEntry({
   labelStyle,
   style,
   isCurrent,
+  touchStyle,
   props,
 }: {
   place: Place;
   labelStyle: object;
   style: object;
   isCurrent: boolean;
+  /** Around an entry drawn smaller than a touch target: the larger area that takes the press. */
+  touchStyle?: object;
   props: Props & I18nProps<Styles>;
 }) {
   const { i18n, styles, connected, navigate, close } = props;
@@ -93,7 +112,13 @@ function DrawerEntry({
 
   if (!enabled) {
     return (
-      <View style={[style, styles.disabledRow]} accessibilityLabel={title} aria-disabled>
+      <View
+        style={[style, styles.disabledRow]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-disabled
+        testID={`drawer-entry-${place.get('id')}`}
+      >
         <View style={styles.dimmed}>{content}</View>
         {IconSet.no_network({ color: Palette.secondarySlightlyDark, fontSize: 16 })}
       </View>
@@ -101,29 +126,31 @@ function DrawerEntry({
   }
   return (
     <Pressable
-      style={style}
+      style={touchStyle ?? style}
       accessibilityRole="button"
       accessibilityLabel={title}
       aria-current={isCurrent ? 'page' : undefined}
+      testID={`drawer-entry-${place.get('id')}`}
       onPress={() => {
         close();
         navigate(place);
       }}
     >
-      {content}
+      {touchStyle ? <View style={style}>{content}</View> : content}
     </Pressable>
   );
 }
 
 function SlideDrawerView(props: Props & I18nProps<Styles>) {
-  const { places, navigation, close, i18n, styles } = props;
+  const { places, navigation, close, i18n, styles, width = DRAWER_WIDTH } = props;
   const currentId = navigation.get('topLevelPlace').get('id');
-  const entry = (place: Place, labelStyle: object, style: object) => (
+  const entry = (place: Place, labelStyle: object, style: object, touchStyle?: object) => (
     <DrawerEntry
       key={place.get('id')}
       place={place}
       labelStyle={labelStyle}
       style={style}
+      touchStyle={touchStyle}
       isCurrent={place.get('id') === currentId}
       props={props}
     />
@@ -135,14 +162,17 @@ function SlideDrawerView(props: Props & I18nProps<Styles>) {
   const block3 = places.filter((place) => place.get('slideDrawerLocation') === 'block3');
 
   return (
-    <View style={styles.drawer}>
+    <View
+      style={[styles.drawer, { width }]}
+      role="navigation"
+      aria-label={i18n.t('navigation_drawer')}
+      testID="slide-drawer"
+    >
       <View style={styles.topBlock}>
         <View style={styles.topEntries}>
-          {block1.map((place) => entry(place, styles.pillLabel, styles.pill))}
+          {block1.map((place) => entry(place, styles.pillLabel, styles.pill, styles.pillTouch))}
         </View>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={i18n.t('close')}>
-          {IconSet.close({ color: Palette.secondaryDark, fontSize: 30 })}
-        </Pressable>
+        <CloseButton style={styles.closeTouch} onPress={close} color={Palette.secondaryDark} />
       </View>
       <ScrollView style={styles.middleBlock}>
         {block2.map((place) => entry(place, styles.entryLabel, styles.entry))}

@@ -4,6 +4,7 @@ import { Languages } from '../i18n/languages';
 import { createFakeCredentials, createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import { CREDENTIALS_TOKEN_KEY } from './credentialsStore';
 import { API_VERSION, type NewsApi } from './newsApi';
+import { RequestTimeoutError } from './request';
 
 const AR = Languages.AR;
 const EN = Languages.EN;
@@ -231,6 +232,17 @@ describe('NewsApi replies', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0][1]).toBeUndefined();
     check(calls[0][0]);
+  });
+
+  it('fails a request the service never answers after the timeout, once, as a lost connection, and aborts it', async () => {
+    const fake = createFakeHttp(() => new Promise<never>(() => {}));
+    const { api } = createTestApi({ http: fake, timeoutMs: 30 });
+    const { calls, callback } = recorder();
+    await api.login({ language: EN, email: 'a@b.cc', password: 'secret' }, callback);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBeInstanceOf(RequestTimeoutError);
+    expect((calls[0][0] as { code?: unknown }).code).toBeUndefined();
+    expect(fake.requests[0].signal?.aborted).toBe(true);
   });
 
   it('hands a 200 reply to the callback parsed', async () => {

@@ -12,6 +12,8 @@ export { API_VERSION } from '../../protocol/version';
 export type { ServiceCallback } from './request';
 export { HOST_AND_PORT } from './settings';
 
+import { REQUEST_TIMEOUT_MS } from './settings';
+
 type LanguageOption = { language?: Language | LanguageCode };
 /** A record given as a plain object or as an immutable map. */
 type Fields = Record<string, unknown> | ImmutableMap<string, unknown>;
@@ -56,6 +58,8 @@ export type NewsApi = {
   removeTagFromMyNewsSelection: Operation<TagOpts>;
   loadMyNews: Operation<LanguageOption & Range>;
   loadTopTags: Operation<LanguageOption & { type: string; filter?: string }>;
+  /** Sends nothing: uses the token another tab signed in with or renewed (none: it signed out). */
+  adoptToken(token: string | undefined): void;
 };
 
 export type NewsApiOptions = {
@@ -63,6 +67,8 @@ export type NewsApiOptions = {
   credentials: CredentialStorage;
   hostAndPort: string;
   logError: LogError;
+  /** How long one request may take; the setting's value unless told. */
+  timeoutMs?: number;
 };
 
 const field = (record: unknown, name: string): unknown =>
@@ -111,10 +117,16 @@ function signInReply(data: unknown): SignInReply {
   return data as SignInReply;
 }
 
-export function createNewsApi({ http, credentials, hostAndPort, logError }: NewsApiOptions): NewsApi {
+export function createNewsApi({
+  http,
+  credentials,
+  hostAndPort,
+  logError,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: NewsApiOptions): NewsApi {
   const credentialsStore = createCredentialsStore(credentials);
   const tokens: TokenHolder = createTokenHolder(credentialsStore, logError);
-  const { request, fail } = createRequest({ http, tokens, hostAndPort, logError });
+  const { request, fail } = createRequest({ http, tokens, hostAndPort, logError, timeoutMs });
 
   /** Builds the description first: a request that cannot be formed is reported and never sent. */
   const send =
@@ -202,5 +214,6 @@ export function createNewsApi({ http, credentials, hostAndPort, logError }: News
       const kind = segment(opts.type, 'tag kind');
       return get(opts.filter ? `top-tags/${kind}/${segment(opts.filter, 'filter')}` : `top-tags/${kind}`);
     }),
+    adoptToken: (token) => tokens.adopt(typeof token === 'string' ? token : undefined),
   };
 }

@@ -1,5 +1,5 @@
 import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version';
-import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/types';
+import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../platform/http/types';
 import { isError } from '../util/values';
 import type { TokenHolder } from './tokenHolder';
 
@@ -37,16 +37,43 @@ function errorOfReply(response: HttpResponse): unknown {
   );
 }
 
+/** What a request that outlives its time fails with, as a lost connection fails. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The news service did not answer within ${timeoutMs / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The reply, or a rejection once `timeoutMs` have passed; the request is then aborted. */
+async function sendWithin(http: HttpClient, request: HttpRequest, timeoutMs: number): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([http.send({ ...request, signal: abort.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function createRequest({
   http,
   tokens,
   hostAndPort,
   logError,
+  timeoutMs,
 }: {
   http: HttpClient;
   tokens: TokenHolder;
   hostAndPort: string;
   logError: LogError;
+  timeoutMs: number;
 }) {
   /** A failure is delivered once; a callback that throws on it is only logged. */
   function fail(callback: ServiceCallback, error: unknown) {
@@ -84,8 +111,10 @@ export function createRequest({
 
     let response: HttpResponse;
     try {
-      response = await http.send(
+      response = await sendWithin(
+        http,
         body === undefined ? { url, method, headers } : { url, method, headers, body },
+        timeoutMs,
       );
     } catch (transportError) {
       fail(

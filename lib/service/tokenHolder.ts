@@ -9,6 +9,8 @@ export type TokenHolder = {
   set(token: string): void;
   /** Reloads from storage, which after a removal finds nothing. */
   clear(): void;
+  /** Takes a token that another tab has stored already (none after its sign-out), storing nothing. */
+  adopt(token: string | undefined): void;
 };
 
 const isFailure = (error: unknown) => error !== undefined && error !== null;
@@ -36,6 +38,9 @@ export function createTokenHolder(store: CredentialsStore, logError: LogError): 
     },
     clear() {
       pending = load();
+    },
+    adopt(token) {
+      pending = Promise.resolve(token === '' ? undefined : token);
     },
   };
 }

@@ -64,6 +64,30 @@ export const logout =
     });
   };
 
+/** Marks the actions a tab dispatches to follow another tab, so that they are not sent back. */
+export const FROM_OTHER_TAB = 'fromOtherTab';
+
+/** Another tab signed in: this one takes the same account and token, without a request. */
+export const followSignInOfOtherTab =
+  (reply: { authToken?: unknown; profile: unknown }): FunctionAction =>
+  (dispatch) => {
+    newsApi().adoptToken(typeof reply.authToken === 'string' ? reply.authToken : undefined);
+    return dispatch({ type: SUCCESSFUL_LOGIN, opts: { [FROM_OTHER_TAB]: true }, data: reply });
+  };
+
+/** Another tab signed out, and removed the stored token already. */
+export const followSignOutOfOtherTab = (): FunctionAction => (dispatch) => {
+  newsApi().adoptToken(undefined);
+  return dispatch({ type: SUCCESSFUL_LOGOUT, opts: { [FROM_OTHER_TAB]: true } });
+};
+
+/** Another tab's profile reply renewed the token; the one this tab holds runs out shortly. */
+export const followTokenOfOtherTab =
+  (token: unknown): FunctionAction =>
+  () => {
+    if (typeof token === 'string' && token !== '') newsApi().adoptToken(token);
+  };
+
 export const initiatePasswordReset = serviceFlow<PasswordResetOpts>(
   {
     request: REQUEST_PASSWORD_RESET,

@@ -1,6 +1,6 @@
+import { articleProblem, sameArticleId } from '../articles/article';
 import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isPlainRecord } from '../util/values';
 import { serviceFlow } from './serviceFlow';
 import type { Action } from './types';
 
@@ -22,9 +22,18 @@ export const failedToReceiveArticle = (opts: ArticleOpts, error: unknown): Actio
   error,
 });
 
-// A reply that is no record would be stored as the article and break the screen.
-const checkedArticle = (data: unknown): Error | undefined =>
-  isPlainRecord(data) ? undefined : new TypeError('The article reply is not an article');
+/**
+ * A reply is stored under the id asked for and, persisted, never fetched again: one that is no
+ * article, or another article than the one asked for, is a failure.
+ */
+function checkedArticle(data: unknown, opts: ArticleOpts): Error | undefined {
+  const problem = articleProblem(data);
+  if (problem) return new TypeError(`The article reply is no article: ${problem}`);
+  const { id } = data as { id: unknown };
+  if (!sameArticleId(id, opts.articleId))
+    return new TypeError(`The reply for article ${opts.articleId} holds article ${String(id)}`);
+  return undefined;
+}
 
 export const loadArticle = serviceFlow<ArticleOpts>(
   { request: REQUEST_ARTICLE, success: RECEIVE_ARTICLE, failure: FAILED_TO_RECEIVE_ARTICLE },

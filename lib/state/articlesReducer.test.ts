@@ -60,6 +60,14 @@ describe('articles reducer', () => {
     expect(state.has('error')).toBe(false);
   });
 
+  it('drops restored entries that are no article, so they are fetched anew, and keeps the rest', () => {
+    const restored = fromJS({ '17': article, '18': {}, '19': { id: 19, headline: 7 }, error: { code: 'x' } });
+    const state = articlesReducer(restored as ArticlesState, createInitAction({}));
+    expect([...state.keys()].sort()).toEqual(['17', 'error']);
+    const sound = fromJS({ '17': article }) as ArticlesState;
+    expect(articlesReducer(sound, createInitAction({}))).toBe(sound);
+  });
+
   it('rebuilds a restored slice that is not a map', () => {
     expect(articlesReducer('garbage' as unknown as ArticlesState, createInitAction({}))).toEqual(empty);
   });
@@ -88,6 +96,11 @@ describe('loadArticle', () => {
   it.each([
     ['a service error', () => json(404, { code: 'unexpected_error', defaultText: 'No such article' })],
     ['a reply that is no article', () => json(200, ['not', 'an', 'article'])],
+    ['an empty record', () => json(200, {})],
+    ['a headline that is no text', () => json(200, { ...article, headline: 42 })],
+    ['a body that is no list of texts', () => json(200, { ...article, body: 'First.' })],
+    ['media that are no list', () => json(200, { ...article, media: { id: 'x' } })],
+    ['another article than the one asked for', () => json(200, { ...article, id: 18 })],
   ])('turns %s into the failure action', async (_case, answer) => {
     setNewsApi(createTestApi({ http: createFakeHttp(answer) }).api);
     const { actions, dispatch, slice } = recordingStore();

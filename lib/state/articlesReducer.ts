@@ -1,4 +1,5 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
+import { articleProblem } from '../articles/article';
 import { FAILED_TO_RECEIVE_ARTICLE, RECEIVE_ARTICLE, REQUEST_ARTICLE } from './articlesActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import { storedError } from './storedError';
@@ -19,10 +20,18 @@ export function articleKey(articleId: unknown): string | undefined {
   return key === '' || key === 'error' ? undefined : key;
 }
 
+/** A stored entry that is no article (kept by an older release) goes, so it is fetched anew. */
+function withoutDamagedArticles(state: ArticlesState): ArticlesState {
+  const kept = state.filter((value, key) => key === 'error' || articleProblem(toPlain(value)) === undefined);
+  return kept.size === state.size ? state : kept;
+}
+
+const toPlain = (value: unknown) => (ImmutableMap.isMap(value) ? value.toJS() : value);
+
 export function articlesReducer(state: ArticlesState = initialState, action: Action): ArticlesState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:
-      return ImmutableMap.isMap(state) ? state : initialState;
+      return ImmutableMap.isMap(state) ? withoutDamagedArticles(state) : initialState;
     case REQUEST_ARTICLE:
       return state.remove('error');
     case RECEIVE_ARTICLE: {

@@ -10,3 +10,6 @@ export const selectHomeArticles = (state: ApplicationState): HomeFeed | undefine
 
 export const selectHomeIsFetching = (state: ApplicationState): boolean =>
   readPath(state, ['data', 'home', 'isFetching']) === true;
+
+export const selectHomeError = (state: ApplicationState): unknown =>
+  readPath(state, ['data', 'home', 'error']);

@@ -6,6 +6,7 @@ import { type ChangeLanguageOpts, DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } fr
 import { type LanguageData, languageDataReducer } from './languageData';
 import { languageIndependentReducer } from './languageIndependent';
 import { INIT_PERSISTED_STATE } from './persistActions';
+import { withKnownTopLevelPlace } from './restoredPlace';
 import type { Action } from './types';
 
 const currentCode = (state: ApplicationState): LanguageCode => state.get('currentLanguage').get('code');
@@ -70,7 +71,8 @@ export function rootReducer(previous: ApplicationState | undefined, action: Acti
 
   const code = actionLanguageCode(state, action);
   const slice: LanguageData | undefined = state.get(code);
-  const nextSlice = languageDataReducer(slice, action);
+  let nextSlice = languageDataReducer(slice, action);
+  if (action.type === INIT_PERSISTED_STATE) nextSlice = withKnownTopLevelPlace(nextSlice);
   if (nextSlice !== slice) {
     state = state.set(code, nextSlice);
     if (code === currentCode(state)) state = state.set('data', nextSlice);

@@ -17,13 +17,13 @@ export const serviceFlow =
   <O extends ActionOpts>(
     types: FlowTypes,
     call: (opts: O, callback: ServiceCallback) => Promise<void>,
-    checkReply?: (data: unknown) => Error | undefined,
+    checkReply?: (data: unknown, opts: O) => Error | undefined,
   ) =>
   (opts: O, done?: LoadDone): FunctionAction =>
   (dispatch: Dispatch) => {
     dispatch({ type: types.request, opts });
     return call(opts, (error, data) => {
-      const failure = isError(error) ? error : checkReply?.(data);
+      const failure = isError(error) ? error : checkReply?.(data, opts);
       if (failure) {
         dispatch({ type: types.failure, opts, error: failure });
         done?.(failure);

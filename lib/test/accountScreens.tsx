@@ -29,7 +29,11 @@ type Pending = { request: HttpRequest; answer(response: HttpResponse): void; fai
  */
 export async function renderAccountScreen(
   ui: ReactElement,
-  { language = Languages.EN, before }: { language?: Language; before?: (store: AppStore) => void } = {},
+  {
+    language = Languages.EN,
+    before,
+    timeoutMs,
+  }: { language?: Language; before?: (store: AppStore) => void; timeoutMs?: number } = {},
 ) {
   const pending: Pending[] = [];
   const http = createFakeHttp(
@@ -38,7 +42,7 @@ export async function renderAccountScreen(
         pending.push({ request, answer: resolve, fail: reject });
       }),
   );
-  const test = createTestApi({ http });
+  const test = createTestApi({ http, ...(timeoutMs === undefined ? {} : { timeoutMs }) });
   setNewsApi(test.api);
   const gate: { open?: () => void } = {};
   const view = await renderWithProviders(<Gate control={gate}>{ui}</Gate>);

@@ -56,6 +56,7 @@ export function createTestApi(
   options: {
     http?: ReturnType<typeof createFakeHttp>;
     credentials?: ReturnType<typeof createFakeCredentials>;
+    timeoutMs?: number;
   } = {},
 ) {
   const fakeHttp = options.http ?? createFakeHttp();
@@ -66,6 +67,7 @@ export function createTestApi(
     credentials: fakeCredentials.credentials,
     hostAndPort: TEST_HOST,
     logError: (message, error) => logged.push({ message, error }),
+    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
   });
   return { api, requests: fakeHttp.requests, http: fakeHttp, credentials: fakeCredentials, logged };
 }

@@ -1,36 +1,56 @@
+import type { Db } from '../db/database.ts';
+
 /**
- * Counts failed sign-ins per address in a sliding window, so that guessing a password takes
- * too long to be worth it. Kept in memory: a restart forgets, which is fine for one process.
+ * Counts attempts per key within a sliding window in the database. An attempt is reserved
+ * before the work it guards (a password check, a mail), so parallel attempts cannot all pass
+ * the check before any of them is counted.
  */
-export class FailureThrottle {
-  private readonly failures = new Map<string, number[]>();
-  private readonly limit: number;
-  private readonly windowMs: number;
+export class AttemptLimit {
+  private readonly reserveStatement;
+  private readonly releaseStatement;
+  private readonly pruneStatement;
+  private reservations = 0;
 
-  constructor(limit = 10, windowMs = 15 * 60_000) {
-    this.limit = limit;
-    this.windowMs = windowMs;
+  constructor(
+    db: Db,
+    readonly scope: string,
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {
+    const count = db.prepare<[string, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM attempts WHERE scope = ? AND key = ? AND at > ?',
+    );
+    const insert = db.prepare('INSERT INTO attempts (scope, key, at) VALUES (?, ?, ?)');
+    this.reserveStatement = db.transaction((key: string, now: number): number | undefined => {
+      if (count.get(scope, key, now - windowMs)!.n >= limit) return undefined;
+      return Number(insert.run(scope, key, now).lastInsertRowid);
+    });
+    this.releaseStatement = db.prepare('DELETE FROM attempts WHERE id = ?');
+    this.pruneStatement = db.prepare('DELETE FROM attempts WHERE scope = ? AND at <= ?');
   }
 
-  private recent(key: string, now: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => t > now - this.windowMs);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
+  /** The reservation's id, or undefined when the key has used up its attempts. */
+  reserve(key: string, now: number): number | undefined {
+    if (++this.reservations % 1000 === 0) this.pruneStatement.run(this.scope, now - this.windowMs);
+    return this.reserveStatement(key, now);
   }
 
-  blocked(key: string, now: number): boolean {
-    return this.recent(key, now).length >= this.limit;
+  /** Gives a reserved attempt back: it does not count. */
+  release(id: number): void {
+    this.releaseStatement.run(id);
   }
 
-  fail(key: string, now: number): void {
-    const list = this.recent(key, now);
-    list.push(now);
-    this.failures.set(key, list);
-    if (this.failures.size > 10_000) this.failures.delete(this.failures.keys().next().value!);
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
+  /** Reserves one attempt under each limit, or none when any of them is used up. */
+  static reserveAll(entries: readonly [AttemptLimit, string][], now: number): boolean {
+    const taken: [AttemptLimit, number][] = [];
+    for (const [limit, key] of entries) {
+      const id = limit.reserve(key, now);
+      if (id === undefined) {
+        for (const [owner, takenId] of taken) owner.release(takenId);
+        return false;
+      }
+      taken.push([limit, id]);
+    }
+    return true;
   }
 }

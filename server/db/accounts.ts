@@ -30,6 +30,8 @@ const TOKEN_LIFETIME = 30 * 24 * 3600_000;
 /** A renewed token keeps working this long, for the requests that were already on their way. */
 const RENEWAL_GRACE = 2 * 60_000;
 
+const OUTBOX_SIZE = 1000;
+
 export type MailPurpose = 'activate' | 'reset';
 export type Mail = {
   id: number;
@@ -78,6 +80,7 @@ export class AccountStore {
       insertMail: db.prepare(
         'INSERT INTO outbox (recipient, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)',
       ),
+      trimOutbox: db.prepare('DELETE FROM outbox WHERE id <= (SELECT MAX(id) FROM outbox) - ?'),
       outbox: db.prepare<[number], Mail>(
         'SELECT id, recipient, subject, text, link, created_at AS createdAt FROM outbox ORDER BY id DESC LIMIT ?',
       ),
@@ -190,8 +193,12 @@ export class AccountStore {
     })();
   }
 
-  sendMail(mail: Omit<Mail, 'id' | 'createdAt'>, now: number): void {
-    this.statements.insertMail.run(mail.recipient, mail.subject, mail.text, mail.link, now);
+  /** Keeps the newest `keep` mails only, so that a flood of requests cannot fill the disk. */
+  sendMail(mail: Omit<Mail, 'id' | 'createdAt'>, now: number, keep = OUTBOX_SIZE): void {
+    this.db.transaction(() => {
+      this.statements.insertMail.run(mail.recipient, mail.subject, mail.text, mail.link, now);
+      this.statements.trimOutbox.run(keep);
+    })();
   }
 
   outbox(limit = 200): Mail[] {

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -53,7 +53,8 @@ CREATE TABLE users (
   profile_json TEXT NOT NULL, groups_json TEXT NOT NULL, verified_at INTEGER, created_at INTEGER NOT NULL
 );
 
--- Bearer tokens and mail links are kept only as SHA-256 digests.
+-- Bearer tokens and mail links are kept only as SHA-256 digests; outside demo mode the outbox
+-- keeps digests of the links its mails held, never the links.
 CREATE TABLE tokens (
   digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, revoked_at INTEGER
@@ -77,6 +78,24 @@ CREATE TABLE my_news_tags (
 ) WITHOUT ROWID;
 `;
 
+// Tables that hold no seeded content, added to databases of an older version as they are opened.
+const MIGRATIONS: Record<number, string> = {
+  2: `
+-- Attempts counted against a limit within a window: sign-ins per address, mails per address and
+-- per client. Kept on disk, so that flooding the service with other keys evicts nothing.
+CREATE TABLE attempts (id INTEGER PRIMARY KEY, scope TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX attempts_by_key ON attempts (scope, key, at);
+CREATE INDEX attempts_by_time ON attempts (at);
+`,
+};
+
+function migrate(db: Db, from: number): void {
+  db.transaction(() => {
+    for (let version = from + 1; version <= SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -87,7 +106,9 @@ export function openDatabase(file: string): Db {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) {
     db.exec(SCHEMA);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    migrate(db, 1);
+  } else if (version >= 1 && version < SCHEMA_VERSION) {
+    migrate(db, version);
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(

@@ -11,6 +11,7 @@ export type Services = {
   settings: Settings;
   content: ContentStore;
   accounts: AccountStore;
+  db: Db;
   languages: Record<Lang, LanguageData>;
   now: () => number;
 };
@@ -20,6 +21,7 @@ export function createServices(settings: Settings, db: Db, now: () => number = D
     settings,
     content: new ContentStore(db),
     accounts: new AccountStore(db),
+    db,
     languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
     now,
   };

@@ -56,6 +56,7 @@ export function toApiError(error: unknown): ApiError {
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return badRequest('bad_content_length', 'Content-Length does not match the body');
   }
+  if (e.validation) return badRequest('invalid_input', e.message ?? 'The request does not fit its schema');
   // JSON.parse of a poisoned body (a "__proto__" key) lands here as a plain SyntaxError.
   if (error instanceof SyntaxError) return badRequest('malformed_json', 'The body is not valid JSON');
   const status =

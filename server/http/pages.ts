@@ -113,7 +113,11 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
 
   if (!services.settings.demo) return;
 
-  app.get('/dev/outbox.json', async (req) => {
+  const outboxQuery = {
+    type: 'object',
+    properties: { to: { type: 'string', maxLength: 254 } },
+  } as const;
+  app.get('/dev/outbox.json', { schema: { querystring: outboxQuery } }, async (req) => {
     const { to } = req.query as { to?: string };
     const mails = accounts.outbox().filter((m) => !to || m.recipient === to.toLowerCase());
     return { mails };

@@ -17,6 +17,7 @@ import {
 } from '../domain/types.ts';
 import { composeArticles, VIDEO_CLIPS } from './compose.ts';
 import { pictureVariants, type SquareKind, squareName, squareVariants, writePictures } from './pictures.ts';
+import type { SeedSummary } from './prepare.ts';
 import { reportFile, reportUri, writeReport } from './reports.ts';
 
 type TagRecord = {
@@ -141,8 +142,6 @@ export type SeedOptions = {
   passwords: Partial<Record<Group, string>>;
   now?: number;
 };
-
-export type SeedSummary = { articles: number; files: number; accounts: number; ms: number };
 
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSummary> {
   const started = performance.now();

@@ -16,12 +16,26 @@ export const REMOVED_PATHS: readonly (readonly string[])[] = [
   ['ar', 'navigation', 'modalPlace'],
 ];
 
-/** The JSON text stored for a state tree. */
-export function serialise(state: ApplicationState): string {
+/** The top-level branches a stored copy may hold; anything else in it is dropped at start. */
+export const STORED_BRANCHES: ReadonlySet<string> = new Set([
+  'currentLanguage',
+  'isChangingLanguage',
+  'ar',
+  'en',
+  'languageIndependent',
+]);
+
+export type StoredRecord = Record<string, unknown>;
+
+/** The plain record stored for a state tree. */
+export function storedRecord(state: ApplicationState): StoredRecord {
   let kept = state as unknown as ImmutableMap<string, unknown>;
   for (const path of REMOVED_PATHS) kept = kept.removeIn(path);
-  return JSON.stringify(kept.toJS());
+  return kept.toJS() as StoredRecord;
 }
+
+/** The JSON text stored for a state tree. */
+export const serialise = (state: ApplicationState): string => JSON.stringify(storedRecord(state));
 
 /**
  * Like fromJS, but the home feed's sections come back as an ordered map: a plain map of more
@@ -40,8 +54,8 @@ const revive = (value: unknown) =>
  */
 export function mergePersistedCopy(state: ApplicationState, restored: unknown): ApplicationState {
   if (!isPlainRecord(restored)) return state;
-  let copy = revive(restored) as ImmutableMap<string, unknown>;
-  copy = copy.remove('ready').remove('data');
+  // Keys of an older or damaged copy would otherwise be merged in and written back for ever.
+  let copy = (revive(restored) as ImmutableMap<string, unknown>).filter((_, key) => STORED_BRANCHES.has(key));
   if (!isLanguageCode(readPath(copy, ['currentLanguage', 'code']))) copy = copy.remove('currentLanguage');
   for (const branch of ['ar', 'en', 'languageIndependent'])
     if (copy.has(branch) && !ImmutableMap.isMap(copy.get(branch))) copy = copy.remove(branch);

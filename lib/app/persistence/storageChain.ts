@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { ApplicationState } from '../../state/applicationState';
-import { PERSISTED_STATE_KEY, serialise } from './persistedCopy';
+import { PERSISTED_STATE_KEY, type StoredRecord, storedRecord } from './persistedCopy';
 
 export const WRITE_DELAY_MS = 5000;
 
@@ -11,13 +11,25 @@ export type StorageChain = {
   write(state: ApplicationState): void;
 };
 
+/** Settles what goes into a write, given the copy in storage (read only when asked for). */
+export type MergeBeforeWrite = (
+  record: StoredRecord,
+  stored: () => Promise<unknown>,
+) => Promise<StoredRecord>;
+
 type Options = {
   storage: KeyValueStorage;
   logError: (message: string, error?: unknown) => void;
   delayMs?: number;
+  mergeBeforeWrite?: MergeBeforeWrite;
 };
 
-export function createStorageChain({ storage, logError, delayMs = WRITE_DELAY_MS }: Options): StorageChain {
+export function createStorageChain({
+  storage,
+  logError,
+  delayMs = WRITE_DELAY_MS,
+  mergeBeforeWrite,
+}: Options): StorageChain {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending: ApplicationState | undefined;
 
@@ -27,13 +39,15 @@ export function createStorageChain({ storage, logError, delayMs = WRITE_DELAY_MS
     pending = undefined;
     if (state === undefined) return;
     try {
-      await storage.setItem(PERSISTED_STATE_KEY, serialise(state));
+      let record = storedRecord(state);
+      if (mergeBeforeWrite) record = await mergeBeforeWrite(record, chain.read);
+      await storage.setItem(PERSISTED_STATE_KEY, JSON.stringify(record));
     } catch (error) {
       logError('Unable to persist state to storage:', error);
     }
   };
 
-  return {
+  const chain: StorageChain = {
     async read() {
       try {
         const text = await storage.getItem(PERSISTED_STATE_KEY);
@@ -49,4 +63,5 @@ export function createStorageChain({ storage, logError, delayMs = WRITE_DELAY_MS
       timer = setTimeout(flush, delayMs);
     },
   };
+  return chain;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { display } from '.';
+import { textSizeScaleOf } from './index.web';
 
 function resizeTo(width: number, height: number) {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
@@ -30,6 +31,16 @@ describe('display', () => {
     unsubscribe();
     resizeTo(300, 800);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string | undefined, number]>([
+    ['16px', 1],
+    ['32px', 2],
+    ['12px', 0.75],
+    ['', 1],
+    [undefined, 1],
+  ])('reads a root font size of %s as the text-size scale %s', (rootFontSize, scale) => {
+    expect(textSizeScaleOf(rootFontSize)).toBe(scale);
   });
 
   it('gives a font scale equal to the pixel ratio, so text needs no compensation', () => {

@@ -7,6 +7,15 @@ export type { Display, WindowSize } from './types';
 // size that follows the window width follows the column instead.
 const MAX_WINDOW_WIDTH = 480;
 
+// The browser's default text size, which its text-size setting changes.
+const DEFAULT_ROOT_FONT_PX = 16;
+
+/** The root element's font size over the default: the browser's text-size setting. */
+export function textSizeScaleOf(rootFontSize: string | undefined): number {
+  const px = Number.parseFloat(rootFontSize ?? '');
+  return Number.isFinite(px) && px > 0 ? px / DEFAULT_ROOT_FONT_PX : 1;
+}
+
 let current: WindowSize = { width: 0, height: 0 };
 
 function windowSize(): WindowSize {
@@ -32,5 +41,9 @@ export const display = {
   // The browser lays text out in CSS pixels, which no text-size setting scales, so text here
   // needs no compensation: the font scale equals the pixel ratio.
   getFontScale: () => Dimensions.get('window').scale || 1,
+  getTextSizeScale: () =>
+    typeof document === 'undefined'
+      ? 1
+      : textSizeScaleOf(getComputedStyle(document.documentElement).fontSize),
   maxWindowWidth: MAX_WINDOW_WIDTH,
 } satisfies Display;

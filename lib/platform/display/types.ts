@@ -13,6 +13,9 @@ export type Display = {
   // Text scale in the units of the pixel ratio: the pixel ratio times the reader's text-size
   // setting, so that pixel ratio / font scale is 1 at the default text size.
   getFontScale(): number;
+  // The reader's text-size setting as a factor of the default size (1 at the default): text that
+  // the platform lays out in fixed units is multiplied by it.
+  getTextSizeScale(): number;
   // The widest the application's window gets, or undefined where it always fills the screen.
   maxWindowWidth: number | undefined;
 };

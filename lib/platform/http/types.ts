@@ -5,6 +5,8 @@ export type HttpRequest = {
   method: HttpMethod;
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the request; the client then rejects as for a broken connection. */
+  signal?: AbortSignal;
 };
 
 /** A reply whose body has been read in full as text. */

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { textSizeScale } from '../components/fontScaleFactor';
 import { Palette } from '../components/Palette';
 
 export type FieldKind = 'email' | 'password' | 'newPassword' | 'phone' | 'text';
@@ -52,7 +53,7 @@ export function AccountTextField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={isValid ? Palette.secondarySlightlyDark : Palette.primaryLight}
+      placeholderTextColor={isValid ? Palette.mutedText : Palette.primary}
       aria-label={placeholder}
       aria-invalid={!isValid}
       aria-required={isRequired}
@@ -63,15 +64,19 @@ export function AccountTextField({
       returnKeyType={returnKeyType}
       enterKeyHint={returnKeyType}
       onSubmitEditing={onSubmitEditing}
-      style={[styles.field, isValid ? null : styles.invalid]}
+      style={[styles.field, textSize, isValid ? null : styles.invalid]}
     />
   );
 }
 
+// The field grows with the reader's text size, as every text does.
+const FONT_SIZE = 16;
+const textSize = { fontSize: FONT_SIZE * textSizeScale, minHeight: 44 * textSizeScale };
+
 // Not a mirrored style set: the field stays left to right in Arabic too.
 const styles = StyleSheet.create({
   field: {
-    height: 44,
+    minHeight: 44,
     marginVertical: 5,
     paddingHorizontal: 12,
     borderWidth: 1,
@@ -79,7 +84,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.secondary,
     backgroundColor: Palette.contrastText,
     color: Palette.bodyText,
-    fontSize: 16,
     textAlign: 'left',
     writingDirection: 'ltr',
   },

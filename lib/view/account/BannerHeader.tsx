@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { IconSet } from '../components/IconSet';
+import { CloseButton } from '../components/CloseButton';
 import banner from '../components/krv_banner.jpg';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
@@ -17,30 +17,20 @@ const styleSet = {
     paddingRight: 8,
   },
   title: { flex: 1, color: Palette.contrastText, fontSize: 30, textAlign: 'left', paddingTop: 2 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 } as const;
 
 type Props = { title: string; onClose?: () => void; height: number };
 
-function BannerHeaderView({ title, onClose, height, i18n, styles }: Props & I18nProps<typeof styleSet>) {
+function BannerHeaderView({ title, onClose, height, styles }: Props & I18nProps<typeof styleSet>) {
   return (
     <View style={[styles.banner, { height }]}>
       <Image source={{ uri: banner }} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <View style={styles.row}>
-        <ScaledText style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <ScaledText style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
           {title}
         </ScaledText>
-        {onClose ? (
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={i18n.t('close')}
-            style={styles.close}
-          >
-            {IconSet.close({ fontSize: 30, color: Palette.contrastText })}
-          </Pressable>
-        ) : null}
+        {onClose ? <CloseButton onPress={onClose} /> : null}
       </View>
     </View>
   );

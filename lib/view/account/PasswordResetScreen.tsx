@@ -30,8 +30,11 @@ const styleSet = {
   },
   done: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   doneText: { color: Palette.secondaryDark, fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  // On a narrow or zoomed window the button goes to a line of its own rather than off the screen.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 14,

@@ -20,8 +20,11 @@ const styleSet = {
     textAlign: 'left',
     marginBottom: 10,
   },
+  // On a narrow or zoomed window the button goes to a line of its own rather than off the screen.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 14,
@@ -59,7 +62,7 @@ function SignInFormView({
   };
   return (
     <View>
-      <ScaledText style={styles.heading} accessibilityRole="header">
+      <ScaledText style={styles.heading} role="heading" aria-level={2}>
         {i18n.t('user.login_as_vip')}
       </ScaledText>
       <AccountTextField

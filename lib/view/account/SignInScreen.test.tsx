@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { type Language, Languages } from '../../i18n/languages';
 import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { createNavigateAction } from '../../state/navigationActions';
 import {
@@ -18,9 +19,10 @@ const signedInReply = {
   profile: { email: 'vip1@krv.example', groups: [{ name: 'VIP1' }] },
 };
 
-const open = (closeModalScreen = vi.fn()) =>
+const open = (closeModalScreen = vi.fn(), options: { language?: Language; timeoutMs?: number } = {}) =>
   renderAccountScreen(<SignInScreen place={PROFILE_PLACE} closeModalScreen={closeModalScreen} />, {
     before: (store) => store.dispatch(createNavigateAction({ place: PROFILE_PLACE })),
+    ...options,
   });
 
 const signIn = async (email = 'vip1@krv.example', password = 'vip1_pass') => {
@@ -106,6 +108,30 @@ describe('SignInScreen', () => {
     await signIn();
     await fail(kit);
     expect(feedback()).toBe('Something went wrong, please try again.');
+  });
+
+  it.each([
+    [Languages.EN, 'Too many attempts, please try again later.'],
+    [Languages.AR, 'محاولات كثيرة، يرجى المحاولة لاحقاً.'],
+  ])('shows the limit of attempts in %s', async (language, text) => {
+    const kit = await open(vi.fn(), { language });
+    const english = language === Languages.EN;
+    type(english ? 'Email Address' : 'البريد الإلكتروني', 'vip1@krv.example');
+    type(english ? 'Password' : 'كلمة المرور', 'guess');
+    fireEvent.click(button(english ? 'Sign In' : 'تسجيل الدخول'));
+    await kit.reply(429, { code: 'user.too_many_requests' });
+    expect(feedback()).toBe(text);
+  });
+
+  it('shows the general message and gives the button back when the service never answers', async () => {
+    await open(vi.fn(), { timeoutMs: 20 });
+    await signIn();
+    expect(isActive('Sign In')).toBe(false);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    });
+    expect(feedback()).toBe('Something went wrong, please try again.');
+    expect(isActive('Sign In')).toBe(true);
   });
 
   it('submits with Enter in the password field once the button would be active', async () => {

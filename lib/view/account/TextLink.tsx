@@ -1,19 +1,25 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
+import { Sizes } from '../components/Sizes';
 
 type Props = { label: string; onPress: () => void };
 
 /** A small underlined text that goes somewhere else, lighter than a button. */
 export function TextLink({ label, onPress }: Props) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} style={styles.link}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.link}>
       <ScaledText style={styles.label}>{label}</ScaledText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { paddingVertical: 6 },
+  link: {
+    minWidth: Sizes.minTouchTarget,
+    minHeight: Sizes.minTouchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   label: { color: Palette.primaryDark, fontSize: 13, textDecorationLine: 'underline' },
 });

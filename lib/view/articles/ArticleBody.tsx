@@ -10,6 +10,7 @@ import { TopicHeadline } from '../cards/TopicHeadline';
 import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
+import { RetryControl } from '../components/RetryControl';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { ArticleTagsRow } from './ArticleTagsRow';
@@ -37,6 +38,8 @@ export type ArticleBodyProps = {
   playFullScreenVideo?: PlayFullScreenVideo;
   onShowLightbox: () => void;
   onShowPopup: (uri: string) => void;
+  /** Asks for the article again after a failed request. */
+  onRetry?: () => void;
   contentOffset: number;
   onScroll?: ScrollHandler;
   style?: StyleProp<ViewStyle>;
@@ -100,6 +103,7 @@ export function ArticleBody({
   accessGroup,
   playFullScreenVideo,
   onShowLightbox,
+  onRetry,
   contentOffset,
   onScroll,
   style,
@@ -146,6 +150,7 @@ export function ArticleBody({
         <View style={[styles.messageFrame, style, { paddingTop: contentOffset }]}>
           <View style={styles.messageBox} accessibilityRole="alert">
             <ScaledText style={styles.message}>{errorText(error, i18n.t('unexpected_error'))}</ScaledText>
+            {onRetry ? <RetryControl onRetry={onRetry} /> : null}
           </View>
         </View>
       );
@@ -170,6 +175,8 @@ export function ArticleBody({
           language={language}
           textStyle={styles.headline}
           style={styles.headlineBox}
+          // The bar above has no title: the headline is the screen's.
+          headingLevel={1}
         />
         {published === '' ? null : <ScaledText style={styles.date}>{published}</ScaledText>}
         {typeof article.summary === 'string' && article.summary !== '' ? (
@@ -179,7 +186,12 @@ export function ArticleBody({
         ) : null}
         {/* The album's place: its cover until the media viewer's album takes it over. */}
         {cover.length > 0 ? (
-          <Pressable onPress={() => onAlbumCoverPress()} accessibilityRole="imagebutton" style={styles.album}>
+          <Pressable
+            onPress={() => onAlbumCoverPress()}
+            accessibilityRole="button"
+            accessibilityLabel={typeof article.headline === 'string' ? article.headline : undefined}
+            style={styles.album}
+          >
             <CachedImage
               source={cover}
               resizeMode="cover"

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/store';
@@ -122,7 +122,9 @@ describe('ArticleContainer', () => {
 
   it('shows the topics and then the places as chips, and no people', async () => {
     await renderContainer({ article });
-    const chips = screen.getAllByRole('link').map((chip) => chip.textContent);
+    const chips = within(screen.getByTestId('article-body'))
+      .getAllByRole('button')
+      .map((chip) => chip.textContent);
     expect(chips).toEqual(['Economy', 'Erbil']);
   });
 });

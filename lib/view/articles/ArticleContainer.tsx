@@ -1,5 +1,5 @@
 import { Map as ImmutableMap } from 'immutable';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Article } from '../../articles/article';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { selectUserGroup } from '../../state/accountSelectors';
@@ -57,6 +57,10 @@ export function ArticleContainer({
     setAsked(true);
   }, []);
 
+  const retry = useCallback(() => {
+    if (key !== undefined) dispatch(loadArticle({ language, articleId: key }));
+  }, [dispatch, language, key]);
+
   const shown = byId ? storedArticle : isPlainRecord(article) ? article : undefined;
   const shownError = shown === undefined && !byId ? NO_ARTICLE_ERROR : error;
   return (
@@ -65,6 +69,7 @@ export function ArticleContainer({
       error={shownError}
       accessGroup={accessGroup}
       onClose={onClose}
+      onRetry={byId ? retry : undefined}
       playFullScreenVideo={playFullScreenVideo}
     />
   );

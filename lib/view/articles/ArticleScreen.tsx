@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import type { Article } from '../../articles/article';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 
@@ -15,6 +15,8 @@ export type ArticleScreenProps = {
   error?: unknown;
   accessGroup?: string;
   onClose?: () => void;
+  /** Asks for the article again after its request failed. */
+  onRetry?: () => void;
   playFullScreenVideo?: PlayFullScreenVideo;
 };
 
@@ -41,6 +43,7 @@ export function ArticleScreen({
   error,
   accessGroup,
   onClose,
+  onRetry,
   playFullScreenVideo,
 }: ArticleScreenProps) {
   const { i18n } = useI18n();
@@ -54,11 +57,7 @@ export function ArticleScreen({
   const header = (
     <AppBar
       title=""
-      startOfLineIcons={[
-        <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
-          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        </Pressable>,
-      ]}
+      startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
       endOfLineIcons={endOfLineControls(article, state)}
     />
   );
@@ -76,6 +75,7 @@ export function ArticleScreen({
             playFullScreenVideo={playFullScreenVideo}
             onShowLightbox={showLightbox}
             onShowPopup={showPopup}
+            onRetry={onRetry}
             contentOffset={frame.contentOffset}
             onScroll={frame.onScroll}
             style={frame.style}

@@ -6,6 +6,9 @@ import banner from '../components/krv_banner.jpg';
 
 type Props = { article: Article; height: number; style?: StyleProp<ViewStyle> };
 
+const headlineOf = (article: Article) =>
+  typeof article.headline === 'string' ? article.headline : undefined;
+
 /** An article's card picture in the 5:3 card shape, with the banner until (or unless) it has one. */
 function ArticleImageView({ article, height, style }: Props) {
   const variants = useMemo(() => cardPictureVariants(article), [article]);
@@ -17,6 +20,7 @@ function ArticleImageView({ article, height, style }: Props) {
       resizeMode="cover"
       style={style ? [size, style] : size}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={headlineOf(article)}
     />
   );
 }

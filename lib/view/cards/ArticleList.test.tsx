@@ -54,13 +54,30 @@ describe('ArticleList', () => {
     expect(cards().map((card) => card.getAttribute('data-testid'))).toEqual(['primary-article-card']);
   });
 
-  it('refreshes from its refresh control, also when it shows a message instead of cards', async () => {
+  it('refreshes from its refresh band, also when it shows a message instead of cards', async () => {
     const onRefresh = vi.fn();
     await renderWithProviders(
-      <ArticleList articles={[]} type="image" error={{}} onRefresh={onRefresh} contentOffset={50} />,
+      <ArticleList articles={[]} type="image" onRefresh={onRefresh} contentOffset={50} />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'تحديث' }));
+    fireEvent.click(screen.getByRole('button', { name: 'اسحب للأسفل أو انقر للتحديث' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces its error at once and offers to try again', async () => {
+    const onRefresh = vi.fn();
+    await renderWithProviders(
+      <ArticleList articles={articles(3)} type="image" error={{}} onRefresh={onRefresh} contentOffset={50} />,
+    );
+    expect(screen.getByRole('alert').textContent).toContain('حدث خطأ ما');
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces a refresh that runs over the cards it shows', async () => {
+    await renderWithProviders(
+      <ArticleList articles={articles(3)} type="image" isFetching contentOffset={50} />,
+    );
+    expect(screen.getByTestId('live-announcement').textContent).toBe('جارٍ التحديث');
   });
 
   it('refreshes when pulled down from the top far enough, not for a short pull', async () => {

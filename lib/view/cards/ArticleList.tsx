@@ -4,6 +4,7 @@ import type { Article } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { display } from '../../platform/display';
 import { ListMessage } from '../components/ListMessage';
+import { LiveAnnouncement } from '../components/LiveAnnouncement';
 import { PleaseWait } from '../components/PleaseWait';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { type ListSection, ListSpacer, SectionedList } from '../components/SectionedList';
@@ -73,20 +74,22 @@ function ArticleListView({
   const dataSource = useDataSource(articles, type);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 
-  const message =
-    error !== undefined && error !== null
-      ? i18n.t('unexpected_error')
-      : !width || dataSource === undefined || dataSource[1].rows.length === 0
-        ? isFetching
-          ? null
-          : i18n.t('no_results')
-        : undefined;
+  const failed = error !== undefined && error !== null;
+  const message = failed
+    ? i18n.t('unexpected_error')
+    : !width || dataSource === undefined || dataSource[1].rows.length === 0
+      ? isFetching
+        ? null
+        : i18n.t('no_results')
+      : undefined;
 
   const renderRow = useCallback(
     (row: ArticleRow) => {
       if (row === MESSAGE_ROW)
         return (
-          <ListMessage text={message ?? undefined}>{message === null ? <PleaseWait /> : null}</ListMessage>
+          <ListMessage text={message ?? undefined} onRetry={failed ? onRefresh : undefined}>
+            {message === null ? <PleaseWait /> : null}
+          </ListMessage>
         );
       if (row.length === 0) return <ListSpacer height={contentOffset} />;
       if (type === 'text') return <TextArticleCard article={row[0]} maxWidth={width} />;
@@ -99,23 +102,28 @@ function ArticleListView({
         </View>
       );
     },
-    [type, width, contentOffset, styles, message],
+    [type, width, contentOffset, styles, message, failed, onRefresh],
   );
+  // A refresh over cards already shown draws nothing new until it ends, so it is only announced.
+  const refreshing = isFetching && message === undefined;
 
   // The message, when there is one, stands in place of every card.
   return (
-    <SectionedList
-      sections={message !== undefined || dataSource === undefined ? MESSAGE_SECTIONS : dataSource}
-      renderRow={renderRow}
-      rowKey={rowKey}
-      initialNumToRender={BATCH_ROWS[type] + 1}
-      maxToRenderPerBatch={BATCH_ROWS[type]}
-      onRefresh={onRefresh}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      style={style}
-      testID="article-list"
-    />
+    <>
+      <SectionedList
+        sections={message !== undefined || dataSource === undefined ? MESSAGE_SECTIONS : dataSource}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        initialNumToRender={BATCH_ROWS[type] + 1}
+        maxToRenderPerBatch={BATCH_ROWS[type]}
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        style={style}
+        testID="article-list"
+      />
+      <LiveAnnouncement text={refreshing ? i18n.t('refreshing') : undefined} />
+    </>
   );
 }
 

@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { type Article, publishedDate } from '../../articles/article';
+import { articleShareLink } from '../../articles/shareLink';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { type RouterProps, useRouter } from '../../navigation/RouterProvider';
 import { ARTICLE_PLACE } from '../../places';
+import { linkPress } from '../components/linkPress';
 import { Palette } from '../components/Palette';
 import { RelativeDate } from '../components/RelativeDate';
 import { TranslucentBox } from '../components/TranslucentBox';
@@ -84,7 +86,8 @@ function ImageArticleCardView({
   );
   return (
     <Pressable
-      onPress={() => router(ARTICLE_PLACE, { article })}
+      onPress={linkPress(() => router(ARTICLE_PLACE, { article }))}
+      href={articleShareLink(language.get('code'), article.id)}
       accessibilityRole="link"
       testID={`${type}-article-card`}
       style={({ pressed }) => [

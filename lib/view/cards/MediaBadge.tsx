@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type Article, firstVideoOrReport } from '../../articles/article';
+import { useI18n } from '../../i18n/I18nContext';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { TranslucentBox } from '../components/TranslucentBox';
@@ -13,9 +14,11 @@ type Props = {
 };
 
 const icons = { video: IconSet.video, pdf: IconSet.report } as const;
+const labels = { video: 'has_video', pdf: 'has_report' } as const;
 
 /** The video or report mark of an article; nothing when it has neither. */
 export function MediaBadge({ article, shape = 'box', size = 16, style }: Props) {
+  const { i18n } = useI18n();
   const kind = firstVideoOrReport(article);
   if (kind === undefined) return null;
   const side = Math.round(size * 1.75);
@@ -28,7 +31,11 @@ export function MediaBadge({ article, shape = 'box', size = 16, style }: Props) 
     overflow: 'hidden',
   };
   return (
-    <TranslucentBox style={[frame, style]} backgroundStyle={backdrop}>
+    <TranslucentBox
+      style={[frame, style]}
+      backgroundStyle={backdrop}
+      accessibilityLabel={i18n.t(labels[kind])}
+    >
       {icons[kind]({ fontSize: size, color: Palette.contrastText })}
     </TranslucentBox>
   );

@@ -6,6 +6,7 @@ import { TAG_CONTENT_PLACE, VIP_TAG_CONTENT_PLACE } from '../../places';
 import { VipAccess } from '../../state/access';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
+import { Sizes } from '../components/Sizes';
 
 /** A Tag record, plain or immutable. */
 export type TagRecord = Readonly<Record<string, unknown>> | ImmutableMap<string, unknown>;
@@ -62,9 +63,11 @@ function TagChip({
     if (!connected) return;
     router(VipAccess.isAllowed(accessGroup) ? VIP_TAG_CONTENT_PLACE : TAG_CONTENT_PLACE, { tag });
   };
+  // The tag's place has no address of its own, so the chip is a button; its touch area reaches
+  // past the small chip without moving it.
   return (
-    <Pressable style={chipStyle} onPress={open} accessibilityRole="link" aria-disabled={!connected}>
-      {text}
+    <Pressable style={styles.touch} onPress={open} accessibilityRole="button" aria-disabled={!connected}>
+      <View style={[chipStyle, styles.chip]}>{text}</View>
     </Pressable>
   );
 }
@@ -72,7 +75,16 @@ function TagChip({
 /** One tag chip; a tappable one opens the tag's content while online. */
 export const Tag = memo(TagChip);
 
+const TOUCH_REACH = { vertical: 12, horizontal: 8 };
+
 const styles = StyleSheet.create({
+  touch: {
+    paddingVertical: TOUCH_REACH.vertical,
+    marginVertical: -TOUCH_REACH.vertical,
+    paddingHorizontal: TOUCH_REACH.horizontal,
+    marginHorizontal: -TOUCH_REACH.horizontal,
+  },
+  chip: { minWidth: Sizes.minTouchTarget - 2 * TOUCH_REACH.horizontal, alignItems: 'center' },
   tag: {
     backgroundColor: Palette.primary,
     borderColor: Palette.primaryLight,

@@ -1,9 +1,12 @@
 import { memo, useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type Article, type ArticleTag, publishedDate } from '../../articles/article';
+import { articleShareLink } from '../../articles/shareLink';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { type RouterProps, useRouter } from '../../navigation/RouterProvider';
 import { ARTICLE_PLACE } from '../../places';
+import { withAlpha } from '../components/colour';
+import { linkPress } from '../components/linkPress';
 import { Palette } from '../components/Palette';
 import { RelativeDate } from '../components/RelativeDate';
 import { MediaBadge } from './MediaBadge';
@@ -30,13 +33,18 @@ const styleSet = {
   },
   headline: { flex: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  date: { color: Palette.secondarySlightlyDark, fontSize: 12 },
+  date: { color: Palette.mutedText, fontSize: 12 },
   chips: { flex: 1, flexWrap: 'nowrap', justifyContent: 'flex-end', overflow: 'hidden' },
   // Chips that do not fit give up width and end their label early, rather than leave the line.
   chip: { backgroundColor: Palette.secondary, borderColor: Palette.secondary, flexShrink: 1 },
   chipText: { color: Palette.primary, fontSize: 9 },
-  wikiChip: { opacity: 0.4, flexShrink: 1 },
-  wikiChipText: { fontSize: 9 },
+  // Encyclopedia chips stay faint: their ground is drawn at 0.4, their label stays readable on it.
+  wikiChip: {
+    backgroundColor: withAlpha(Palette.wikiTag, 0.4),
+    borderColor: withAlpha(Palette.wikiTag, 0.4),
+    flexShrink: 1,
+  },
+  wikiChipText: { color: Palette.bodyText, fontSize: 9 },
   pressed: { opacity: 0.85 },
 } as const;
 
@@ -63,7 +71,8 @@ function TextArticleCardView({
   const height = (maxWidth * 3) / 5 / 2;
   return (
     <Pressable
-      onPress={() => router(ARTICLE_PLACE, { article })}
+      onPress={linkPress(() => router(ARTICLE_PLACE, { article }))}
+      href={articleShareLink(language.get('code'), article.id)}
       accessibilityRole="link"
       testID="text-article-card"
       style={({ pressed }) => [styles.tile, { width: maxWidth, height }, style, pressed && styles.pressed]}

@@ -18,6 +18,8 @@ type Props = {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   linesOfText?: number;
+  /** Makes the headline a heading of this level. */
+  headingLevel?: number;
 };
 
 const DEFAULT_FONT_SIZE = 14;
@@ -67,6 +69,7 @@ export function TopicHeadline({
   textStyle,
   style,
   linesOfText,
+  headingLevel,
 }: Props) {
   const isLTR = language.get('isLTR');
   const styles = isLTR ? directionStyles.ltr : directionStyles.rtl;
@@ -79,6 +82,8 @@ export function TopicHeadline({
       <ScaledText
         selectable
         numberOfLines={linesOfText}
+        role={headingLevel === undefined ? undefined : 'heading'}
+        aria-level={headingLevel}
         style={[styles.headline, textStyle, { lineHeight: Math.round(2 * fontSize) }]}
       >
         {badge === undefined ? headline : `${badge} ${headline}`}

@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
+import { Sizes } from './Sizes';
 
 type Props = {
   label: string;
@@ -31,6 +32,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.primary,
     backgroundColor: Palette.primaryDark,
     paddingVertical: 10,
+    minHeight: Sizes.minTouchTarget,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',

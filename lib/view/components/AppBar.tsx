@@ -60,7 +60,13 @@ function AppBarView({
       {noStatusbarOffset ? null : <View style={styles.statusBar} />}
       <View style={styles.bar}>
         <View style={styles.titleBox} pointerEvents="none">
-          <ScaledText style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {/* The screen's title is its one top heading; a bar without a title has none. */}
+          <ScaledText
+            style={styles.title}
+            numberOfLines={1}
+            role={title ? 'heading' : undefined}
+            aria-level={title ? 1 : undefined}
+          >
             {title}
           </ScaledText>
         </View>

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { spring, timing } from './animations';
 import type { ScrollHandler } from './ScrollFrame';
 import { Sizes } from './Sizes';
 
@@ -19,9 +20,12 @@ const SHOWN = { opacity: 1, offset: 0, scale: 1 };
 const styleSet = {
   frame: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // First in the page's order, so the keyboard and screen readers meet the bar before the content;
+  // drawn over the content all the same.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   floatingButton: {
     position: 'absolute',
+    zIndex: 2,
     right: 16,
     top: Sizes.statusBarHeight + Sizes.appBarHeight - 1.5 * Sizes.FABRadius,
   },
@@ -32,6 +36,8 @@ type Props = {
   headerHeight?: number;
   floatingButton?: ReactNode;
   children: (frame: FrameContentProps) => ReactNode;
+  /** The main screen's frame: the header is the page's banner and the content its main part. */
+  landmarks?: boolean;
 };
 
 /** A header and floating button that slide away while the reader scrolls down and return on the way up. */
@@ -40,6 +46,7 @@ function CollapsingHeaderFrameView({
   headerHeight,
   floatingButton,
   children,
+  landmarks = false,
   styles,
 }: Props & I18nProps<typeof styleSet>) {
   const [contentOffset, setContentOffset] = useState(headerHeight ?? Sizes.appBarHeight);
@@ -52,9 +59,9 @@ function CollapsingHeaderFrameView({
   const animateTo = useCallback(
     (target: typeof SHOWN) => {
       Animated.parallel([
-        Animated.spring(scale, { toValue: target.scale, friction: 5, tension: 80, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: target.opacity, duration: 500, useNativeDriver: false }),
-        Animated.timing(offset, {
+        spring(scale, { toValue: target.scale, friction: 5, tension: 80, useNativeDriver: false }),
+        timing(opacity, { toValue: target.opacity, duration: 500, useNativeDriver: false }),
+        timing(offset, {
           toValue: target.offset,
           duration: 300,
           easing: Easing.inOut(Easing.ease),
@@ -65,6 +72,12 @@ function CollapsingHeaderFrameView({
     [opacity, offset, scale],
   );
 
+  const show = useCallback(() => {
+    if (headerState.current === 'showing') return;
+    headerState.current = 'showing';
+    animateTo(SHOWN);
+  }, [animateTo]);
+
   const onScroll = useCallback<ScrollHandler>(
     (event) => {
       const y = event.nativeEvent.contentOffset.y;
@@ -73,13 +86,10 @@ function CollapsingHeaderFrameView({
           headerState.current = 'hiding';
           animateTo(HIDDEN);
         }
-      } else if (headerState.current !== 'showing') {
-        headerState.current = 'showing';
-        animateTo(SHOWN);
-      }
+      } else show();
       lastScroll.current = y;
     },
-    [animateTo, contentOffset],
+    [animateTo, contentOffset, show],
   );
 
   const onHeaderLayout = (event: LayoutChangeEvent) => {
@@ -87,20 +97,32 @@ function CollapsingHeaderFrameView({
     if (height !== contentOffset) setContentOffset(height - Sizes.statusBarHeight);
   };
 
+  // A control that takes focus scrolls clear of the header, which comes back to show where it is.
   const frame = useMemo(
-    () => ({ style: styles.content, contentOffset, onScroll }),
+    () => ({
+      style: [styles.content, { scrollPaddingTop: contentOffset } as ViewStyle],
+      contentOffset,
+      onScroll,
+    }),
     [styles, contentOffset, onScroll],
   );
 
   return (
-    <View style={styles.frame}>
-      {children(frame)}
+    <View style={styles.frame} onFocus={show}>
       <Animated.View
+        role={landmarks ? 'banner' : undefined}
         style={[styles.header, { opacity, transform: [{ translateY: offset }] }]}
         onLayout={onHeaderLayout}
       >
         {header}
       </Animated.View>
+      {landmarks ? (
+        <View role="main" style={styles.content}>
+          {children(frame)}
+        </View>
+      ) : (
+        children(frame)
+      )}
       {floatingButton ? (
         <Animated.View style={[styles.floatingButton, { transform: [{ scale }] }]}>
           {floatingButton}

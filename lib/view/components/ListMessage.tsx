@@ -2,19 +2,26 @@ import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { withAlpha } from './colour';
 import { Palette } from './Palette';
+import { RetryControl } from './RetryControl';
 import { ScaledText } from './ScaledText';
 
-type Props = { text?: string; children?: ReactNode; style?: StyleProp<ViewStyle> };
+type Props = {
+  text?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Makes the message an error that is announced at once, with a control to ask again. */
+  onRetry?: () => void;
+};
 
 /** The light panel a list shows in place of its cards: a message, or the please-wait view. */
-export function ListMessage({ text, children, style }: Props) {
+export function ListMessage({ text, children, style, onRetry }: Props) {
   return (
-    <View style={[panel, style]} role={text ? 'status' : undefined}>
+    <View style={[panel, style]} role={text ? (onRetry ? 'alert' : 'status') : undefined}>
       {text ? <ScaledText style={textStyle}>{text}</ScaledText> : children}
+      {text && onRetry ? <RetryControl onRetry={onRetry} /> : null}
     </View>
   );
 }
-
 const panel: ViewStyle = {
   marginTop: 15,
   marginHorizontal: 15,

@@ -10,6 +10,8 @@ export const Palette = {
   bodyText: '#000',
   contrastText: '#fff',
   finished: '#090',
+  // Grey text on white and light grounds, dark enough to read (4.5:1 and more).
+  mutedText: '#595959',
   // Tags that name an encyclopedia concept.
   wikiTag: '#33f',
 } as const;

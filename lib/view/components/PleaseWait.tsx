@@ -12,7 +12,7 @@ type Props = { msg?: string };
 
 function PleaseWaitView({ msg, i18n, styles }: Props & I18nProps<typeof styleSet>) {
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} role="status">
       <ScaledText style={styles.text} numberOfLines={1}>
         {msg ?? i18n.t('please_wait')}
       </ScaledText>

@@ -5,7 +5,7 @@ import { renderWithI18n } from '../../test/renderWithI18n';
 import { fontScaleCompensation, ScaledText } from './ScaledText';
 
 // As if the reader's text size were 1.3 times the default.
-vi.mock('./fontScaleFactor', () => ({ fontScaleFactor: 1 / 1.3 }));
+vi.mock('./fontScaleFactor', () => ({ fontScaleFactor: 1 / 1.3, textSizeScale: 1 }));
 
 describe('fontScaleCompensation', () => {
   it.each<[string, number]>([

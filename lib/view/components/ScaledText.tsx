@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { fontScaleFactor } from './fontScaleFactor';
+import { fontScaleFactor, textSizeScale } from './fontScaleFactor';
 
 // Within this band the platform's text scaling is taken as none.
 const UNSCALED_LOW = 0.99;
@@ -30,7 +30,12 @@ function ScaledTextView({
   language: _language,
   ...textProps
 }: ScaledTextProps & I18nProps<typeof styleSet>) {
-  return <Text {...textProps} style={[styles.base, style, fontScaleCompensation(style, fontScaleFactor)]} />;
+  return (
+    <Text
+      {...textProps}
+      style={[styles.base, style, fontScaleCompensation(style, fontScaleFactor * textSizeScale)]}
+    />
+  );
 }
 
 /** The text element of every screen. */

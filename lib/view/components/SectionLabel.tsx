@@ -19,7 +19,7 @@ type Props = { label: string; style?: StyleProp<ViewStyle> };
 function SectionLabelView({ label, style, styles }: Props & I18nProps<typeof styleSet>) {
   return (
     <View style={[styles.band, style]}>
-      <ScaledText style={styles.text} numberOfLines={1}>
+      <ScaledText style={styles.text} numberOfLines={1} role="heading" aria-level={2}>
         {label}
       </ScaledText>
     </View>

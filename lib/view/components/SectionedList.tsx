@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { timing } from './animations';
 import { IconSet } from './IconSet';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
@@ -56,15 +57,15 @@ const Row = memo(function Row<R>({ row, sectionKey, render }: RowProps<R>) {
 
 const bandStyleSet = {
   band: {
-    height: 34,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     columnGap: 6,
     backgroundColor: Palette.secondaryLight,
   },
-  text: { color: Palette.secondarySlightlyDark, fontSize: 12 },
-  icon: { fontSize: 16, color: Palette.secondarySlightlyDark },
+  text: { color: Palette.mutedText, fontSize: 12 },
+  icon: { fontSize: 16, color: Palette.mutedText },
 } as const;
 
 type BandProps = { onRefresh: () => void; armed: boolean; pull: Animated.Value };
@@ -86,13 +87,7 @@ function RefreshBandView({
     [pull],
   );
   return (
-    <Pressable
-      style={styles.band}
-      onPress={onRefresh}
-      accessibilityRole="button"
-      accessibilityLabel={i18n.t('refresh')}
-      testID="refresh-band"
-    >
+    <Pressable style={styles.band} onPress={onRefresh} accessibilityRole="button" testID="refresh-band">
       <Animated.View style={{ transform: [{ rotate }] }}>{IconSet.wait(styles.icon)}</Animated.View>
       <ScaledText style={styles.text} numberOfLines={1}>
         {i18n.t(armed ? 'release_to_refresh' : 'pull_to_refresh')}
@@ -125,7 +120,7 @@ function usePullToRefresh(onRefresh: (() => void) | undefined) {
       refresh.current?.();
     }
     // Let go at once: the list changes by itself when the new articles arrive.
-    Animated.timing(pull, {
+    timing(pull, {
       toValue: 0,
       duration: 160,
       easing: Easing.out(Easing.ease),

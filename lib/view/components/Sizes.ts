@@ -7,5 +7,7 @@ export const Sizes = {
   appBarHeight: 50,
   tabBarHeight: 34.5,
   FABRadius: 25,
+  // The smallest a control's touch target gets, each way.
+  minTouchTarget: 44,
   statusBarHeight: statusBar.height,
 } as const;

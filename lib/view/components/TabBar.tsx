@@ -15,7 +15,15 @@ const styleSet = {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.secondary,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 8 },
+  // The touch area reaches below the bar, so each tab takes a full-size touch without the bar growing.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 8,
+    paddingBottom: 11,
+    marginBottom: -11,
+  },
   label: { color: Palette.bodyText, textAlign: 'center', fontSize: 14, paddingBottom: 6 },
   stripe: { alignSelf: 'stretch', height: 3, backgroundColor: Palette.secondaryLight },
   activeStripe: { backgroundColor: Palette.primary },

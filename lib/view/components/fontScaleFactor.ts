@@ -11,3 +11,7 @@ export function computeFontScaleFactor(pixelRatio: number, fontScale: number): n
 
 // Taken once at start; a text-size change while running is not followed.
 export const fontScaleFactor = computeFontScaleFactor(display.getPixelRatio(), display.getFontScale());
+
+// The browser does not apply its text-size setting to text laid out in pixels, so every text
+// size is multiplied by it here; taken once at start like the factor above.
+export const textSizeScale = display.getTextSizeScale();

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { useWindowSize } from '../../platform/display/useWindowSize';
 import building from '../assets/contact_background/KRV-Building.jpg';
 import logo from '../assets/logo/krvlogo.jpg';
 import { AppBar } from '../components/AppBar';
+import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { withAlpha } from '../components/colour';
-import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -62,11 +62,7 @@ function ContactScreenView({ onClose, i18n, styles }: Props & I18nProps<typeof s
   const header = (
     <AppBar
       title={i18n.t('places.contact_us')}
-      startOfLineIcons={[
-        <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
-          {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-        </Pressable>,
-      ]}
+      startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
     />
   );
   return (
@@ -75,6 +71,8 @@ function ContactScreenView({ onClose, i18n, styles }: Props & I18nProps<typeof s
         {(frame) => (
           <ScreenFrame>
             <ScrollView
+              // Nothing in it takes focus, so the area itself does, for scrolling by keyboard.
+              focusable
               style={frame.style}
               onScroll={passChanges(frame.onScroll)}
               scrollEventThrottle={SCROLL_EVENT_MS}

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable, ScrollView, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { ActionButton } from '../components/ActionButton';
 import { AppBar } from '../components/AppBar';
+import { spring } from '../components/animations';
+import { CloseButton } from '../components/CloseButton';
 import { IconSet } from '../components/IconSet';
-import { fade, useReducedMotion } from '../components/motion';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { ScreenFrame } from '../components/ScreenFrame';
+import { fade } from './fade';
 import type { OfflineProgress } from './offlinePreparation';
 import type { OfflineTask } from './offlineTasks';
 import { TaskRow } from './TaskRow';
@@ -58,16 +60,15 @@ const styleSet = {
 
 function IntroPanel({
   onBeginDownload,
-  reducedMotion,
   i18n,
   styles,
-}: Pick<Props, 'onBeginDownload'> & { reducedMotion: boolean } & I18nProps<typeof styleSet>) {
+}: Pick<Props, 'onBeginDownload'> & I18nProps<typeof styleSet>) {
   const opacity = useRef(new Animated.Value(1)).current;
   const [pressed, setPressed] = useState(false);
   const begin = () => {
     if (pressed) return;
     setPressed(true);
-    fade(opacity, 0, 500, reducedMotion).start(() => onBeginDownload());
+    fade(opacity, 0, 500).start(() => onBeginDownload());
   };
   return (
     <Animated.View style={[styles.panel, { opacity }]}>
@@ -84,10 +85,9 @@ function ProgressView({
   outOfSpace,
   onCompletionStatusWasShown,
   onClose,
-  reducedMotion,
   i18n,
   styles,
-}: Props & { reducedMotion: boolean } & I18nProps<typeof styleSet>) {
+}: Props & I18nProps<typeof styleSet>) {
   const [width, setWidth] = useState(0);
   const [finalShown, setFinalShown] = useState(false);
   const viewOpacity = useRef(new Animated.Value(0)).current;
@@ -97,8 +97,8 @@ function ProgressView({
   const finalTop = useRef(0);
 
   useEffect(() => {
-    fade(viewOpacity, 1, 500, reducedMotion).start();
-  }, [viewOpacity, reducedMotion]);
+    fade(viewOpacity, 1, 500).start();
+  }, [viewOpacity]);
 
   useEffect(() => {
     if (!finished) return;
@@ -106,17 +106,11 @@ function ProgressView({
       setFinalShown(true);
       // Just above the final panel.
       const shift = Math.max(0, finalTop.current - HALO_SIZE - 4);
-      const move = reducedMotion
-        ? fade(iconShift, shift, 0, true)
-        : Animated.spring(iconShift, { toValue: shift, tension: 50, friction: 3, useNativeDriver: false });
-      Animated.parallel([
-        fade(tasksOpacity, 0, 500, reducedMotion),
-        fade(finalOpacity, 1, 500, reducedMotion, 100),
-        move,
-      ]).start();
+      const move = spring(iconShift, { toValue: shift, tension: 50, friction: 3, useNativeDriver: false });
+      Animated.parallel([fade(tasksOpacity, 0, 500), fade(finalOpacity, 1, 500, 100), move]).start();
     }, CLOSING_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [finished, reducedMotion, tasksOpacity, finalOpacity, iconShift]);
+  }, [finished, tasksOpacity, finalOpacity, iconShift]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
@@ -141,7 +135,6 @@ function ProgressView({
               task={task}
               subTaskProgress={subTaskProgress}
               width={width}
-              reducedMotion={reducedMotion}
               onCompletionStatusWasShown={onCompletionStatusWasShown}
             />
           ))}
@@ -152,10 +145,10 @@ function ProgressView({
         onLayout={(event) => {
           finalTop.current = event.nativeEvent.layout.y;
         }}
-        // Hidden from every reader, and from the keyboard, until it shows.
-        aria-hidden={!finalShown}
+        // Empty until it shows; then screen readers read the closing message out.
         pointerEvents={finalShown ? 'auto' : 'none'}
-        accessibilityLiveRegion="polite"
+        role="status"
+        aria-live="polite"
       >
         {finalShown ? (
           <>
@@ -177,26 +170,15 @@ function ProgressView({
 
 function OfflinePreparationViewBody(props: Props & I18nProps<typeof styleSet>) {
   const { started, onClose, i18n, styles } = props;
-  const reducedMotion = useReducedMotion();
   return (
     <View style={styles.screen} testID="offline-preparation">
       <ScreenFrame>
         <AppBar
           title={i18n.t('places.prepare_for_offline')}
           noStatusbarOffset
-          endOfLineIcons={[
-            <Pressable key="close" onPress={onClose} accessibilityRole="button" aria-label={i18n.t('close')}>
-              {IconSet.close({ color: Palette.contrastText, fontSize: 30 })}
-            </Pressable>,
-          ]}
+          endOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
         />
-        <View style={styles.body}>
-          {started ? (
-            <ProgressView {...props} reducedMotion={reducedMotion} />
-          ) : (
-            <IntroPanel {...props} reducedMotion={reducedMotion} />
-          )}
-        </View>
+        <View style={styles.body}>{started ? <ProgressView {...props} /> : <IntroPanel {...props} />}</View>
       </ScreenFrame>
     </View>
   );

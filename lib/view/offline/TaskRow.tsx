@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { IconSet } from '../components/IconSet';
-import { fade } from '../components/motion';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
+import { fade } from './fade';
 import type { SubTaskProgress } from './offlinePreparation';
 import type { OfflineTask } from './offlineTasks';
 
@@ -18,7 +18,6 @@ type Props = {
   subTaskProgress: SubTaskProgress;
   /** The progress view's width, which a bar of progress 1 spans. */
   width: number;
-  reducedMotion: boolean;
   onCompletionStatusWasShown: (task: OfflineTask) => void;
 };
 
@@ -38,7 +37,6 @@ function TaskRowView({
   task,
   subTaskProgress,
   width,
-  reducedMotion,
   onCompletionStatusWasShown,
   i18n,
   styles,
@@ -54,14 +52,12 @@ function TaskRowView({
   useEffect(() => {
     if (!task.completed || shown.current) return;
     shown.current = true;
-    fade(downloadOpacity, 0, 500, reducedMotion).start();
+    fade(downloadOpacity, 0, 500).start();
     // The row goes only once its tick has fully shown.
-    fade(finishedOpacity, 1, 1000, reducedMotion).start(() =>
-      Animated.parallel([fade(height, 0, 500, reducedMotion), fade(rowOpacity, 0, 500, reducedMotion)]).start(
-        () => report.current(task),
-      ),
+    fade(finishedOpacity, 1, 1000).start(() =>
+      Animated.parallel([fade(height, 0, 500), fade(rowOpacity, 0, 500)]).start(() => report.current(task)),
     );
-  }, [task, reducedMotion, downloadOpacity, finishedOpacity, height, rowOpacity]);
+  }, [task, downloadOpacity, finishedOpacity, height, rowOpacity]);
 
   const name = i18n.t(`places.${task.id}`, undefined, task.name);
   const barWidth =

@@ -6,7 +6,8 @@ import {
   verifyPassword,
 } from '../../accounts/passwords.ts';
 import { profileOf } from '../../accounts/profile.ts';
-import { FailureThrottle } from '../../accounts/throttle.ts';
+import { digestOf } from '../../accounts/secrets.ts';
+import { AttemptLimit } from '../../accounts/throttle.ts';
 import type { User } from '../../db/accounts.ts';
 import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../domain/types.ts';
 import {
@@ -36,6 +37,11 @@ const ACTIVATION_LIFETIME = 7 * 24 * 3600_000;
 const RESET_LIFETIME = 3600_000;
 const PHONE = /^[0-9+()\s-]{3,30}$/;
 
+const MINUTE = 60_000;
+
+const tooManyRequests = () =>
+  new ApiError(429, 'user.too_many_requests', 'too_many_attempts', 'Too many attempts; wait a while');
+
 const EMAIL_FIELD = { max: 254, code: 'user.enter_a_valid_email' };
 
 const registrationBody = bodyOfTexts({
@@ -63,8 +69,34 @@ function registrationLanguage(body: JsonObject, fallback: Lang): Lang {
 }
 
 export function accountRoutes(api: FastifyInstance, services: Services): void {
-  const { accounts, content, languages } = services;
-  const throttle = new FailureThrottle();
+  const { accounts, content, languages, db } = services;
+  const signIns = new AttemptLimit(db, 'sign_in', 10, 15 * MINUTE);
+  const mailsTo = new AttemptLimit(db, 'mail_to', 5, 60 * MINUTE);
+  const mailsFrom = new AttemptLimit(db, 'mail_from', 30, 60 * MINUTE);
+
+  /** Counts a mail against its recipient and the client that asked for it. */
+  const reserveMail = (req: FastifyRequest, recipient: string, now: number) => {
+    if (
+      !AttemptLimit.reserveAll(
+        [
+          [mailsFrom, req.ip],
+          [mailsTo, recipient],
+        ],
+        now,
+      )
+    )
+      throw tooManyRequests();
+  };
+
+  /** Outside demo mode nobody may read a working link back out of the outbox. */
+  const sendMail = (
+    mail: { recipient: string; subject: string; text: string; link: string },
+    now: number,
+  ) => {
+    if (services.settings.demo) return accounts.sendMail(mail, now);
+    const digest = `sha256:${digestOf(mail.link)}`;
+    accounts.sendMail({ ...mail, text: mail.text.replaceAll(mail.link, digest), link: digest }, now);
+  };
 
   const signedInReply = (req: FastifyRequest, reply: FastifyReply, user: User, authToken: string) => {
     const profile = profileOf(user, accounts, content, publicBase(req, services.settings));
@@ -109,6 +141,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     }
     const language = registrationLanguage(body, langOf(req));
     const now = services.now();
+    reserveMail(req, email, now);
     const fields: Record<string, string> = {
       firstname,
       lastname,
@@ -131,7 +164,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     const secret = accounts.createMailLink(id, 'activate', ACTIVATION_LIFETIME, now);
     const link = `${mailBase(req, services.settings)}/account/activate?token=${secret}&lang=${language}`;
     const mail = languages[language].mail;
-    accounts.sendMail(
+    sendMail(
       {
         recipient: email,
         subject: mail.activationSubject,
@@ -147,25 +180,20 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     const username = checkedText(req.body, 'username')!.trim().toLowerCase();
     const password = checkedText(req.body, 'password')!;
     const now = services.now();
-    if (throttle.blocked(username, now)) {
-      throw new ApiError(
-        429,
-        'user.invalid_credentials',
-        'too_many_attempts',
-        'Too many failed sign-ins; wait a while',
-      );
-    }
+    // Counted before the slow check, so that parallel guesses cannot all be checked.
+    const attempt = signIns.reserve(username, now);
+    if (attempt === undefined) throw tooManyRequests();
     const user = accounts.userByEmail(username);
     let valid = false;
     if (user) valid = await verifyPassword(password, user.passwordHash);
     else await spendVerification(password);
-    if (!user || !valid) {
-      throttle.fail(username, now);
-      throw new ApiError(401, 'user.invalid_credentials', 'invalid_credentials', 'Wrong address or password');
-    }
-    throttle.clear(username);
-    if (!user.verified)
+    // Whether the password was right must not tell a guesser anything before activation.
+    if (user && !user.verified)
       throw new ApiError(403, 'user.not_verified', 'not_verified', 'The address is not verified yet');
+    if (!user || !valid)
+      throw new ApiError(401, 'user.invalid_credentials', 'invalid_credentials', 'Wrong address or password');
+    // A success does not count against the reader, nor does it forget the failures before it.
+    signIns.release(attempt);
     return signedInReply(req, reply, user, accounts.issueToken(user.id, now));
   });
 
@@ -176,6 +204,9 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
 
   api.post('/forgot-password', passwordResetBody, async (req, reply) => {
     const email = checkedEmail(req.body, 'email', 'user.enter_a_valid_email');
+    const now = services.now();
+    // Counted for unknown addresses too: they cost a lookup and tell which addresses exist.
+    reserveMail(req, email, now);
     const user = accounts.userByEmail(email);
     if (!user) {
       throw new ApiError(
@@ -185,14 +216,13 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
         'No account has this address',
       );
     }
-    const now = services.now();
     const language = (
       LANGS.includes(user.fields.language as Lang) ? user.fields.language : langOf(req)
     ) as Lang;
     const secret = accounts.createMailLink(user.id, 'reset', RESET_LIFETIME, now);
     const link = `${mailBase(req, services.settings)}/account/reset-password?token=${secret}&lang=${language}`;
     const mail = languages[language].mail;
-    accounts.sendMail(
+    sendMail(
       {
         recipient: user.email,
         subject: mail.resetSubject,

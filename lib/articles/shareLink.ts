@@ -1,5 +1,5 @@
-import type { LanguageCode } from '../../i18n/languages';
-import { HOST_AND_PORT } from '../../service/settings';
+import type { LanguageCode } from '../i18n/languages';
+import { HOST_AND_PORT } from '../service/settings';
 
 /**
  * The web address of an article, handed to the share sheet. It ends in "/article/" and the id,

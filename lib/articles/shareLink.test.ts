@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleIdOfLink } from '../../navigation/IncomingLinks';
+import { articleIdOfLink } from '../navigation/IncomingLinks';
 import { articleShareLink } from './shareLink';
 
 describe('articleShareLink', () => {

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Languages } from '../i18n/languages';
+import { network } from '../platform/network';
+import { appPage } from '../platform/page';
+import { renderWithI18n } from '../test/renderWithI18n';
+import { lazyScreen } from './lazyScreen';
+
+vi.mock('../platform/page', () => ({ appPage: { reload: vi.fn() } }));
+vi.mock('../platform/errorLog', () => ({ logError: vi.fn() }));
+
+const Contact = () => <Text>Contact details</Text>;
+const module = { default: Contact as ComponentType<object> };
+const chunkMissing = (): Promise<typeof module> =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  // React reports every caught error on the console as well.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(appPage.reload).mockClear();
+});
+
+describe('a lazily loaded screen', () => {
+  it.each([
+    [Languages.EN, 'Something went wrong, please try again.', 'Try again'],
+    [Languages.AR, 'حدث خطأ ما، يرجى المحاولة مرة أخرى.', 'إعادة المحاولة'],
+  ])(
+    'shows the failure and a retry control when its code cannot be fetched, then recovers (%s)',
+    async (language, text, retry) => {
+      const load = vi.fn(chunkMissing);
+      const Screen = lazyScreen(load);
+      renderWithI18n(<Screen />, language);
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+
+      load.mockImplementation(() => Promise.resolve(module));
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      await settle();
+      expect(await screen.findByText('Contact details')).toBeTruthy();
+      expect(appPage.reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['reloads the page online, where a new build has replaced the code', true, 1],
+    ['stays on the failure offline, where a reload would find no page', false, 0],
+  ])('when the code is still missing on retry, %s', async (_name, connected, reloads) => {
+    vi.spyOn(network, 'getStatus').mockReturnValue({ connected, type: connected ? 'wifi' : 'none' });
+    const Screen = lazyScreen(vi.fn(chunkMissing));
+    renderWithI18n(<Screen />, Languages.EN);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(appPage.reload).toHaveBeenCalledTimes(reloads);
+    if (!connected) expect(screen.getByText('Something went wrong, please try again.')).toBeTruthy();
+  });
+
+  it('offers the close control of a modal screen beside the retry', async () => {
+    const close = vi.fn();
+    const Screen = lazyScreen<{ closeModalScreen: () => void }>(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    renderWithI18n(<Screen closeModalScreen={close} />, Languages.EN);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,84 @@
+import type { DialogOptions, FocusControl, HostNode } from './types';
+
+export type { DialogOptions, FocusControl, HostNode } from './types';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+const asElement = (node: HostNode): HTMLElement | undefined =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+
+/** The controls inside an element that Tab reaches, in the page's order. */
+export function focusablesIn(element: HTMLElement): HTMLElement[] {
+  return [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (candidate) =>
+      !candidate.closest('[inert], [aria-hidden="true"]') &&
+      candidate.getClientRects().length > 0 &&
+      getComputedStyle(candidate).visibility !== 'hidden',
+  );
+}
+
+export const focus = {
+  remember() {
+    const before = document.activeElement;
+    return () => {
+      if (!(before instanceof HTMLElement) || !before.isConnected || before.closest('[inert]')) return false;
+      before.focus({ preventScroll: true });
+      return document.activeElement === before;
+    };
+  },
+  focusInto(node) {
+    const element = asElement(node);
+    if (!element || element.contains(document.activeElement)) return;
+    const first = focusablesIn(element)[0];
+    if (first) {
+      first.focus({ preventScroll: true });
+      return;
+    }
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+  },
+  trap(node, { onEscape }: DialogOptions) {
+    const element = asElement(node);
+    if (!element) return () => {};
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && onEscape) {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const controls = focusablesIn(element);
+      if (controls.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const active = document.activeElement;
+      const inside = element.contains(active);
+      if (event.shiftKey && (!inside || active === first || active === element)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || active === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  },
+  setHiddenBehind(node, hidden) {
+    const element = asElement(node);
+    if (!element) return;
+    element.inert = hidden;
+    if (hidden) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  },
+} satisfies FocusControl;

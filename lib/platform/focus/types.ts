@@ -1,0 +1,19 @@
+// A host node as the view layer hands it out (a ref's current value).
+export type HostNode = unknown;
+
+export type DialogOptions = {
+  // Escape was pressed inside the dialog.
+  onEscape?: () => void;
+};
+
+export type FocusControl = {
+  // Remembers what has focus now and returns a function that gives focus back to it, if it is
+  // still on show; that function answers whether it could.
+  remember(): () => boolean;
+  // Moves focus to the first control inside the node, or to the node itself when it has none.
+  focusInto(node: HostNode): void;
+  // Keeps Tab and Shift+Tab inside the node and reports Escape; returns the release function.
+  trap(node: HostNode, options: DialogOptions): () => void;
+  // Makes the node inert and hidden from assistive technology, or takes both back.
+  setHiddenBehind(node: HostNode, hidden: boolean): void;
+};

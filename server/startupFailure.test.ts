@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.ts';
+import { startupFailureMessage } from './startupFailure.ts';
+
+const settings = readSettings({ DATA_DIR: '/srv/krv', PORT: '8080' });
+const failure = (code: string, message = 'failed') => Object.assign(new Error(message), { code });
+
+describe('startup failures', () => {
+  it.each([
+    ['ENOSPC', /disk is full.*\/srv\/krv/],
+    ['SQLITE_FULL', /disk is full/],
+    ['EACCES', /may not write.*DATA_DIR/],
+    ['EADDRINUSE', /Port 8080 .* taken/],
+  ])('names the mendable cause of %s in one line', (code, text) => {
+    const message = startupFailureMessage(failure(code), settings);
+    expect(message).toMatch(text);
+    expect(message).not.toContain('\n');
+  });
+
+  it("leaves the service's own faults to their stack trace", () => {
+    expect(startupFailureMessage(new TypeError('x is undefined'), settings)).toBeUndefined();
+  });
+});

@@ -1,0 +1,366 @@
+import crypto from 'node:crypto';
+import http from 'node:http';
+import type { Db } from '../db/database.ts';
+import { normaliseUrl, pathKind } from '../http/paths.ts';
+
+/** What a run of malformed requests did to the service. */
+export type BadInputFigures = {
+  tried: number;
+  /** Replies with a status of 500 or more. */
+  serverErrors: number;
+  /** Replies to API paths that are not a JSON body. */
+  nonJsonApiReplies: number;
+  /** Refused requests (status 400 or more) after which the stored data differed. */
+  changesByRefused: number;
+  /** Requests the service did not answer at all (connection reset, no reply). */
+  unanswered: number;
+  byStatus: Record<number, number>;
+  examples: string[];
+};
+
+type Probe = { method: string; path: string; headers: Record<string, string>; body?: string };
+
+/** A small, seeded generator, so that a run can be repeated exactly. */
+function random(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  return { next, pick };
+}
+
+const OPERATIONS: readonly [string, string][] = [
+  ['GET', ''],
+  ['GET', 'available-channels'],
+  ['GET', 'streaming-media'],
+  ['GET', 'channels/all.politics/1-49'],
+  ['GET', 'articles/1'],
+  ['POST', 'search'],
+  ['POST', 'tagged'],
+  ['POST', 'register'],
+  ['POST', 'login'],
+  ['GET', 'my-profile'],
+  ['POST', 'forgot-password'],
+  ['POST', 'my-profile/tags/topics'],
+  ['DELETE', 'my-profile/tags/people'],
+  ['GET', 'my-news/1-49'],
+  ['GET', 'top-tags/places/bag'],
+];
+
+const PATH_NOISE = [
+  '%2e%2e/',
+  '..%2f',
+  '%00',
+  '%C3%28',
+  '%FF',
+  '%D9%A0',
+  '//',
+  '%2F',
+  '%252e',
+  '~',
+  "'",
+  '"',
+  '<x>',
+  ';a=b',
+  '%',
+  '%%',
+  '?a[]=1&a[]=2',
+  '?to=a&to=b',
+  `?${'q='.repeat(3000)}`,
+];
+const RANGES = [
+  '0-0',
+  '-1-5',
+  '5-1',
+  '1-100000',
+  '99999999999999999999-1',
+  'a-b',
+  '1-',
+  '-',
+  '1.5-2',
+  '٠-٤٩',
+];
+const IDS = ['0', '-1', '1e3', '99999999999999999999', 'x', '%00', 'NaN', '١٢', ' 1'];
+
+const BODY_VALUES: unknown[] = [
+  null,
+  0,
+  -1,
+  1e308,
+  true,
+  '',
+  ' ',
+  'x'.repeat(70_000),
+  '\u0000',
+  '\ud800',
+  [],
+  ['a'],
+  {},
+  { $gt: '' },
+  "' OR 1=1 --",
+  '../../etc/passwd',
+  '<script>alert(1)</script>',
+  'نص عربي',
+];
+const FIELDS = [
+  'email',
+  'password',
+  'password_again',
+  'username',
+  'firstname',
+  'lastname',
+  'job',
+  'phone',
+  'language',
+  'keywords',
+  'date',
+  'type',
+  'tagId',
+  'id',
+  'scheme',
+];
+const RAW_BODIES = [
+  '',
+  '{',
+  'null',
+  '[]',
+  '"text"',
+  '123',
+  '{"__proto__":{"admin":true}}',
+  '{"constructor":{"prototype":{"x":1}}}',
+  `${'['.repeat(5000)}${']'.repeat(5000)}`,
+  '{"a":1,"a":2}',
+  '\ufeff{}',
+  'a=b&c=d',
+];
+
+function probes(seed: number) {
+  const { next, pick } = random(seed);
+  const apiHeaders = () => {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-API-VERSION': '1.0.2',
+    };
+    const roll = next();
+    if (roll < 0.08) delete headers['X-API-VERSION'];
+    else if (roll < 0.14) headers['X-API-VERSION'] = pick(['1.0.1', '', '1.0.2 ', '9'.repeat(300)]);
+    if (next() < 0.15)
+      headers.Authorization = pick([
+        'Bearer ',
+        'Bearer x',
+        `Bearer ${'A'.repeat(5000)}`,
+        'Basic YTpi',
+        'Bearer ../../',
+      ]);
+    if (next() < 0.1)
+      headers['Content-Type'] = pick([
+        'text/plain',
+        'application/x-www-form-urlencoded',
+        'multipart/form-data',
+        'application/json; charset=latin1',
+      ]);
+    if (next() < 0.05) headers.Origin = pick(['https://evil.example', 'null']);
+    return headers;
+  };
+  const body = () => {
+    if (next() < 0.4) return pick(RAW_BODIES);
+    const object: Record<string, unknown> = {};
+    const count = Math.floor(next() * 5);
+    for (let i = 0; i < count; i++) object[pick(FIELDS)] = pick(BODY_VALUES);
+    if (next() < 0.3) object.email = pick(['a@b.c', 'reader@krv.example', 'x@@y', `${'a'.repeat(300)}@b.cc`]);
+    return JSON.stringify(object);
+  };
+  const mutatePath = (path: string) => {
+    const roll = next();
+    if (roll < 0.25)
+      return path.replace(/\d+-\d+$/, pick(RANGES)).replace(/articles\/\d+$/, `articles/${pick(IDS)}`);
+    if (roll < 0.55) {
+      const at = Math.floor(next() * (path.length + 1));
+      return path.slice(0, at) + pick(PATH_NOISE) + path.slice(at);
+    }
+    if (roll < 0.7) return path.replace(/[a-z]/, (c) => `%${c.charCodeAt(0).toString(16)}`);
+    if (roll < 0.8) return `${path}/${'x'.repeat(Math.floor(next() * 2000))}`;
+    return path;
+  };
+  return function nextProbe(): Probe {
+    const roll = next();
+    if (roll < 0.75) {
+      const [method, operation] = pick(OPERATIONS);
+      const chosenMethod =
+        next() < 0.15 ? pick(['GET', 'POST', 'DELETE', 'PUT', 'PATCH', 'OPTIONS']) : method;
+      const lang = next() < 0.1 ? pick(['fr', 'AR', '', '%61r', '..']) : pick(['ar', 'en']);
+      const prefix = next() < 0.05 ? pick(['/%6cang/', '/l%61ng/', '/%6C%61%6E%67/']) : '/lang/';
+      const path = `${prefix}${lang}/a/${mutatePath(operation)}`;
+      return {
+        method: chosenMethod,
+        path,
+        headers: apiHeaders(),
+        ...(chosenMethod === 'GET' || chosenMethod === 'OPTIONS' ? {} : { body: body() }),
+      };
+    }
+    if (roll < 0.85)
+      return {
+        method: pick(['GET', 'HEAD', 'POST']),
+        path: mutatePath(
+          pick([
+            '/media/img/x.jpg',
+            '/media/streams/tv/index.m3u8',
+            '/media/../news.sqlite',
+            '/dev/outbox.json?to=a&to=b',
+            '/%64ev/outbox',
+          ]),
+        ),
+        headers: {},
+      };
+    if (roll < 0.95) {
+      const form = pick([
+        'token=x&password=abcd&repeat=abcd',
+        'token[]=1',
+        `password=${'a'.repeat(5000)}`,
+        '%%%',
+        '',
+      ]);
+      return {
+        method: 'POST',
+        path: pick(['/account/reset-password', '/account/activate?token=%00']),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form,
+      };
+    }
+    return {
+      method: 'GET',
+      path: mutatePath(pick(['/', '/lang/en/w/article/1', '/sw.js', '/assets/x.js'])),
+      headers: {},
+    };
+  };
+}
+
+// Tables that only requests that succeed may change; the attempt counters change by design.
+const COUNTED = ['articles', 'channels', 'tags', 'outbox'];
+const COMPARED = ['users', 'tokens', 'mail_links', 'my_news_tags'];
+
+function fingerprint(db: Db): string {
+  const hash = crypto.createHash('sha256');
+  for (const table of COUNTED) hash.update(JSON.stringify(db.prepare(`SELECT COUNT(*) FROM ${table}`).get()));
+  for (const table of COMPARED) hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all()));
+  return hash.digest('hex');
+}
+
+function send(base: URL, probe: Probe, agent: http.Agent) {
+  return new Promise<{ status: number; type: string; text: string } | undefined>((resolve) => {
+    const req = http.request(
+      {
+        host: base.hostname,
+        port: base.port,
+        method: probe.method,
+        path: probe.path,
+        headers: {
+          ...probe.headers,
+          ...(probe.body === undefined ? {} : { 'Content-Length': Buffer.byteLength(probe.body) }),
+        },
+        agent,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          text += chunk;
+        });
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text }),
+        );
+        res.on('error', () => resolve(undefined));
+      },
+    );
+    req.on('error', () => resolve(undefined));
+    req.end(probe.body);
+  });
+}
+
+/** Sends `count` malformed requests, one after another, and counts what gave way. */
+export async function runBadInput(base: string, db: Db, count: number, seed = 11): Promise<BadInputFigures> {
+  const next = probes(seed);
+  const url = new URL(base);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const figures: BadInputFigures = {
+    tried: 0,
+    serverErrors: 0,
+    nonJsonApiReplies: 0,
+    changesByRefused: 0,
+    unanswered: 0,
+    byStatus: {},
+    examples: [],
+  };
+  const note = (what: string, probe: Probe) => {
+    if (figures.examples.length < 10)
+      figures.examples.push(`${what}: ${probe.method} ${probe.path.slice(0, 120)}`);
+  };
+  let before = fingerprint(db);
+  try {
+    while (figures.tried < count) {
+      const probe = next();
+      figures.tried++;
+      let reply: Awaited<ReturnType<typeof send>>;
+      try {
+        reply = await send(url, probe, agent);
+      } catch {
+        // The client refused to send it (a character the HTTP client does not allow): not tried.
+        figures.tried--;
+        continue;
+      }
+      if (!reply) {
+        figures.unanswered++;
+        note('unanswered', probe);
+        continue;
+      }
+      figures.byStatus[reply.status] = (figures.byStatus[reply.status] ?? 0) + 1;
+      if (reply.status >= 500) {
+        figures.serverErrors++;
+        note(`status ${reply.status}`, probe);
+      }
+      const api = pathKind(normaliseUrl(probe.path)) === 'api';
+      if (api && probe.method !== 'HEAD' && !(probe.method === 'OPTIONS' && reply.status === 204)) {
+        let json = reply.type.startsWith('application/json');
+        try {
+          JSON.parse(reply.text);
+        } catch {
+          json = false;
+        }
+        if (!json) {
+          figures.nonJsonApiReplies++;
+          note(`non-JSON ${reply.status}`, probe);
+        }
+      }
+      const after = fingerprint(db);
+      if (after !== before && reply.status >= 400) {
+        figures.changesByRefused++;
+        note(`changed data with ${reply.status}`, probe);
+      }
+      before = after;
+    }
+  } finally {
+    agent.destroy();
+  }
+  return figures;
+}
+
+export function formatFigures(figures: BadInputFigures): string {
+  const statuses = Object.entries(figures.byStatus)
+    .map(([status, n]) => `${status}: ${n}`)
+    .join(', ');
+  return [
+    `requests tried:                      ${figures.tried}`,
+    `replies with status 500 or more:     ${figures.serverErrors}`,
+    `API replies that are not JSON:       ${figures.nonJsonApiReplies}`,
+    `data changes by refused requests:    ${figures.changesByRefused}`,
+    `requests left unanswered:            ${figures.unanswered}`,
+    `statuses:                            ${statuses}`,
+    ...figures.examples.map((example) => `  ${example}`),
+  ].join('\n');
+}
