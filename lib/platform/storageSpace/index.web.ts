@@ -33,7 +33,8 @@ export const storageSpace = {
       const root = await navigator.storage.getDirectory();
       const writable = await (await root.getFileHandle(RESERVE_FILE, { create: true })).createWritable();
       try {
-        await writable.write(new Uint8Array(bytes));
+        // Lengthening the file claims the space without writing it byte by byte.
+        await writable.truncate(bytes);
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => {});
