@@ -22,6 +22,8 @@ for (const lang of ['ar', 'en'] as const) {
       const t = TEXTS[lang];
       await shell.openIn(lang);
       await expect(home.primaryCards.first()).toBeVisible();
+      // A start-up load still in flight would answer in place of the held refresh.
+      await page.waitForLoadState('networkidle');
       const status = page.getByTestId('live-announcement');
 
       let answer: () => void = () => {};

@@ -3,6 +3,7 @@ import { AccountScreens } from './pages/account';
 import { ChannelPage } from './pages/channel';
 import { HomePage } from './pages/home';
 import { OfflinePage } from './pages/offline';
+import { ReportScreens } from './pages/report';
 
 // The persisted copy is written 5000 ms after the last change.
 const WRITE_DELAY_MS = 5600;
@@ -32,11 +33,22 @@ test.describe('the offline download', () => {
     await offline.backButton.click();
     await expect(offline.screen).toBeHidden();
 
+    // The report channels are marked as not to be chosen offline: the reader was reading one
+    // when the network went, so it comes back on the reload.
+    const reports = new ReportScreens(page, 'en');
+    await offline.shell.openDrawer();
+    await offline.shell.choose(reports.texts.reports);
     await page.waitForTimeout(WRITE_DELAY_MS);
     await context.setOffline(true);
     await page.reload();
-    const home = new HomePage(page);
     await expect(offline.shell.offlineBanner).toBeVisible();
+    await reports.article.openCard(0);
+    await expect(reports.firstPage).toBeVisible();
+    await reports.article.close();
+
+    const home = new HomePage(page);
+    await offline.shell.openDrawer();
+    await offline.shell.choose(offline.texts.home);
     await expect(home.primaryCards.first()).toBeVisible();
     await expect(home.cachedPicture(home.primaryCards.first())).toBeAttached();
 

@@ -54,7 +54,9 @@ export const lowContrastTexts = (page: Page, skip: string): Promise<ContrastFind
           return undefined;
         }
         reached = true;
-        if (style.backgroundImage !== 'none' || node.tagName === 'IMG') return undefined;
+        // A canvas is a drawn picture too (a report's page, with its words laid over it unseen).
+        if (style.backgroundImage !== 'none' || node.tagName === 'IMG' || node.tagName === 'CANVAS')
+          return undefined;
         if (colour[3] > 0) layers.push([colour[0], colour[1], colour[2], colour[3] * opacityOf(node)]);
       }
       return layers.reduceRight<Rgba>((bottom, layer) => over(layer, bottom), [255, 255, 255, 1]);

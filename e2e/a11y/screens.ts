@@ -4,6 +4,7 @@ import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
 import { OFFLINE_TEXTS } from '../pages/offline';
+import { ReportScreens } from '../pages/report';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
 
@@ -58,6 +59,20 @@ const signIn =
     ).toBeVisible();
   };
 
+const openReport = async ({ page, lang }: Visit) => {
+  const reports = new ReportScreens(page, lang);
+  await reports.signInVip();
+  await reports.openFirstReport();
+  await expect(reports.firstPage.locator('canvas')).toBeAttached();
+};
+
+const openSharePanel = async (visit: Visit) => {
+  await openFirstCard(visit);
+  const reports = new ReportScreens(visit.page, visit.lang);
+  await reports.control(reports.texts.share).click();
+  await expect(reports.sharePanel).toBeVisible();
+};
+
 /**
  * Every screen the accessibility run walks, in both languages and at a phone and a desktop size.
  * A new screen adds one row here.
@@ -71,6 +86,8 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'bookmarks', open: place('bookmarks') },
   { name: 'tv and radio', open: place('streaming_media') },
   { name: 'article', open: openFirstCard },
+  { name: 'report', open: openReport },
+  { name: 'share panel', open: openSharePanel },
   { name: 'contact', open: place('contact_us') },
   { name: 'sign in', open: place('profile') },
   { name: 'signed in', open: chain(place('profile'), signIn(seedPasswords.REGISTERED)) },

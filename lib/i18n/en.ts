@@ -20,6 +20,17 @@ export const en = {
   close: 'Close',
   // The list's refresh band, for readers without a pull gesture.
   refresh: 'Refresh',
+  // Reading aloud, sharing and reports.
+  read_aloud: 'Read aloud',
+  pause_reading: 'Pause reading',
+  resume_reading: 'Resume reading',
+  stop_reading: 'Stop reading',
+  share: 'Share',
+  open_report: 'Open the report',
+  share_link: 'Link to this article',
+  copy_link: 'Copy link',
+  link_copied: 'Link copied',
+  copy_failed: 'The link could not be copied; select it to copy it yourself.',
   pull_to_refresh: 'Pull down or tap to refresh',
   release_to_refresh: 'Release to refresh',
   // Read out to screen readers.

@@ -9,7 +9,9 @@ type Gate = { resolve: () => void; reject: (error: unknown) => void };
  * `holdDownloads` keeps downloads open until the test settles them.
  */
 export function createFakeFiles() {
+  // Path → content; a download stores its address as the content unless `contents` names one.
   const complete = new Map<string, string>();
+  const contents = new Map<string, string>();
   const downloads: { url: string; path: string; accept?: readonly string[] }[] = [];
   const gates: Gate[] = [];
   const control = { holdDownloads: false, failDownloads: false, failExists: false };
@@ -28,11 +30,20 @@ export function createFakeFiles() {
       if (control.holdDownloads)
         await new Promise<void>((resolve, reject) => gates.push({ resolve, reject }));
       if (control.failDownloads) throw new Error(`download of ${url} broke off`);
-      complete.set(path, url);
+      complete.set(path, contents.get(url) ?? url);
     },
     async localAddress(path) {
       if (!complete.has(path)) throw new Error(`No file at ${path}`);
       return `local:${path}`;
+    },
+    async read(path) {
+      const content = complete.get(path);
+      if (content === undefined) throw new Error(`No file at ${path}`);
+      return new Blob([content]);
+    },
+    async remove(path) {
+      segmentsOf(path);
+      complete.delete(path);
     },
   } satisfies Files;
 
@@ -44,5 +55,5 @@ export function createFakeFiles() {
     }
   };
 
-  return { files, complete, downloads, control, settle };
+  return { files, complete, contents, downloads, control, settle };
 }

@@ -20,6 +20,8 @@ export type Story = {
   topics?: string[];
   /** People who fit the story; otherwise anyone of its category. */
   people?: string[];
+  /** For a report: how many pages its file has (2 when not given). */
+  pages?: number;
 };
 
 type Entity = { key: string; label: string };
@@ -69,5 +71,5 @@ export type ArticleDraft = {
   media: MediaSpec[];
   tags: TagRefs;
   homeSection?: 'top_news' | 'latest_krv_news';
-  report?: { kind: ReportKind; key: string; figures: number[] };
+  report?: { kind: ReportKind; key: string; figures: number[]; pages: number };
 };

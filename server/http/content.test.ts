@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_HEADERS, type Service, startService } from '../test/harness.ts';
@@ -208,6 +209,25 @@ describe('articles and their media', () => {
     const reportId = reports.body.result[0].id;
     expect((await service.api('ar', `articles/${reportId}`)).status).toBe(403);
     expect((await service.api('ar', `articles/${reportId}`, { token: vipToken })).status).toBe(200);
+  });
+
+  it('serves reports to the download facility without a token, by unguessable address, with ranges', async () => {
+    const reports = await service.api<Page>('en', 'channels/vip_reports.monitor/1-100', { token: vipToken });
+    const uris = reports.body.result.map((a) => a.media.find((m) => m.type === 'pdf')!.uri!);
+    for (const uri of uris)
+      expect(new URL(uri).pathname).toMatch(/^\/media\/reports\/[\w-]+-[\w-]{22}\.pdf$/);
+
+    const part = await fetch(uris[0], { headers: { Range: 'bytes=0-4' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-type')).toBe('application/pdf');
+    expect(part.headers.get('content-range')).toMatch(/^bytes 0-4\/\d+$/);
+    expect(await part.text()).toBe('%PDF-');
+
+    // The long report, for reading on a phone and for the benchmark.
+    const long = reports.body.result.find((a) => a.headline.startsWith('Monthly monitor'))!;
+    const file = await fetch(long.media.find((m) => m.type === 'pdf')!.uri!);
+    const doc = await PDFDocument.load(new Uint8Array(await file.arrayBuffer()));
+    expect(doc.getPageCount()).toBe(20);
   });
 
   it('names media from the public base address when one is set', async () => {

@@ -209,6 +209,7 @@ export function composeArticles(lang: Lang, data: LanguageData, now: number): Ar
             kind: kind as ReportKind,
             key,
             figures: Array.from({ length: 6 }, () => int(rng, 12, 96)),
+            pages: story.pages ?? 2,
           },
         });
       }

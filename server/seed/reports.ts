@@ -155,6 +155,17 @@ export async function writeReport(
   y -= drawChart(second, report.figures, y);
   await writer.block(second, chrome.confidential, MARGIN + 30, 9);
 
+  // Longer reports go on with a page of figures each, the figures turned one place further per page.
+  for (let number = 3; number <= report.pages; number++) {
+    const page = doc.addPage([A4.width, A4.height]);
+    y = A4.height - MARGIN;
+    y -= await writer.block(page, `${chrome.figures} · ${chrome.page} ${number}`, y, 16, true);
+    y -= 20;
+    const shift = number % report.figures.length;
+    drawChart(page, [...report.figures.slice(shift), ...report.figures.slice(0, shift)], y);
+    await writer.block(page, chrome.confidential, MARGIN + 30, 9);
+  }
+
   await fs.mkdir(path.dirname(file), { recursive: true });
   await fs.writeFile(file, await doc.save({ useObjectStreams: true }));
 }

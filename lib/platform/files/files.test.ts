@@ -121,6 +121,18 @@ describe('files on the origin-private file system', () => {
     expect(await files.exists(PATH)).toBe(true);
   });
 
+  it('reads a complete file back and removes it, address and all', async () => {
+    const { files, root } = setup(() => new Response(new Uint8Array([4, 2])));
+    await files.download('http://127.0.0.1/r.pdf', PATH);
+    await files.localAddress(PATH);
+    expect(new Uint8Array(await (await files.read(PATH)).arrayBuffer())).toEqual(new Uint8Array([4, 2]));
+    await files.remove(PATH);
+    await files.remove(PATH);
+    expect(fileNames(root)).toEqual([]);
+    await expect(files.read(PATH)).rejects.toThrow('No file');
+    await expect(files.localAddress(PATH)).rejects.toThrow('No file');
+  });
+
   it.each([
     '/elsewhere/x.jpg',
     '/cache/../documents/x.jpg',

@@ -60,7 +60,9 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
   async function completeFile(path: string): Promise<File | undefined> {
     const { folders, name } = segmentsOf(path);
     try {
-      const file = await inFolder(folders, false, async (folder) => (await folder.getFileHandle(name)).getFile());
+      const file = await inFolder(folders, false, async (folder) =>
+        (await folder.getFileHandle(name)).getFile(),
+      );
       // A download writes through a writable whose data lands only on close, so until then (or
       // after a failure) the file is the empty one its handle created.
       return file.size > 0 ? file : undefined;
@@ -117,6 +119,23 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
       addresses.set(path, address);
       address.catch(() => addresses.delete(path));
       return address;
+    },
+
+    async read(path) {
+      const file = await completeFile(path);
+      if (file === undefined) throw new Error(`No file at ${path}`);
+      return file;
+    },
+
+    async remove(path) {
+      const { folders, name } = segmentsOf(path);
+      try {
+        await (await folderOf(folders, false)).removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+      // An address handed out earlier would show a file that is gone.
+      addresses.delete(path);
     },
   };
 }

@@ -20,4 +20,8 @@ export type Files = {
   download(url: string, path: string, options?: DownloadOptions): Promise<void>;
   // An address a picture or a viewer can show the file from. Rejects when there is no such file.
   localAddress(path: string): Promise<string>;
+  // The whole content of a complete file. Rejects when there is no such file.
+  read(path: string): Promise<Blob>;
+  // Removes the file, so that `exists` no longer counts it; a missing file is no error.
+  remove(path: string): Promise<void>;
 };

@@ -24,6 +24,10 @@ export function focusablesIn(element: HTMLElement): HTMLElement[] {
   );
 }
 
+// The traps in the order they were set; a key goes to the latest only, so that Escape closes the
+// panel on top and not the screen under it as well.
+const traps: object[] = [];
+
 export const focus = {
   remember() {
     const before = document.activeElement;
@@ -47,7 +51,10 @@ export const focus = {
   trap(node, { onEscape }: DialogOptions) {
     const element = asElement(node);
     if (!element) return () => {};
+    const self = {};
+    traps.push(self);
     const onKeyDown = (event: KeyboardEvent) => {
+      if (traps[traps.length - 1] !== self) return;
       if (event.key === 'Escape' && onEscape) {
         event.preventDefault();
         onEscape();
@@ -72,7 +79,14 @@ export const focus = {
       }
     };
     document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      const at = traps.indexOf(self);
+      if (at >= 0) traps.splice(at, 1);
+    };
+  },
+  enclosingDialog(node) {
+    return asElement(node)?.closest('[role="dialog"]') ?? null;
   },
   setHiddenBehind(node, hidden) {
     const element = asElement(node);

@@ -13,7 +13,10 @@ export type FocusControl = {
   // Moves focus to the first control inside the node, or to the node itself when it has none.
   focusInto(node: HostNode): void;
   // Keeps Tab and Shift+Tab inside the node and reports Escape; returns the release function.
+  // Of traps set one inside another (a panel over a modal screen), only the latest acts.
   trap(node: HostNode, options: DialogOptions): () => void;
+  // The dialog the node stands in, or null when it stands in none.
+  enclosingDialog(node: HostNode): HostNode;
   // Makes the node inert and hidden from assistive technology, or takes both back.
   setHiddenBehind(node: HostNode, hidden: boolean): void;
 };

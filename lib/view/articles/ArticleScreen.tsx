@@ -1,13 +1,19 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { Article } from '../../articles/article';
+import type { Article, MediaItem } from '../../articles/article';
+import { articleShareLink } from '../../articles/shareLink';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
+import { isTTSSupportAvailable } from '../../media/speechLanguage';
+import { isPlainRecord } from '../../util/values';
 import { AppBar } from '../components/AppBar';
 import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { Palette } from '../components/Palette';
+import { PdfScreen } from '../reports/PdfScreen';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
+import { ReadAloudButton } from './ReadAloudButton';
+import { ShareButton } from './ShareButton';
 
 export type ArticleScreenProps = {
   /** Absent while the article is loading or when its request failed. */
@@ -30,11 +36,50 @@ export type ArticleScreenState = {
 
 const INITIAL_STATE: ArticleScreenState = { lightbox: false, tts_available: false };
 
+const BAR_ICON = { color: Palette.contrastText, fontSize: 26 };
+
+/** The article's PDF report, when it has one. */
+const reportOf = (article: Article | undefined): MediaItem | undefined =>
+  Array.isArray(article?.media)
+    ? article.media.find((item): item is MediaItem => isPlainRecord(item) && item.type === 'pdf')
+    : undefined;
+
+/** The headline, then every paragraph: what is read aloud. */
+function textToRead(article: Article | undefined): string[] {
+  if (article === undefined) return [];
+  const body = Array.isArray(article.body)
+    ? article.body.filter((p): p is string => typeof p === 'string')
+    : [];
+  return [typeof article.headline === 'string' ? article.headline : '', ...body];
+}
+
 /** The controls at the end of the app bar, in their order: read aloud or open the report, share, bookmark. */
-function endOfLineControls(_article: Article | undefined, _state: ArticleScreenState): ReactNode[] {
-  // Read-aloud (while no report), the report's open control (once downloaded), the share control
-  // with `articleShareLink` and the bookmark control (both once the article is there) join here.
-  return [];
+function endOfLineControls(
+  article: Article | undefined,
+  state: ArticleScreenState,
+  code: LanguageCode,
+): ReactNode[] {
+  const controls: ReactNode[] = [];
+  const title = typeof article?.headline === 'string' ? article.headline : '';
+  if (state.tts_available && reportOf(article) === undefined)
+    controls.push(<ReadAloudButton key="read-aloud" text={textToRead(article)} iconStyle={BAR_ICON} />);
+  else if (state.pdf_path !== undefined)
+    controls.push(
+      <ShareButton
+        key="open"
+        icon="report"
+        title={title}
+        path={state.pdf_path}
+        type="application/pdf"
+        iconStyle={BAR_ICON}
+      />,
+    );
+  if (article !== undefined && article.id !== undefined)
+    controls.push(
+      <ShareButton key="share" title={title} url={articleShareLink(code, article.id)} iconStyle={BAR_ICON} />,
+    );
+  // The bookmark control joins here.
+  return controls;
 }
 
 /** One article in the modal screen: its bar with the close control over the body. */
@@ -52,35 +97,63 @@ export function ArticleScreen({
 
   const showLightbox = useCallback(() => setState((s) => (s.lightbox ? s : { ...s, lightbox: true })), []);
   const showPopup = useCallback((uri: string) => setState((s) => ({ ...s, popup: { uri } })), []);
+  const onReportDownloaded = useCallback((error: unknown, path?: string) => {
+    if (error || path === undefined) return;
+    setState((s) => (s.pdf_path === undefined ? { ...s, pdf_path: path } : s));
+  }, []);
+  const report = reportOf(article);
+
+  // Asked once per showing; the answer for Arabic waits for the engine's voices.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first showing asks
+  useEffect(() => {
+    let left = false;
+    isTTSSupportAvailable(code, (available) => {
+      if (!left) setState((s) => (s.tts_available === available ? s : { ...s, tts_available: available }));
+    });
+    return () => {
+      left = true;
+    };
+  }, []);
   // Closing the media viewer (hideLightbox) and the web page layer (hidePopup) arrive with those layers.
 
   const header = (
     <AppBar
       title=""
       startOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
-      endOfLineIcons={endOfLineControls(article, state)}
+      endOfLineIcons={endOfLineControls(article, state, code)}
     />
   );
 
   return (
     <View style={{ flex: 1, backgroundColor: Palette.contrastText }} testID="article-screen">
       <CollapsingHeaderFrame header={header}>
-        {(frame) => (
-          // An article with a report shows the report's view here instead, once that view exists.
-          <ArticleBody
-            article={article}
-            error={error}
-            language={code}
-            accessGroup={accessGroup}
-            playFullScreenVideo={playFullScreenVideo}
-            onShowLightbox={showLightbox}
-            onShowPopup={showPopup}
-            onRetry={onRetry}
-            contentOffset={frame.contentOffset}
-            onScroll={frame.onScroll}
-            style={frame.style}
-          />
-        )}
+        {(frame) =>
+          report !== undefined ? (
+            <PdfScreen
+              pdf={report}
+              noToolbar
+              onDownloadComplete={onReportDownloaded}
+              contentOffset={frame.contentOffset}
+              onScroll={frame.onScroll}
+              style={frame.style}
+              label={typeof article?.headline === 'string' ? article.headline : undefined}
+            />
+          ) : (
+            <ArticleBody
+              article={article}
+              error={error}
+              language={code}
+              accessGroup={accessGroup}
+              playFullScreenVideo={playFullScreenVideo}
+              onShowLightbox={showLightbox}
+              onShowPopup={showPopup}
+              onRetry={onRetry}
+              contentOffset={frame.contentOffset}
+              onScroll={frame.onScroll}
+              style={frame.style}
+            />
+          )
+        }
       </CollapsingHeaderFrame>
     </View>
   );

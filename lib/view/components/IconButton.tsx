@@ -9,13 +9,15 @@ type Props = {
   onPress?: () => void;
   /** For a control that opens a panel: whether the panel is open. */
   expanded?: boolean;
+  /** Deaf to presses, and said to be so. */
+  disabled?: boolean;
   ref?: Ref<View>;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** An icon-only control of a bar, with a touch target of at least `minTouchTarget` each way. */
-export function IconButton({ icon, label, onPress, expanded, ref, testID, style }: Props) {
+export function IconButton({ icon, label, onPress, expanded, disabled, ref, testID, style }: Props) {
   return (
     <Pressable
       ref={ref}
@@ -23,6 +25,8 @@ export function IconButton({ icon, label, onPress, expanded, ref, testID, style 
       accessibilityRole="button"
       aria-label={label}
       aria-expanded={expanded}
+      disabled={disabled}
+      aria-disabled={disabled}
       style={[styles.button, style]}
       testID={testID}
     >

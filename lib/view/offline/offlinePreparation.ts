@@ -140,18 +140,15 @@ export function createOfflinePreparation(
     };
     if (!reserved) runOutOfSpace();
 
-    const noteFailure = (what: string, address: string, error: unknown) => {
+    // The image cache and the report store log their own failures.
+    const noteFailure = (error: unknown) => {
       if (!outOfSpace && sources.isOutOfSpace(error)) runOutOfSpace();
-      sources.logError(`Unable to keep the ${what} ${address} for reading offline:`, error);
     };
     // Once the space is gone, pictures and reports stop, so the texts can still be written.
     const pictures = (sections: Article[][], report: ProgressReporter) =>
       runInOrder(
         pictureAddresses(sections, sizes).map(
-          (address) => () =>
-            outOfSpace
-              ? Promise.resolve()
-              : sources.getPicture(address, (error) => noteFailure('picture', address, error)),
+          (address) => () => (outOfSpace ? Promise.resolve() : sources.getPicture(address, noteFailure)),
         ),
         report,
       );
@@ -162,9 +159,7 @@ export function createOfflinePreparation(
           ? []
           : reportAddresses(articles).map(
               (address) => () =>
-                outOfSpace
-                  ? Promise.resolve()
-                  : downloadReport(address).catch((error: unknown) => noteFailure('report', address, error)),
+                outOfSpace ? Promise.resolve() : downloadReport(address).catch(noteFailure),
             ),
         report,
       );

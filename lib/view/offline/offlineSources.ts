@@ -1,5 +1,6 @@
 import { ImageCache } from '../../media/imageCache';
 import { cardPictureSizes } from '../../media/offline/downloadAddresses';
+import { PdfStore } from '../../media/pdfStore';
 import { display } from '../../platform/display';
 import { logError } from '../../platform/errorLog';
 import { storageSpace } from '../../platform/storageSpace';
@@ -18,6 +19,10 @@ export const offlineSources: OfflineSources = {
   loadHome: (language, done) => loadHomeArticles({ language }, done),
   loadChannel: (language, channel, done) => loadChannelArticles({ language, channel }, done),
   getPicture: (address, onError) => ImageCache.get(address, { onError }),
+  downloadReport: (address) =>
+    new Promise((resolve, reject) => {
+      PdfStore.download(address, (error, path) => (error ? reject(error) : resolve(path)));
+    }),
   isOutOfSpace: storageSpace.isOutOfSpace,
   requestPersistence: storageSpace.requestPersistence,
   reserveSpace: () => storageSpace.reserve(STATE_COPY_ROOM_BYTES),
