@@ -1,16 +1,19 @@
-// The whole offline download (home feed, every channel, their pictures and reports) against
+// The whole offline download of a VIP reader (home feed, every channel, their pictures and
+// reports) against
 // fetching the same replies, pictures and reports with bare fetch, one after another, in the same
 // kind of page: time and bytes. Targets: within 1.2 x the time and 1.0 x the bytes, with no
 // address fetched twice. It also prints the floor of keeping the files: the same bare fetches,
 // each picture and report written to a file of the origin-private file system as it arrives.
 import { execSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
+import { ACCOUNT_TEXTS } from '../e2e/pages/account';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
 import { launchChromium, median, PHONE } from './lib/browser';
 import { startDemoService } from './lib/servers';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8976);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const VIP_PASSWORD = process.env.SEED_PASSWORD_VIP2 ?? 'vip2_pass';
 const READY = 'تم التنزيل بنجاح، تستطيع التصفح الآن بدون إنترنيت';
 
 type Fetched = { url: string; bytes: number };
@@ -30,6 +33,19 @@ const resourcesSince = (page: Page, since: number) =>
     since,
   );
 
+/** Signs the VIP2 reader in through the profile screen, whose report channels hold the reports. */
+async function signInAsVip(page: Page) {
+  const texts = ACCOUNT_TEXTS.ar;
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByLabel(texts.profileEntry, { exact: true }).click();
+  await page.getByLabel(texts.email, { exact: true }).fill('vip2@krv.example');
+  await page.getByLabel(texts.password, { exact: true }).fill(VIP_PASSWORD);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await page.getByText(texts.signedInAs('vip2@krv.example')).waitFor();
+  await page.getByRole('button', { name: texts.close, exact: true }).first().click();
+  await page.locator('[data-testid$="-article-card"]').first().waitFor();
+}
+
 async function downloadRun(page: Page, base: string) {
   const fetched: Fetched[] = [];
   page.on('response', async (response) => {
@@ -43,6 +59,7 @@ async function downloadRun(page: Page, base: string) {
   });
   await page.goto(`${base}/`);
   await page.locator('[data-testid$="-article-card"]').first().waitFor();
+  await signInAsVip(page);
   await page.evaluate(() => performance.setResourceTimingBufferSize(10_000));
   await page.waitForTimeout(2000);
   await page.getByRole('button', { name: 'القائمة' }).click();
@@ -73,14 +90,26 @@ async function bareRun(page: Page, base: string, urls: string[], keep: boolean) 
   await page.goto(`${base}/`);
   await page.locator('[data-testid$="-article-card"]').first().waitFor();
   return page.evaluate(
-    async ({ list, header, version, keepFiles }) => {
+    async ({ list, header, version, keepFiles, password }) => {
+      // The same reader's rights: the report channels answer VIP readers only.
+      const login = await fetch('/lang/ar/a/login', {
+        method: 'POST',
+        headers: { [header]: version, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'vip2@krv.example', password }),
+      });
+      const { authToken } = (await login.json()) as { authToken: string };
       let bytes = 0;
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench', {
         create: true,
       });
       const start = performance.now();
       for (const [index, url] of list.entries()) {
-        const reply = await fetch(url, { headers: { [header]: version, Accept: 'application/json' } });
+        const headers = {
+          [header]: version,
+          Accept: 'application/json',
+          Authorization: `Bearer ${authToken}`,
+        };
+        const reply = await fetch(url, url.includes('/lang/') ? { headers } : {});
         if (keepFiles && url.includes('/media/') && reply.body) {
           const file = await folder.getFileHandle(`f${index}`, { create: true });
           await reply.body.pipeTo(await file.createWritable());
@@ -89,7 +118,7 @@ async function bareRun(page: Page, base: string, urls: string[], keep: boolean) 
       }
       return { ms: performance.now() - start, bytes };
     },
-    { list: urls, header: API_VERSION_HEADER, version: API_VERSION, keepFiles: keep },
+    { list: urls, header: API_VERSION_HEADER, version: API_VERSION, keepFiles: keep, password: VIP_PASSWORD },
   );
 }
 
