@@ -5,11 +5,11 @@
 //   npx tsx bench/server-throughput.ts [--seconds 5] [--connections 32] [--workers 4]
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { freePort, waitFor } from './support/serviceProcess.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -71,28 +71,6 @@ async function load(port: number, target: string, ms: number) {
   const failed = results.reduce((n, r) => n + r.failed, 0);
   const bytes = results.reduce((n, r) => n + r.bytes, 0);
   return { rps: done / seconds, failed, kib: bytes / Math.max(done, 1) / 1024 };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('the service ended before it answered');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-bench-'));

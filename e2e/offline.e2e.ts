@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { AccountScreens } from './pages/account';
 import { ChannelPage } from './pages/channel';
 import { HomePage } from './pages/home';
+import { MyNewsScreens } from './pages/myNews';
 import { OfflinePage } from './pages/offline';
 import { ReportScreens } from './pages/report';
 
@@ -27,8 +28,14 @@ test.describe('the offline download', () => {
     // "Back" waits for the run to end.
     await expect(offline.backButton).toBeHidden();
     await offline.beginButton.click();
-    await expect(offline.row('home')).toBeVisible();
     await expect(offline.row('home')).toContainText(offline.texts.home);
+    // The reader has chosen topics: My News comes second.
+    const rows = offline.screen.locator('[data-testid^="offline-task-"]');
+    expect(await rows.evaluateAll((found) => found.slice(0, 2).map((row) => row.dataset.testid))).toEqual([
+      'offline-task-home',
+      'offline-task-my_news',
+    ]);
+    await expect(offline.row('my_news')).toContainText(offline.texts.myNews);
     await expect(offline.closingMessage).toBeVisible({ timeout: 120_000 });
     await offline.backButton.click();
     await expect(offline.screen).toBeHidden();
@@ -51,6 +58,9 @@ test.describe('the offline download', () => {
     await offline.shell.choose(offline.texts.home);
     await expect(home.primaryCards.first()).toBeVisible();
     await expect(home.cachedPicture(home.primaryCards.first())).toBeAttached();
+    const myNews = new MyNewsScreens(page, 'en');
+    await myNews.open();
+    await expect(myNews.cards.first()).toBeVisible();
 
     // Every channel of the run that may be read offline (the report channels are marked as not),
     // tab by tab, with the card pictures of those that show pictures.

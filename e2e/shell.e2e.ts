@@ -83,6 +83,8 @@ test.describe('application shell', () => {
   }) => {
     const shell = new AppShell(page);
     await shell.open();
+    // The screens opened offline below come from the worker's cache.
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await context.setOffline(true);
     await expect(shell.offlineBanner).toBeVisible();
     await shell.openDrawer();
@@ -94,6 +96,11 @@ test.describe('application shell', () => {
     // Nothing happened: the drawer is still open over the home place.
     await page.keyboard.press('Escape');
     await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
+
+    // The banner lies over the drawer's last entries; a tap goes through it.
+    await shell.openDrawer();
+    await shell.drawerEntry('المحفوظات').click({ timeout: 3000 });
+    await expect(page.getByText('الروابط المرجعية').first()).toBeVisible();
 
     await context.setOffline(false);
     await expect(shell.offlineBanner).toBeHidden();

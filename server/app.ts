@@ -10,6 +10,7 @@ import { mediaFiles } from './http/media.ts';
 import { accountPages } from './http/pages.ts';
 import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
+import { videoSiteStandIn } from './http/videoSiteStandIn.ts';
 import { registerWebApp } from './http/webApp.ts';
 import { pushRoutes } from './push/routes.ts';
 import { SubscriptionStore } from './push/subscriptions.ts';
@@ -137,6 +138,7 @@ export async function buildApp(
     }),
   );
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services));
+  await videoSiteStandIn(app, settings);
   const sendAppPage = await registerWebApp(app, settings.distDir, { sourceMaps: settings.sourceMaps });
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -18,6 +18,8 @@ export type Settings = {
   trustProxy: boolean | string;
   /** Serve the build's source maps, when it has them. */
   sourceMaps: boolean;
+  /** Origins of the outside video site's player script and frames, allowed in the application's policy. */
+  videoSiteOrigins: string[];
   /** Memory for encoded content replies; 0 turns the cache off. */
   replyCacheBytes: number;
   /** Per user group; a group without one gets no seed account. */
@@ -69,6 +71,24 @@ function vapidSubject(value: string): string {
   return value;
 }
 
+/** Comma-separated origins, each exactly as a browser writes one ("https://host[:port]"). */
+function originsOf(name: string, value: string): string[] {
+  const origins = value
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    let parsed: string | undefined;
+    try {
+      parsed = new URL(origin).origin;
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed !== origin) throw new Error(`${name} must list origins such as https://host: ${origin}`);
+  }
+  return origins;
+}
+
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
   const demo = env('DEMO_MODE', '1', source) !== '0';
   const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
@@ -95,6 +115,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       .filter(Boolean),
     trustProxy: trustProxyOf(env('TRUST_PROXY', '', source)),
     sourceMaps: env('SOURCE_MAPS', '0', source) === '1',
+    videoSiteOrigins: originsOf('VIDEO_SITE_ORIGINS', env('VIDEO_SITE_ORIGINS', '', source)),
     replyCacheBytes: Math.max(0, Number(env('REPLY_CACHE_MB', '64', source)) || 0) * 1024 * 1024,
     seedPasswords: seedPasswords(source, demo),
     vapidPublicKey: env('VAPID_PUBLIC_KEY', '', source),

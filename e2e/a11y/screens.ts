@@ -3,8 +3,12 @@ import { readSettings } from '../../server/settings';
 import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
 import { ArticlePage } from '../pages/article';
+import { BookmarksPage } from '../pages/bookmarks';
+import { findArticle, MediaLayers, withFileVideo, withThreePictures } from '../pages/media';
+import { MY_NEWS_TEXTS } from '../pages/myNews';
 import { OFFLINE_TEXTS } from '../pages/offline';
 import { ReportScreens } from '../pages/report';
+import { SearchPage } from '../pages/search';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
 
@@ -59,6 +63,101 @@ const signIn =
     ).toBeVisible();
   };
 
+/** Opens the first stream of a group of TV & Radio (the reader is signed in). */
+const openStream =
+  (group: 'televisions' | 'radios') =>
+  async ({ page, lang }: Visit) => {
+    const reply = await page.request.get(`/lang/${lang}/a/streaming-media`, {
+      headers: { 'X-API-VERSION': '1.0.2' },
+    });
+    const name = String((await reply.json())[group][0].name);
+    await page.getByRole('button', { name: name.toUpperCase(), exact: true }).click();
+    await expect(page.getByTestId('stream-player-screen')).toBeVisible();
+  };
+
+const signedInStream = (group: 'televisions' | 'radios') =>
+  chain(
+    place('profile'),
+    signIn(seedPasswords.REGISTERED),
+    press('close'),
+    place('streaming_media'),
+    openStream(group),
+  );
+
+/** An article of the seed with the given media, opened through its link, as a notification opens it. */
+const openArticleWith =
+  (matches: typeof withFileVideo) =>
+  async ({ page, lang }: Visit) => {
+    const article = await findArticle(page.request, lang, matches);
+    await new MediaLayers(page).openArticle(article.id, lang);
+  };
+
+const openViewer = chain(openArticleWith(withThreePictures), async ({ page }) => {
+  const media = new MediaLayers(page);
+  await media.albumCover.click();
+  await expect(media.viewer).toBeVisible();
+});
+
+const startArticleVideo = chain(openArticleWith(withFileVideo), async ({ page }) => {
+  await expect(new MediaLayers(page).overlay).toBeVisible();
+});
+
+const searchFor = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.keywordField.fill(search.texts.keyword);
+  await search.search();
+  await expect(search.cards.first()).toBeVisible();
+};
+
+const closeSearch = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.closeButton.click();
+  await expect(search.historyRows.first()).toBeVisible();
+};
+
+const openCalendar = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.dateField.click();
+  await expect(search.calendar).toBeVisible();
+};
+
+const bookmarkFirstArticle = async ({ page, lang }: Visit) => {
+  await new BookmarksPage(page, lang).bookmarkFirstArticle();
+};
+
+/** Signs a VIP seed account in from the sign-in screen and goes back to the main screen. */
+const signInVip =
+  (email: string, password: string | undefined) =>
+  async ({ page, lang }: Visit) => {
+    const t = ACCOUNT_TEXTS[lang];
+    await page.getByLabel(t.email, { exact: true }).fill(email);
+    await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
+    await page.getByRole('button', { name: t.signIn, exact: true }).click();
+    await expect(page.getByText(t.signedInAs(email))).toBeVisible();
+    await page.getByRole('button', { name: t.close, exact: true }).first().click();
+  };
+
+/** Presses a button of the current screen, named by the My News texts of the language. */
+const pressMyNews =
+  (name: (texts: (typeof MY_NEWS_TEXTS)['en' | 'ar']) => string) =>
+  async ({ page, lang }: Visit) => {
+    await page
+      .getByRole('button', { name: name(MY_NEWS_TEXTS[lang]), exact: true })
+      .first()
+      .click();
+  };
+
+// Nobody's tests change these two selections: the administrator has none, VIP2 keeps the seed's.
+const withSelection = chain(
+  place('profile'),
+  signInVip('vip2@krv.example', seedPasswords.VIP2),
+  place('my_news'),
+);
+const withoutSelection = chain(
+  place('profile'),
+  signInVip('admin@krv.example', seedPasswords.ADMIN),
+  place('my_news'),
+);
 const openReport = async ({ page, lang }: Visit) => {
   const reports = new ReportScreens(page, lang);
   await reports.signInVip();
@@ -84,7 +183,15 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'text channel', open: place('all') },
   { name: 'search', open: place('search') },
   { name: 'bookmarks', open: place('bookmarks') },
+  { name: 'bookmarks with an article', open: chain(bookmarkFirstArticle, place('bookmarks')) },
+  { name: 'search results', open: chain(place('search'), searchFor) },
+  { name: 'search history', open: chain(place('search'), searchFor, closeSearch) },
+  { name: 'search date picker', open: chain(place('search'), openCalendar) },
   { name: 'tv and radio', open: place('streaming_media') },
+  { name: 'radio player', open: signedInStream('radios') },
+  { name: 'tv player', open: signedInStream('televisions') },
+  { name: 'media viewer', open: openViewer },
+  { name: 'article video', open: startArticleVideo },
   { name: 'article', open: openFirstCard },
   { name: 'report', open: openReport },
   { name: 'share panel', open: openSharePanel },
@@ -96,4 +203,28 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'password reset', open: chain(place('profile'), press('forgotPassword')) },
   { name: 'offline download', open: place('prepare_for_offline') },
   { name: 'offline download finished', open: chain(place('prepare_for_offline'), runDownload) },
+  { name: 'my news', open: withSelection },
+  { name: 'my news welcome', open: withoutSelection },
+  {
+    name: 'my news configuration',
+    open: chain(
+      withSelection,
+      pressMyNews((t) => t.level1),
+    ),
+  },
+  {
+    name: 'my news configuration, nothing chosen',
+    open: chain(
+      withoutSelection,
+      pressMyNews((t) => t.getStarted),
+    ),
+  },
+  {
+    name: 'my news choice of topics',
+    open: chain(
+      withSelection,
+      pressMyNews((t) => t.level1),
+      pressMyNews((t) => t.addTopics),
+    ),
+  },
 ];

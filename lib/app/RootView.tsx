@@ -8,6 +8,7 @@ import { display } from '../platform/display';
 import { NetworkProvider } from '../platform/network/NetworkProvider';
 import { StatusBarColor } from '../platform/statusBar/StatusBarColor';
 import { Palette } from '../view/components/Palette';
+import { FullScreenVideoLayer } from '../view/media/FullScreenVideoLayer';
 import { ReadyGate } from './ReadyGate';
 import { screens } from './screens';
 import type { AppStore } from './store';
@@ -33,7 +34,7 @@ function ReadyGateWithProviders({ store }: { store: AppStore }) {
     <ReadyGate>
       <NetworkProvider>
         <ScreenRegistryProvider screens={screens}>
-          <AppContainer store={store} />
+          <AppContainer store={store} aboveScreens={<FullScreenVideoLayer />} />
         </ScreenRegistryProvider>
       </NetworkProvider>
     </ReadyGate>

@@ -13,6 +13,17 @@ const accountScreens = () => import('../view/account/screens');
 export const screens: ScreenRegistry = {
   topLevel: {
     home: HomeScreen,
+    streaming_media: lazyScreen(() => import('../view/streaming/StreamingMediaScreen')),
+    search: lazyScreen(() =>
+      import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
+    ),
+    bookmarks: lazyScreen(() =>
+      import('../view/bookmarks/BookmarksScreen').then((module) => ({ default: module.BookmarksScreen })),
+    ),
+    my_news: lazyScreen(
+      () => import('../view/my_news/MyNewsScreen').then((module) => ({ default: module.MyNewsScreen })),
+      null,
+    ),
   },
   channel: lazyScreen(
     () =>
@@ -22,6 +33,7 @@ export const screens: ScreenRegistry = {
     null,
   ),
   modal: {
+    streaming_media_video: lazyScreen(() => import('../view/streaming/StreamPlayerScreen')),
     article: lazyScreen(() => import('../view/articles/ArticleContainer')),
     contact_us: lazyScreen(() => import('../view/contact/ContactModal')),
     prepare_for_offline: lazyScreen(() => import('../view/offline/OfflinePreparation')),
@@ -29,6 +41,12 @@ export const screens: ScreenRegistry = {
     register: lazyScreen(() => accountScreens().then((module) => ({ default: module.RegistrationScreen }))),
     forgot_password: lazyScreen(() =>
       accountScreens().then((module) => ({ default: module.PasswordResetScreen })),
+    ),
+    my_news_lvl_1: lazyScreen(() =>
+      import('../view/my_news/MyNewsLevel1Screen').then((module) => ({ default: module.MyNewsLevel1Screen })),
+    ),
+    my_news_lvl_2: lazyScreen(() =>
+      import('../view/my_news/MyNewsLevel2Screen').then((module) => ({ default: module.MyNewsLevel2Screen })),
     ),
   },
 };

@@ -1,7 +1,8 @@
-import type { Map as ImmutableMap } from 'immutable';
+import { getIn, type Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { ARTICLE_PLACE, SEARCH_PLACE } from '../places';
+import { DID_NOT_ADD_TAG_TO_MY_NEWS, SUCCESSFUL_LOGIN } from '../state/accountActions';
 import { receiveHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { createNavigateAction } from '../state/navigationActions';
@@ -196,5 +197,46 @@ describe('the home feed across a restart', () => {
       unknown
     >;
     expect([...restored.keys()]).toEqual(sections);
+  });
+});
+
+describe('the My News selection across tag writes and a restart', () => {
+  it('keeps more than eight tags of a kind in the order they were chosen', async () => {
+    const ids = Array.from({ length: 12 }, (_, i) => `topic:${String.fromCharCode(108 - i)}`);
+    const tag = (id: string) => ({ id, type: 'topics', label: id });
+    const first = await startStore();
+    first.store.dispatch({
+      type: SUCCESSFUL_LOGIN,
+      opts: {},
+      data: {
+        profile: {
+          group: 'VIP1',
+          en: { tags: { topics: Object.fromEntries(ids.slice(0, 9).map((id) => [id, tag(id)])) } },
+        },
+      },
+    });
+    for (const id of ids.slice(9))
+      first.store.dispatch({
+        type: DID_NOT_ADD_TAG_TO_MY_NEWS,
+        opts: { language: Languages.EN, tag: tag(id) },
+      });
+    const topicsOf = (state: unknown) => [
+      ...(
+        getIn(state, [
+          'languageIndependent',
+          'user',
+          'session',
+          'profile',
+          'en',
+          'tags',
+          'topics',
+        ]) as ImmutableMap<string, unknown>
+      ).keys(),
+    ];
+    expect(topicsOf(first.store.getState())).toEqual(ids);
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+
+    const second = await startStore(Object.fromEntries(first.items));
+    expect(topicsOf(second.store.getState())).toEqual(ids);
   });
 });

@@ -1,8 +1,8 @@
 import { Children, type ReactElement, useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
+import { isLanguageCode, type Language, Languages } from '../i18n/languages';
 import { documentDirection } from '../platform/documentDirection';
 import { I18nContext, type I18nValue } from './I18nContext';
-import { isLanguageCode, type Language, Languages } from './languages';
 import { translatorFor } from './translators';
 
 export { useI18n } from './I18nContext';

@@ -11,7 +11,7 @@ export const ar: Catalogue = {
   isRTL: true,
   app_title: 'أخبار كرڤ',
   please_wait: 'يرجى الانتظار',
-  no_results: 'لا توجد نتائج',
+  no_results: 'لا نتائج',
   read_pdf: 'قراءة ملف PDF',
   retry: 'إعادة المحاولة',
   unexpected_error: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
@@ -83,26 +83,30 @@ export const ar: Catalogue = {
 
   help: {
     search_intro:
-      'يمكنك البحث بكلمة مفتاحية و/أو بتاريخ.\r\n\r\nستظهر هنا عمليات البحث السابقة لتتمكن من تكرارها بسرعة.',
+      'يمكن البحث بالكلمات أو بالتاريخ.\r\n\r\nيتم إدراج عمليات البحث السابقة هنا للاستخدام السريع.',
   },
 
   search: {
-    n_to_m_of: 'عرض ${start} إلى ${end} من ${total}',
-    finding_results: 'جارٍ البحث ...',
+    n_to_m_of: 'إدراج ${start} إلى ${end} من ${total}',
+    finding_results: 'عملية البحث ...',
     search: 'بحث',
     go: 'بحث',
     clear: 'مسح',
     last_executed: 'آخر تنفيذ ${date}',
-    keyword_placeholder: 'البحث بكلمة مفتاحية',
+    keyword_placeholder: 'البحث بالكلمات',
     date_placeholder: 'البحث بالتاريخ',
     date_confirm: 'موافق',
     date_cancel: 'إلغاء',
-    no_results: 'لا توجد نتائج',
+    previous_month: 'الشهر السابق',
+    next_month: 'الشهر التالي',
+    $weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
+    no_results: 'لا نتائج',
   },
 
   bookmarks: {
-    listing_header: 'المقالات المحفوظة',
-    no_results: 'لا توجد محفوظات',
+    listing_header: 'الروابط المرجعية',
+    bookmark: 'رابط مرجعي',
+    no_results: 'لا يوجد روابط مرجعية',
   },
 
   tags: {
@@ -171,7 +175,7 @@ export const ar: Catalogue = {
   user: {
     already_have_account: 'لديك حساب بالفعل؟',
     register_as_vip: 'سجّل بصفتك عضواً مميزاً (VIP) للوصول إلى ميزات ومحتويات إضافية',
-    register_for_streaming: 'يرجى التسجيل لمتابعة البث المباشر والخدمات الأخرى',
+    register_for_streaming: 'يرجى التسجيل للحصول على خاصية البث المباشر وخدمات أخرى  في المستقبل',
     email_placeholder: 'البريد الإلكتروني',
     password_placeholder: 'كلمة المرور',
     repeat_password_placeholder: 'تأكيد كلمة المرور',
@@ -240,7 +244,14 @@ export const ar: Catalogue = {
 
   streaming: {
     televisions: 'التلفزيون',
-    radios: 'الإذاعة',
+    radios: 'الراديو',
+    video: 'فيديو',
+    play_video: 'تشغيل الفيديو',
+    play: 'تشغيل',
+    stop: 'إيقاف',
+    loading: 'جارٍ التحميل',
+    picture: 'الصورة ${n} من ${count}',
+    media_viewer: 'الصور والفيديو',
   },
 
   contact_us: {

@@ -97,11 +97,17 @@ export const en = {
     date_placeholder: 'Date Search',
     date_confirm: 'OK',
     date_cancel: 'Cancel',
+    // The calendar of the date field.
+    previous_month: 'Previous month',
+    next_month: 'Next month',
+    $weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
     no_results: 'No Matches',
   },
 
   bookmarks: {
     listing_header: 'Bookmarked articles',
+    // The name of the bookmark control, read out by screen readers; pressed when bookmarked.
+    bookmark: 'Bookmark',
     no_results: 'No bookmarks',
   },
 
@@ -215,6 +221,14 @@ export const en = {
   streaming: {
     televisions: 'TV',
     radios: 'Radio',
+    // Names of the players' controls, read out by screen readers.
+    video: 'Video',
+    play_video: 'Play the video',
+    play: 'Play',
+    stop: 'Stop',
+    loading: 'Loading',
+    picture: 'Picture ${n} of ${count}',
+    media_viewer: 'Pictures and videos',
   },
 
   contact_us: {

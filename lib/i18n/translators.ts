@@ -1,7 +1,7 @@
+import type { LanguageCode } from '../i18n/languages';
 import { ar } from './ar';
 import type { FlatTable } from './catalogueTypes';
 import { en } from './en';
-import type { LanguageCode } from './languages';
 import { createTranslator, flattenCatalogue, type Translator } from './translator';
 
 export const flatTables: Readonly<Record<LanguageCode, FlatTable>> = Object.freeze({

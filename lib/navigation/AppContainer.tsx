@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Store } from 'redux';
 import { useI18n } from '../i18n/I18nContext';
@@ -85,7 +85,8 @@ function useFirstLoads(dispatch: Dispatch, connected: boolean, language: Languag
   }, [dispatch, connected, language, signedIn]);
 }
 
-export function AppContainer({ store }: { store: AppStore }) {
+/** `aboveScreens` stands over every screen: the full-screen video. */
+export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveScreens?: ReactNode }) {
   const dispatch = useAppDispatch();
   const router = useRouter();
   const connected = useConnected();
@@ -128,6 +129,7 @@ export function AppContainer({ store }: { store: AppStore }) {
         modalLabel={modalPlace ? modalTitleOf(modalPlace, i18n.t) : undefined}
         onEscape={close}
       />
+      {aboveScreens}
       <IncomingLinks />
       <PushNotifications />
       <OfflineBanner />

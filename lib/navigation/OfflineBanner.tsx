@@ -24,7 +24,8 @@ const styleSet = {
 function OfflineBannerView({ i18n, styles }: I18nProps<typeof styleSet>) {
   return (
     <OfflineOnly>
-      <View style={styles.banner} accessibilityRole="alert">
+      {/* It lies over the bottom of every screen and the drawer's last entries: taps go through it. */}
+      <View style={styles.banner} accessibilityRole="alert" pointerEvents="none">
         <ScaledText style={styles.text}>{i18n.t('you_are_offline')}</ScaledText>
         {IconSet.no_network({ fontSize: 20, color: Palette.contrastText })}
       </View>

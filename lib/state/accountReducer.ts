@@ -1,4 +1,4 @@
-import { fromJS, Map as ImmutableMap, type MapOf } from 'immutable';
+import { type Collection, fromJS, Map as ImmutableMap, isKeyed, type MapOf, OrderedMap } from 'immutable';
 import { isPlainRecord } from '../util/values';
 import {
   CLEAR_PREVIOUS_REGISTRATION,
@@ -52,10 +52,24 @@ const isMap = (value: unknown): value is Fields => ImmutableMap.isMap(value);
 const field = (record: unknown, name: string): unknown =>
   isMap(record) ? record.get(name) : isPlainRecord(record) ? record[name] : undefined;
 
+/** Whether a path inside the profile names one kind's map of a language's selection. */
+export const isSelectionKindPath = (path: readonly unknown[]): boolean =>
+  path.length === 3 && path[1] === 'tags';
+
+/**
+ * Like fromJS, but each kind of the selection keeps the order its tags were chosen in: a plain map
+ * of more than eight entries does not.
+ */
+const profileOf = (profile: unknown): Profile =>
+  fromJS(profile, (_key, sequence: Collection<unknown, unknown>, path?: readonly unknown[]) => {
+    if (!isKeyed(sequence)) return sequence.toList();
+    return path !== undefined && isSelectionKindPath(path) ? sequence.toOrderedMap() : sequence.toMap();
+  }) as Profile;
+
 /** The client checks the reply before it is dispatched; a reply without a profile changes no profile. */
 function withReplyProfile(state: SessionState, data: unknown): SessionState {
   const profile = field(data, 'profile');
-  return isPlainRecord(profile) || isMap(profile) ? state.set('profile', fromJS(profile) as Profile) : state;
+  return isPlainRecord(profile) || isMap(profile) ? state.set('profile', profileOf(profile)) : state;
 }
 
 const initialRegistration = ImmutableMap({ isRegistering: false }) as RegistrationState;
@@ -110,14 +124,20 @@ function tagPath(session: SessionState, action: Action) {
     const value = profile.getIn(branch);
     if (value !== undefined && !isMap(value)) return undefined;
   }
-  return { profile, tag, path: [code, 'tags', kind, id] };
+  return { profile, tag, id, kindPath: [code, 'tags', kind], path: [code, 'tags', kind, id] };
 }
 
 /** Replaces the whole entry by the tag as passed plus the marks; nothing of the old entry stays. */
 function writeTag(session: SessionState, action: Action, marks: Record<string, unknown>): SessionState {
   const target = tagPath(session, action);
   if (target === undefined) return session;
-  return session.set('profile', target.profile.setIn(target.path, target.tag.merge(marks)));
+  const current = target.profile.getIn(target.kindPath) as Fields | undefined;
+  // A new tag goes after the ones chosen before it, however many there are.
+  const kind: Fields = current === undefined ? OrderedMap<string, unknown>() : current.toOrderedMap();
+  return session.set(
+    'profile',
+    target.profile.setIn(target.kindPath, kind.set(target.id, target.tag.merge(marks))),
+  );
 }
 
 function removeTag(session: SessionState, action: Action): SessionState {

@@ -20,3 +20,18 @@ export function createFakeStorage(initial: Record<string, string> = {}) {
   } satisfies KeyValueStorage;
   return { storage, items, control };
 }
+
+/**
+ * The same store, whose first write ends only after a later one would have: two operations run
+ * side by side would see their writes end in the other order.
+ */
+export function withSlowFirstWrite(storage: KeyValueStorage): KeyValueStorage {
+  let calls = 0;
+  return {
+    ...storage,
+    async setItem(key, value) {
+      if (calls++ === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      return storage.setItem(key, value);
+    },
+  };
+}

@@ -12,7 +12,8 @@ type Profile = {
   en: { tags: Record<string, Tag[]> };
 };
 type SignedIn = { authToken: string; profile: Profile };
-type Article = { id: number; topics: Tag[]; people: Tag[]; places: Tag[] };
+type Article = { id: number; published: string; topics: Tag[]; people: Tag[]; places: Tag[] };
+type FeedPage = { result: Article[]; range: { start: number; end: number; total: number } };
 type Mail = { recipient: string; subject: string; text: string; link: string };
 
 let service: Service;
@@ -270,7 +271,7 @@ describe('My News', () => {
   });
 
   const topTags = async (kind: string, lang = 'en') =>
-    (await service.api<Tag[]>(lang, `top-tags/${kind}`)).body;
+    (await service.api<Tag[]>(lang, `top-tags/${kind}`, { token: vip })).body;
   const profileTags = async (lang: 'en' | 'ar' = 'en') =>
     (await service.api<SignedIn>(lang, 'my-profile', { token: vip })).body.profile[lang].tags;
   const myNews = async (lang = 'en') =>
@@ -341,9 +342,35 @@ describe('My News', () => {
     expect(JSON.stringify(await profileTags())).toBe(before);
   });
 
-  it('refuses My News to signed-out readers and to readers outside the VIP groups', async () => {
-    expect((await service.api('en', 'my-news')).status).toBe(401);
-    const reader = await service.login('reader@krv.example', 'reader_pass1');
-    expect((await service.api('en', 'my-news/1-49', { token: reader })).status).toBe(403);
+  it('composes the feed of the language newest first, paged as the other lists', async () => {
+    const token = await service.login('vip2@krv.example', 'vip2_pass');
+    for (const lang of ['ar', 'en']) {
+      const all = await service.api<FeedPage>(lang, 'my-news', { token });
+      const dates = all.body.result.map((a) => Date.parse(a.published));
+      expect(dates.length).toBeGreaterThan(3);
+      expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+      const second = await service.api<FeedPage>(lang, 'my-news/2-3', { token });
+      expect(second.body.result.map((a) => a.id)).toEqual(all.body.result.slice(1, 3).map((a) => a.id));
+      expect(second.body.range).toEqual({ start: 2, end: 3, total: all.body.range.total });
+    }
   });
+
+  it.each([
+    ['the feed', 'GET', 'my-news'],
+    ['the top tags', 'GET', 'top-tags/topics'],
+    ['a filtered top-tags list', 'GET', 'top-tags/places/erb'],
+    ['a removal', 'DELETE', 'my-profile/tags/topics'],
+  ])(
+    'refuses %s to signed-out readers and to readers outside the VIP groups',
+    async (_case, method, path) => {
+      const body = method === 'DELETE' ? { id: 'topic:football' } : undefined;
+      const signedOut = await service.api('en', path, { method, body });
+      expect(signedOut.status).toBe(401);
+      expect(signedOut.body).toMatchObject({ reason: 'not_signed_in' });
+      const reader = await service.login('reader@krv.example', 'reader_pass1');
+      const refused = await service.api('en', path, { method, body, token: reader });
+      expect(refused.status).toBe(403);
+      expect(refused.body).toMatchObject({ code: 'unexpected_error', reason: 'vip_only' });
+    },
+  );
 });

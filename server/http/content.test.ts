@@ -2,6 +2,8 @@ import http from 'node:http';
 import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { matchExpression } from '../content/words.ts';
+import { ContentStore } from '../db/content.ts';
 import { API_HEADERS, type Service, startService } from '../test/harness.ts';
 
 type Variant = { uri: string; width: number; height: number; crop?: boolean };
@@ -188,7 +190,9 @@ describe('articles and their media', () => {
 
   it('serves the video of an article and the PDF report of a VIP article', async () => {
     const all = await service.api<Page>('en', 'channels/all.business/1-100');
-    const video = all.body.result.flatMap((a) => a.media).find((m) => m.type === 'video')!;
+    const video = all.body.result
+      .flatMap((a) => a.media)
+      .find((m) => m.type === 'video' && m.uri?.includes('/media/'))!;
     const clip = await fetch(video.uri!);
     expect(clip.headers.get('content-type')).toBe('video/mp4');
     expect(
@@ -255,6 +259,10 @@ describe('search', () => {
       end: reply.body.articles.length,
       total: reply.body.range.total,
     });
+    // Media addresses come absolute, as in every other reply.
+    const text = JSON.stringify(reply.body);
+    expect(text).toContain(`"${service.base}/media/`);
+    expect(text).not.toContain('"/media/');
   });
 
   it('finds Arabic words with or without the definite article and short vowels', async () => {
@@ -266,18 +274,37 @@ describe('search', () => {
     expect(voweled.body.range.total).toBe(plain.body.range.total);
   });
 
-  it('finds the articles of one day by date alone, and narrows them with keywords', async () => {
-    const home = await service.api<Record<string, { data: Article[] }>>('en', '');
-    const article = home.body.top_news.data[0];
-    const day = `${article.published.slice(0, 10)}T00:00:00.000Z`;
-    const byDay = await service.api<SearchResult>('en', 'search', { body: { date: day } });
-    expect(byDay.body.articles.map((a) => a.id)).toContain(article.id);
-    for (const a of byDay.body.articles)
-      expect(a.published.slice(0, 10)).toBe(article.published.slice(0, 10));
-    const word = article.headline.split(' ').find((w) => w.length > 5)!;
-    const both = await service.api<SearchResult>('en', 'search', { body: { date: day, keywords: word } });
-    expect(both.body.articles.map((a) => a.id)).toContain(article.id);
-    expect(both.body.range.total).toBeLessThanOrEqual(byDay.body.range.total);
+  it.each(['en', 'ar'] as const)(
+    'finds the articles of one day by date alone, and narrows them with keywords (%s)',
+    async (lang) => {
+      const home = await service.api<Record<string, { data: Article[] }>>(lang, '');
+      const article = home.body.top_news.data[0];
+      const day = `${article.published.slice(0, 10)}T00:00:00.000Z`;
+      const byDay = await service.api<SearchResult>(lang, 'search', { body: { date: day } });
+      expect(byDay.body.articles.map((a) => a.id)).toContain(article.id);
+      for (const a of byDay.body.articles)
+        expect(a.published.slice(0, 10)).toBe(article.published.slice(0, 10));
+      const word = article.headline.split(' ').find((w) => w.length > 5)!;
+      const both = await service.api<SearchResult>(lang, 'search', { body: { date: day, keywords: word } });
+      expect(both.body.articles.map((a) => a.id)).toContain(article.id);
+      expect(both.body.range.total).toBeLessThanOrEqual(byDay.body.range.total);
+    },
+  );
+
+  it('answers a common word as a rare one: the same page and total by either index', async () => {
+    const byWords = new ContentStore(service.db);
+    const byDate = new ContentStore(service.db, 0);
+    for (const [lang, keywords] of [
+      ['en', 'minister'],
+      ['ar', 'الوزير'],
+    ] as const) {
+      const query = { match: matchExpression(keywords)!, from: 0, to: Number.MAX_SAFE_INTEGER };
+      const rare = byWords.search(lang, false, query, 0, 49, 'http://x');
+      const common = byDate.search(lang, false, query, 0, 49, 'http://x');
+      expect(rare.total).toBeGreaterThan(0);
+      expect(common.total).toBe(rare.total);
+      expect(common.rows.map(String)).toEqual(rare.rows.map(String));
+    }
   });
 
   it.each([
@@ -316,7 +343,7 @@ describe('tags', () => {
   });
 
   it('marks encyclopedia tags by their address and their _id', async () => {
-    const reply = await service.api<Tag[]>('en', 'top-tags/places');
+    const reply = await service.api<Tag[]>('en', 'top-tags/places', { token: vipToken });
     const erbil = reply.body.find((t) => t.label === 'Erbil')!;
     expect(erbil).toMatchObject({ id: 'https://en.wikipedia.org/wiki/Erbil', scheme: 'places' });
     expect(erbil._id).toContain('wikipedia');
@@ -324,15 +351,21 @@ describe('tags', () => {
   });
 
   it('answers the top tags of a kind, most used first, narrowed by a filter segment', async () => {
-    const all = await service.api<Tag[]>('en', 'top-tags/topics');
+    const all = await service.api<Tag[]>('en', 'top-tags/topics', { token: vipToken });
     expect(all.body.length).toBeGreaterThan(10);
     expect(all.body.every((t) => t.scheme === 'topics' && t.media.variants!.length > 0)).toBe(true);
-    const filtered = await service.api<Tag[]>('en', `top-tags/topics/${encodeURIComponent('oil and')}`);
+    const filtered = await service.api<Tag[]>('en', `top-tags/topics/${encodeURIComponent('oil and')}`, {
+      token: vipToken,
+    });
     expect(filtered.body.map((t) => t.label)).toEqual(['Oil and Gas']);
-    const slashed = await service.api<Tag[]>('en', `top-tags/places/${encodeURIComponent('a/b')}`);
+    const slashed = await service.api<Tag[]>('en', `top-tags/places/${encodeURIComponent('a/b')}`, {
+      token: vipToken,
+    });
     expect(slashed.status).toBe(200);
     expect(slashed.body).toEqual([]);
-    const arabic = await service.api<Tag[]>('ar', `top-tags/places/${encodeURIComponent('أربيل')}`);
+    const arabic = await service.api<Tag[]>('ar', `top-tags/places/${encodeURIComponent('أربيل')}`, {
+      token: vipToken,
+    });
     expect(arabic.body.map((t) => t.label)).toEqual(['أربيل']);
   });
 
@@ -340,7 +373,7 @@ describe('tags', () => {
     ['top-tags/weather', 400],
     [`top-tags/topics/${'x'.repeat(101)}`, 400],
   ])('refuses %s', async (path, status) => {
-    expect((await service.api('en', path)).status).toBe(status);
+    expect((await service.api('en', path, { token: vipToken })).status).toBe(status);
   });
 
   it.each([

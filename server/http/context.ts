@@ -96,7 +96,7 @@ export function withBase(json: string, base: string): string {
   return json.replaceAll('"/media/', `"${base}/media/`);
 }
 
-export function sendJson(reply: FastifyReply, text: string, status = 200): FastifyReply {
+export function sendJson(reply: FastifyReply, text: string | Buffer, status = 200): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(text);
 }
 

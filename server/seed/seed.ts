@@ -94,12 +94,25 @@ const CHANNELS: Channel[] = [
   { id: 'vip_reports.thematic', priority: 40, show_images: false, available_offline: false, vip: true },
 ];
 
-function mediaRecord(spec: MediaSpec, index: number, salt: string) {
+/** The outside video site's two address forms, as its videos come from the agency's editors. */
+export const OUTSIDE_VIDEO_ADDRESSES = [
+  (id: string) => `https://www.youtube.com/watch?v=${id}`,
+  (id: string) => `https://youtu.be/${id}`,
+];
+
+/** Every third video of a language is one of the outside video site's, the others are files. */
+function videoUri(clip: number, videoNumber: number): string {
+  if (videoNumber % 3 !== 2) return `/media/video/clip-${clip}.mp4`;
+  const form = OUTSIDE_VIDEO_ADDRESSES[Math.floor(videoNumber / 3) % OUTSIDE_VIDEO_ADDRESSES.length];
+  return form(`krv-clip_${clip}`);
+}
+
+function mediaRecord(spec: MediaSpec, index: number, salt: string, videoNumber: () => number) {
   switch (spec.kind) {
     case 'image':
       return { id: `image-${spec.picture}-${index}`, type: 'image', variants: pictureVariants(spec.picture) };
     case 'video':
-      return { id: `video-${spec.clip}-${index}`, type: 'video', uri: `/media/video/clip-${spec.clip}.mp4` };
+      return { id: `video-${spec.clip}-${index}`, type: 'video', uri: videoUri(spec.clip, videoNumber()) };
     case 'pdf':
       return { id: `report-${spec.report}`, type: 'pdf', uri: reportUri(spec.report, salt) };
   }
@@ -189,6 +202,8 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
         insert.channel.run(lang, c.id, position, vip ? 1 : 0, JSON.stringify(record));
       });
 
+      let videos = 0;
+      const nextVideo = () => videos++;
       const counts = new Map<string, number>();
       const sources = new Map(data.sources.map((s) => [s.key, tagRecord(lang, 'sources', s.key, s.label)]));
       for (const draft of drafts.get(lang)!) {
@@ -205,7 +220,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
           published: new Date(draft.published).toISOString(),
           summary: draft.summary,
           body: draft.body,
-          media: draft.media.map((m, i) => mediaRecord(m, i, salt)),
+          media: draft.media.map((m, i) => mediaRecord(m, i, salt, nextVideo)),
           ...tags,
           source: sources.get(draft.source),
         };

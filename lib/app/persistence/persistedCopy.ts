@@ -1,5 +1,6 @@
 import { type Collection, fromJS, Map as ImmutableMap, isKeyed } from 'immutable';
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages';
+import { isSelectionKindPath } from '../../state/accountReducer';
 import type { ApplicationState } from '../../state/applicationState';
 import type { LanguageData } from '../../state/languageData';
 import { readPath } from '../../state/readPath';
@@ -38,13 +39,16 @@ export function storedRecord(state: ApplicationState): StoredRecord {
 export const serialise = (state: ApplicationState): string => JSON.stringify(storedRecord(state));
 
 /**
- * Like fromJS, but the home feed's sections come back as an ordered map: a plain map of more
- * than eight entries does not keep the order the service gave them.
+ * Like fromJS, but the home feed's sections and each kind of the My News selection come back as
+ * ordered maps: a plain map of more than eight entries does not keep the order they were given in.
  */
 const revive = (value: unknown) =>
   fromJS(value, (_key, sequence: Collection<unknown, unknown>, path?: readonly unknown[]) => {
     if (!isKeyed(sequence)) return sequence.toList();
-    const inOrder = path !== undefined && path.at(-2) === 'home' && path.at(-1) === 'articles';
+    const inOrder =
+      path !== undefined &&
+      ((path.at(-2) === 'home' && path.at(-1) === 'articles') ||
+        (path[3] === 'profile' && isSelectionKindPath(path.slice(4))));
     return inOrder ? sequence.toOrderedMap() : sequence.toMap();
   });
 

@@ -1,18 +1,19 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
-import type { Article, ImageVariant, MediaItem } from '../../articles/article';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import type { Article, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
+import { articleMedia } from '../../media/album';
 import { isPlainRecord } from '../../util/values';
 import { TopicHeadline } from '../cards/TopicHeadline';
-import { CachedImage } from '../components/CachedImage';
 import { Palette } from '../components/Palette';
 import { PleaseWait } from '../components/PleaseWait';
 import { RetryControl } from '../components/RetryControl';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
+import { ArticleAlbum, type MeasurableView } from '../media/ArticleAlbum';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 
@@ -24,11 +25,6 @@ export type PlayFullScreenVideo = (options: {
   source: MediaItem;
   coords?: ViewCoords;
 }) => void;
-
-/** Anything that can report where it is in the window. */
-export type MeasurableView = {
-  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
-};
 
 export type ArticleBodyProps = {
   article?: Article;
@@ -78,17 +74,6 @@ const ltrStyles = {
 // The body takes the language as its code, so it picks its style variant by that code itself.
 const directionStyles = { en: ltrStyles, ar: mirrorStyleSet(ltrStyles) };
 
-const mediaOf = (article: Article): MediaItem[] =>
-  Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
-
-/** The first picture's renditions without the ones cropped to the card shape. */
-function coverVariants(media: MediaItem[]): ImageVariant[] {
-  const image = media.find((item) => item.type === 'image' && Array.isArray(item.variants));
-  return (image?.variants ?? []).filter(
-    (variant) => isPlainRecord(variant) && variant.crop !== true && typeof variant.height === 'number',
-  );
-}
-
 /** The error's own text when the service sent one, else the catalogue's. */
 function errorText(error: unknown, fallback: string): string {
   const text = isPlainRecord(error) ? error.defaultText : undefined;
@@ -111,8 +96,7 @@ export function ArticleBody({
   const { i18n, language } = useI18n();
   const styles = directionStyles[code] ?? ltrStyles;
   const scrollY = useRef(0);
-  const media = useMemo(() => (article ? mediaOf(article) : []), [article]);
-  const cover = useMemo(() => coverVariants(media), [media]);
+  const media = useMemo(() => articleMedia(article), [article]);
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
@@ -184,21 +168,7 @@ export function ArticleBody({
             {article.summary}
           </ScaledText>
         ) : null}
-        {/* The album's place: its cover until the media viewer's album takes it over. */}
-        {cover.length > 0 ? (
-          <Pressable
-            onPress={() => onAlbumCoverPress()}
-            accessibilityRole="button"
-            accessibilityLabel={typeof article.headline === 'string' ? article.headline : undefined}
-            style={styles.album}
-          >
-            <CachedImage
-              source={cover}
-              resizeMode="cover"
-              style={{ aspectRatio: (cover[0].width || 4) / (cover[0].height || 3) }}
-            />
-          </Pressable>
-        ) : null}
+        <ArticleAlbum media={media} onPress={onAlbumCoverPress} style={styles.album} />
         <Paragraphs paragraphs={article.body} style={styles.paragraphs} />
         <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
         {/* The media-monitoring view of the article's tags joins here for VIP readers. */}

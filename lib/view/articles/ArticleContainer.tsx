@@ -8,6 +8,7 @@ import { articleKey } from '../../state/articlesReducer';
 import { selectArticlesError, selectStoredArticle } from '../../state/articlesSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCurrentLanguage } from '../../state/languageSelectors';
+import { playFullScreenVideo } from '../../state/videoActions';
 import { isPlainRecord } from '../../util/values';
 import type { PlayFullScreenVideo } from './ArticleBody';
 import { ArticleScreen } from './ArticleScreen';
@@ -18,7 +19,7 @@ export type ArticleContainerProps = {
   /** The id alone, when a link or a push message opened it. */
   articleId?: string | number;
   onClose?: () => void;
-  /** The full-screen video player's action, once it exists. */
+  /** Starts the article's video over every screen. */
   playFullScreenVideo?: PlayFullScreenVideo;
 };
 
@@ -77,6 +78,8 @@ export function ArticleContainer({
 
 /** The modal host's entry: the place's record turned back into a plain one, or its id. */
 export function ArticleModalScreen({ place, closeModalScreen }: ModalScreenProps) {
+  const dispatch = useAppDispatch();
+  const play = useCallback<PlayFullScreenVideo>((opts) => dispatch(playFullScreenVideo(opts)), [dispatch]);
   const article = useMemo(() => toPlain(place.get('article')), [place]);
   const articleId = place.get('articleId');
   return (
@@ -84,6 +87,7 @@ export function ArticleModalScreen({ place, closeModalScreen }: ModalScreenProps
       article={isPlainRecord(article) ? (article as Article) : undefined}
       articleId={typeof articleId === 'number' || typeof articleId === 'string' ? articleId : undefined}
       onClose={closeModalScreen}
+      playFullScreenVideo={play}
     />
   );
 }

@@ -1,19 +1,25 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
 import { articleShareLink } from '../../articles/shareLink';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
+import { articleMedia, videosFirst } from '../../media/album';
 import { isTTSSupportAvailable } from '../../media/speechLanguage';
 import { isPlainRecord } from '../../util/values';
+import { BookmarkButton } from '../bookmarks/BookmarkButton';
 import { AppBar } from '../components/AppBar';
 import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { Palette } from '../components/Palette';
+import { useDialog } from '../components/useDialog';
 import { PdfScreen } from '../reports/PdfScreen';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 import { ReadAloudButton } from './ReadAloudButton';
 import { ShareButton } from './ShareButton';
+
+// Fetched when the reader first opens an album, not with the application.
+const MediaViewer = lazy(() => import('../media/MediaViewer'));
 
 export type ArticleScreenProps = {
   /** Absent while the article is loading or when its request failed. */
@@ -78,7 +84,8 @@ function endOfLineControls(
     controls.push(
       <ShareButton key="share" title={title} url={articleShareLink(code, article.id)} iconStyle={BAR_ICON} />,
     );
-  // The bookmark control joins here.
+  if (article !== undefined)
+    controls.push(<BookmarkButton key="bookmark" article={article} iconStyle={BAR_ICON} />);
   return controls;
 }
 
@@ -114,7 +121,14 @@ export function ArticleScreen({
       left = true;
     };
   }, []);
-  // Closing the media viewer (hideLightbox) and the web page layer (hidePopup) arrive with those layers.
+  const hideLightbox = useCallback(() => setState((s) => (s.lightbox ? { ...s, lightbox: false } : s)), []);
+  // Closing the web page layer (hidePopup) arrives with that layer.
+  const viewerMedia = useMemo(() => videosFirst(articleMedia(article)), [article]);
+  // The viewer is a dialog over the article (it closes on Escape by itself); being modal, it
+  // keeps assistive technology inside it without the article's views being changed.
+  const viewerLayer = useRef<View>(null);
+  const nothingBehind = useRef(null);
+  useDialog({ dialog: viewerLayer, behind: nothingBehind, active: state.lightbox });
 
   const header = (
     <AppBar
@@ -155,6 +169,18 @@ export function ArticleScreen({
           )
         }
       </CollapsingHeaderFrame>
+      {state.lightbox ? (
+        <View ref={viewerLayer} style={styles.layer}>
+          <Suspense fallback={null}>
+            <MediaViewer media={viewerMedia} onClose={hideLightbox} style={styles.fill} />
+          </Suspense>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
+});

@@ -62,7 +62,7 @@ describe('ChannelScreen', () => {
       <ChannelScreen channel={channel('krv.politics', true)} contentOffset={50} />,
       { connected: false },
     );
-    expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+    expect(screen.getByText('لا نتائج')).toBeTruthy();
     act(() => {
       store.dispatch(
         receiveChannelArticles(

@@ -28,7 +28,7 @@ describe('ArticleList', () => {
   });
 
   it.each([
-    [false, 'لا توجد نتائج'],
+    [false, 'لا نتائج'],
     [true, 'يرجى الانتظار'],
   ])('with no articles and fetching %s, shows %s', async (isFetching, text) => {
     await renderWithProviders(

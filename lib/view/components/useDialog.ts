@@ -30,15 +30,20 @@ export function useDialog({ dialog, behind, active, onEscape, identity, behindId
     focus.setHiddenBehind(hidden, true);
     return () => focus.setHiddenBehind(hidden, false);
   }, [active, behindIdentity]);
+  // Remembered when the first dialog opens and given back when the last one closes: a dialog
+  // replaced by the next (one configuration level by the other) keeps where the reader began.
   // biome-ignore lint/correctness/useExhaustiveDependencies: refs are read when the dialog opens
   useEffect(() => {
     if (!active) return;
     const giveBack = focus.remember();
-    focus.focusInto(dialog.current);
-    const release = focus.trap(dialog.current, { onEscape: () => onEscapeRef.current?.() });
     return () => {
-      release();
       if (!giveBack()) focus.focusInto(behind.current);
     };
+  }, [active]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refs are read when the dialog opens
+  useEffect(() => {
+    if (!active) return;
+    focus.focusInto(dialog.current);
+    return focus.trap(dialog.current, { onEscape: () => onEscapeRef.current?.() });
   }, [active, identity]);
 }

@@ -8,12 +8,9 @@ import {
 import { type Job, runJobQueue, type Schedule } from '../../media/offline/jobQueue';
 import { type ProgressReporter, progressReporter, runInOrder } from '../../media/offline/progress';
 import type { ApplicationState } from '../../state/applicationState';
+import { selectAvailableChannels } from '../../state/channelsSelectors';
 import { selectCurrentLanguage } from '../../state/languageSelectors';
-import {
-  selectAvailableChannels,
-  selectCanAccessMyNews,
-  selectHasConfiguredMyNews,
-} from '../../state/offlineSelectors';
+import { selectCanAccessMyNews, selectHasConfiguredMyNews } from '../../state/offlineSelectors';
 import type { LoadDone } from '../../state/serviceFlow';
 import type { Dispatch, FunctionAction } from '../../state/types';
 import { isPlainRecord } from '../../util/values';

@@ -6,6 +6,7 @@ import { logError } from '../../platform/errorLog';
 import { storageSpace } from '../../platform/storageSpace';
 import { loadChannelArticles } from '../../state/channelsActions';
 import { loadHomeArticles } from '../../state/homeActions';
+import { loadMyNews } from '../../state/myNewsActions';
 import { Sizes } from '../components/Sizes';
 import type { OfflineSources } from './offlinePreparation';
 
@@ -18,6 +19,7 @@ const STATE_COPY_ROOM_BYTES = 8 * 1024 * 1024;
 export const offlineSources: OfflineSources = {
   loadHome: (language, done) => loadHomeArticles({ language }, done),
   loadChannel: (language, channel, done) => loadChannelArticles({ language, channel }, done),
+  loadMyNews: (language, done) => loadMyNews({ language }, done),
   getPicture: (address, onError) => ImageCache.get(address, { onError }),
   downloadReport: (address) =>
     new Promise((resolve, reject) => {

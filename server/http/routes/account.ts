@@ -267,6 +267,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
 
   api.delete('/my-profile/tags/:kind', async (req, reply) => {
     const { user } = requireViewer(req, services);
+    if (!isVip(user)) throw vipOnly();
     const { kind, id } = selectionTarget(req);
     accounts.deselect(user.id, langOf(req), kind, id);
     return sendJson(reply, JSON.stringify({ removed: { id, type: kind } }));
@@ -283,7 +284,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
       .map((row) => row.tagId);
     const base = publicBase(req, services.settings);
     if (tagIds.length === 0) return sendJson(reply, pageReply('result', [], range.start, 0, base));
-    const page = content.myNews(lang, tagIds, true, range.start - 1, range.end - range.start + 1);
+    const page = content.myNews(lang, tagIds, range.start - 1, range.end - range.start + 1);
     return sendJson(reply, pageReply('result', page.rows, range.start, page.total, base));
   };
   api.get('/my-news', myNews);

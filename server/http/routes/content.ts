@@ -1,8 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { matchExpression, words } from '../../content/words.ts';
 import { TAG_KINDS, type TagKind } from '../../domain/types.ts';
-import { isVip, langOf, publicBase, type Services, sendJson, viewer, withBase } from '../context.ts';
-import { ApiError, badRequest, notFound, UNEXPECTED } from '../errors.ts';
+import {
+  isVip,
+  langOf,
+  publicBase,
+  requireViewer,
+  type Services,
+  sendJson,
+  viewer,
+  withBase,
+} from '../context.ts';
+import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
 import { ReplyCache } from '../replyCache.ts';
 import { bodyOfTexts, checkedText } from '../validate.ts';
 
@@ -29,9 +38,24 @@ export function parseRange(text: string | undefined): Range {
   return { start, end };
 }
 
+function rangeOf(count: number, start: number, total: number) {
+  return count ? { start, end: start + count - 1, total } : { start: 0, end: 0, total };
+}
+
 export function pageReply(field: string, rows: string[], start: number, total: number, base: string): string {
-  const range = rows.length ? { start, end: start + rows.length - 1, total } : { start: 0, end: 0, total };
+  const range = rangeOf(rows.length, start, total);
   return withBase(`{${JSON.stringify(field)}:[${rows.join(',')}],"range":${JSON.stringify(range)}}`, base);
+}
+
+/** `pageReply` for rows kept as bytes whose media addresses are already absolute. */
+export function pageReplyBytes(field: string, rows: Buffer[], start: number, total: number): Buffer {
+  const range = rangeOf(rows.length, start, total);
+  const comma = Buffer.from(',');
+  return Buffer.concat([
+    Buffer.from(`{${JSON.stringify(field)}:[`),
+    ...rows.flatMap((row, i) => (i === 0 ? [row] : [comma, row])),
+    Buffer.from(`],"range":${JSON.stringify(range)}}`),
+  ]);
 }
 
 const unknownArticle = {
@@ -135,8 +159,15 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const lang = langOf(req);
     const base = publicBase(req, services.settings);
     if (keywords && match === undefined) return sendJson(reply, pageReply('articles', [], 1, 0, base));
-    const page = content.search(lang, isVip(viewer(req, services)), { match, from, to }, 0, DEFAULT_PAGE);
-    return sendJson(reply, pageReply('articles', page.rows, 1, page.total, base));
+    const page = content.search(
+      lang,
+      isVip(viewer(req, services)),
+      { match, from, to },
+      0,
+      DEFAULT_PAGE,
+      base,
+    );
+    return sendJson(reply, pageReplyBytes('articles', page.rows, 1, page.total));
   });
 
   api.post('/tagged', taggedBody, async (req, reply) => {
@@ -149,7 +180,9 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     return sendJson(reply, withBase(`{"articles":[${rows.join(',')}]}`, publicBase(req, services.settings)));
   });
 
+  // Readers choose from these for My News, so they are a VIP feature like the feed itself.
   const topTags = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!isVip(requireViewer(req, services).user)) throw vipOnly();
     const { kind, filter } = req.params as { kind: string; filter?: string };
     if (!TAG_KINDS.includes(kind as TagKind))
       throw badRequest('bad_tag_kind', `kind must be one of ${TAG_KINDS.join(', ')}`);
@@ -157,7 +190,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
       throw badRequest('too_long', 'The filter is longer than 100 characters');
     const trimmed = filter?.trim();
     const key = trimmed ? words(trimmed).join(' ') || trimmed.toLowerCase() : undefined;
-    return cached(req, reply, false, (base) =>
+    return cached(req, reply, true, (base) =>
       withBase(`[${content.topTags(langOf(req), kind, key, TOP_TAGS).join(',')}]`, base),
     );
   };

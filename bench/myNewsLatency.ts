@@ -1,0 +1,149 @@
+// Latency of the demo service's My News feed for a full selection (12 topics, 12 people and
+// 12 places) on an archive of 100,000 articles per language, against a channel page of the
+// same archive. Both are read with the reply cache off: the feed is never cached (it is the
+// reader's own), so the channel page is compared by the same work, a query and its reply.
+//
+//   npx tsx bench/myNewsLatency.ts [--articles 100000] [--requests 300]
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { buildLargeDatabase } from './support/largeDatabase.ts';
+import { freePort, waitFor } from './support/serviceProcess.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const ARTICLES = option('articles', 100_000);
+const REQUESTS = option('requests', 300);
+const WARM_UP = 30;
+const KINDS = ['topics', 'people', 'places'] as const;
+const PER_KIND = 12;
+const CHANNEL = 'krv.politics';
+const TARGET_RATIO = 3;
+const HEADERS = {
+  [API_VERSION_HEADER]: API_VERSION,
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+async function call(
+  base: string,
+  lang: string,
+  apiPath: string,
+  init: { token?: string; method?: string; body?: unknown } = {},
+) {
+  const headers: Record<string, string> = { ...HEADERS };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const reply = await fetch(`${base}/lang/${lang}/a/${apiPath}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${apiPath} answered ${reply.status}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+/** Chooses the most used tags of every kind, as a reader on the configuration screens would. */
+async function chooseFullSelection(base: string, lang: string, token: string) {
+  for (const kind of KINDS) {
+    const tags = (await call(base, lang, `top-tags/${kind}`, { token })) as { id: string }[];
+    if (tags.length < PER_KIND) throw new Error(`only ${tags.length} ${kind} in ${lang}`);
+    for (const tag of tags.slice(0, PER_KIND))
+      await call(base, lang, `my-profile/tags/${kind}`, { token, body: { ...tag, type: kind } });
+  }
+}
+
+type Figures = { median: number; p95: number; articles: number; total: number };
+
+/** Sequential requests, so that each one's time is the service's own work on an idle process. */
+async function latency(url: string, token: string): Promise<Figures> {
+  const headers = { ...HEADERS, Authorization: `Bearer ${token}` };
+  const times: number[] = [];
+  let last: { result: unknown[]; range: { total: number } } | undefined;
+  for (let i = 0; i < WARM_UP + REQUESTS; i++) {
+    const started = performance.now();
+    const reply = await fetch(url, { headers });
+    const text = await reply.text();
+    const ms = performance.now() - started;
+    if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
+    if (i >= WARM_UP) times.push(ms);
+    last = JSON.parse(text);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    median: times[Math.floor(times.length / 2)],
+    p95: times[Math.floor(times.length * 0.95)],
+    articles: last?.result.length ?? 0,
+    total: last?.range.total ?? 0,
+  };
+}
+
+const large = await buildLargeDatabase({ articlesPerLanguage: ARTICLES });
+console.log(`Archive of ${ARTICLES} articles per language built in ${(large.buildMs / 1000).toFixed(1)} s`);
+const distDir = path.join(large.dataDir, 'dist');
+fs.mkdirSync(distDir, { recursive: true });
+fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>KRV News</title>');
+
+let child: ChildProcess | undefined;
+const cleanUp = () => {
+  child?.kill('SIGTERM');
+  large.remove();
+};
+process.on('SIGINT', () => {
+  cleanUp();
+  process.exit(130);
+});
+
+let failed = false;
+try {
+  const port = await freePort();
+  child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: large.dataDir,
+      DIST_DIR: distDir,
+      REPLY_CACHE_MB: '0',
+    },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/healthz`, child, 60);
+  const { authToken: token } = (await call(base, 'en', 'login', {
+    body: { username: 'vip1@krv.example', password: 'vip1_pass' },
+  })) as { authToken: string };
+
+  console.log(
+    `\n${REQUESTS} sequential requests each after ${WARM_UP} to warm up; selection of ${PER_KIND} of each kind\n`,
+  );
+  console.log(`${'reply'.padEnd(34)} ${'median'.padStart(9)} ${'p95'.padStart(9)}  articles of total`);
+  for (const lang of ['en', 'ar']) {
+    await chooseFullSelection(base, lang, token);
+    const feed = await latency(`${base}/lang/${lang}/a/my-news`, token);
+    const channel = await latency(`${base}/lang/${lang}/a/channels/${CHANNEL}`, token);
+    for (const [name, f] of [
+      [`${lang} my-news (36 tags)`, feed],
+      [`${lang} channel page ${CHANNEL}`, channel],
+    ] as const) {
+      console.log(
+        `${name.padEnd(34)} ${f.median.toFixed(2).padStart(6)} ms ${f.p95.toFixed(2).padStart(6)} ms  ${f.articles} of ${f.total}`,
+      );
+    }
+    const ratio = feed.median / channel.median;
+    const verdict = ratio <= TARGET_RATIO ? 'within' : 'OVER';
+    console.log(
+      `${lang} my-news / channel page (median): ${ratio.toFixed(2)}x, ${verdict} the ${TARGET_RATIO}x target\n`,
+    );
+    if (ratio > TARGET_RATIO) failed = true;
+  }
+} finally {
+  cleanUp();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,87 @@
+import { fromJS, Map as ImmutableMap, List } from 'immutable';
+import { INIT_PERSISTED_STATE } from './persistActions';
+import {
+  CLEAR_CURRENT_SEARCH,
+  FAILED_TO_RECEIVE_SEARCH_HISTORY,
+  FAILED_TO_RECEIVE_SEARCH_RESULT,
+  RECEIVE_SEARCH_HISTORY,
+  RECEIVE_SEARCH_RESULT,
+  REQUEST_SEARCH_HISTORY,
+  REQUEST_SEARCH_RESULT,
+  UPDATED_SEARCH_HISTORY,
+} from './searchActions';
+import { storedError } from './storedError';
+import type { Action } from './types';
+
+/** `isSearching`, the criteria `keywords` and `date`, and the answer `result` or the `error`. */
+export type CurrentSearchState = ImmutableMap<string, unknown>;
+/** `isLoading`, the entries in `result` (newest first), and `error` of the last read. */
+export type SearchHistoryState = ImmutableMap<string, unknown>;
+
+const idle: CurrentSearchState = ImmutableMap<string, unknown>({ isSearching: false });
+const noHistory: SearchHistoryState = ImmutableMap<string, unknown>();
+
+const withCriterion = (state: CurrentSearchState, key: 'keywords' | 'date', value: unknown) =>
+  value === undefined || value === null ? state.remove(key) : state.set(key, value);
+
+export function currentSearchReducer(state: CurrentSearchState = idle, action: Action): CurrentSearchState {
+  switch (action.type) {
+    case INIT_PERSISTED_STATE: {
+      if (!ImmutableMap.isMap(state)) return idle;
+      // Nothing answers a search cut off by the restart; its criteria stay, so opening the place
+      // runs it again instead of waiting.
+      if (state.get('isSearching') !== true) return state;
+      return state.set('isSearching', false).remove('result').remove('error');
+    }
+    case REQUEST_SEARCH_RESULT:
+      return state.withMutations((next) => {
+        withCriterion(withCriterion(next, 'keywords', action.opts?.keywords), 'date', action.opts?.date)
+          .set('isSearching', true)
+          .remove('result')
+          .remove('error');
+      });
+    case RECEIVE_SEARCH_RESULT:
+      // An answer that arrives after a clear is dropped.
+      return state.get('isSearching') === true
+        ? state.set('isSearching', false).set('result', fromJS(action.data))
+        : state;
+    case FAILED_TO_RECEIVE_SEARCH_RESULT:
+      return state.get('isSearching') === true
+        ? state.set('isSearching', false).set('error', storedError(action.error))
+        : state;
+    case CLEAR_CURRENT_SEARCH:
+      if (state.get('isSearching') !== true && !state.has('result') && !state.has('error')) return state;
+      return state
+        .set('isSearching', false)
+        .remove('keywords')
+        .remove('date')
+        .remove('result')
+        .remove('error');
+    default:
+      return state;
+  }
+}
+
+export function searchHistoryReducer(
+  state: SearchHistoryState = noHistory,
+  action: Action,
+): SearchHistoryState {
+  switch (action.type) {
+    case INIT_PERSISTED_STATE: {
+      if (!ImmutableMap.isMap(state)) return noHistory;
+      const result = state.get('result');
+      const next = result !== undefined && !List.isList(result) ? state.remove('result') : state;
+      return next.get('isLoading') === true ? next.set('isLoading', false) : next;
+    }
+    case REQUEST_SEARCH_HISTORY:
+      return state.set('isLoading', true).remove('result').remove('error');
+    case RECEIVE_SEARCH_HISTORY:
+      return state.set('isLoading', false).set('result', fromJS(action.data ?? []));
+    case FAILED_TO_RECEIVE_SEARCH_HISTORY:
+      return state.set('isLoading', false).set('error', storedError(action.error));
+    case UPDATED_SEARCH_HISTORY:
+      return state.set('result', fromJS(action.data ?? []));
+    default:
+      return state;
+  }
+}
