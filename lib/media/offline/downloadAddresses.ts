@@ -1,5 +1,6 @@
 import { type Article, cardPictureVariants, type ImageVariant, type MediaItem } from '../../articles/article';
 import { isPlainRecord } from '../../util/values';
+import { albumCoverVariant, articleMedia } from '../album';
 import { type PixelSize, VariantSelector } from '../variantSelector';
 
 /** The device-pixel sizes of the two image cards' pictures. */
@@ -21,25 +22,17 @@ export function cardPictureSizes(
   return { primary: size(windowWidth), secondary: size((windowWidth - 2 * sideMargin) / 2) };
 }
 
-const mediaOf = (article: Article): MediaItem[] =>
-  Array.isArray(article.media) ? article.media.filter(isPlainRecord) : [];
-
 const usableVariants = (item: MediaItem): ImageVariant[] =>
   Array.isArray(item.variants)
     ? item.variants.filter((variant) => isPlainRecord(variant) && typeof variant.uri === 'string')
     : [];
 
-/** The album's cover: of the uncropped renditions the third when there are more than two, else the first. */
-function coverOf(variants: readonly ImageVariant[]): ImageVariant | undefined {
-  const uncropped = variants.filter((variant) => variant.crop !== true);
-  return uncropped.length > 2 ? uncropped[2] : uncropped[0];
-}
-
 /** What the article screen shows of an article's pictures: the album cover and each picture at its largest. */
 function articlePictures(article: Article): (ImageVariant | undefined)[] {
-  const images = mediaOf(article).filter((item) => item.type === 'image');
+  const media = articleMedia(article);
+  const images = media.filter((item) => item.type === 'image');
   if (images.length === 0) return [];
-  const pictures = [coverOf(usableVariants(images[0]))];
+  const pictures = [albumCoverVariant(media)];
   for (const item of images) {
     const variants = usableVariants(item);
     if (variants.length > 0) pictures.push(variants[variants.length - 1]);
@@ -48,12 +41,13 @@ function articlePictures(article: Article): (ImageVariant | undefined)[] {
 }
 
 /**
- * The addresses of every picture the lists and articles will show, in order, each once. The first
- * article of each section is drawn as a primary card, the others as secondary cards.
+ * The addresses of every picture the lists and articles will show, in order, each once. In a list
+ * of picture cards the first article of each section is drawn as a primary card, the others as
+ * secondary cards; a list of text cards (`sizes` undefined) shows none.
  */
 export function pictureAddresses(
   sections: readonly (readonly Article[])[],
-  sizes: CardPictureSizes,
+  sizes: CardPictureSizes | undefined,
 ): string[] {
   const addresses = new Set<string>();
   const add = (variant: ImageVariant | undefined) => {
@@ -63,8 +57,10 @@ export function pictureAddresses(
   for (const articles of sections) {
     articles.forEach((article, index) => {
       if (!isPlainRecord(article)) return;
-      const size = index === 0 ? sizes.primary : sizes.secondary;
-      add(VariantSelector.select(cardPictureVariants(article), size));
+      if (sizes !== undefined)
+        add(
+          VariantSelector.select(cardPictureVariants(article), index === 0 ? sizes.primary : sizes.secondary),
+        );
       for (const picture of articlePictures(article)) add(picture);
     });
   }
@@ -76,7 +72,7 @@ export function reportAddresses(articles: readonly Article[]): string[] {
   const addresses = new Set<string>();
   for (const article of articles) {
     if (!isPlainRecord(article)) continue;
-    for (const item of mediaOf(article))
+    for (const item of articleMedia(article))
       if (item.type === 'pdf' && typeof item.uri === 'string' && item.uri.trim() !== '')
         addresses.add(item.uri);
   }

@@ -8,7 +8,7 @@ import type { Action, Dispatch, FunctionAction } from '../../state/types';
 import { createOfflinePreparation, type OfflineProgress, type OfflineSources } from './offlinePreparation';
 
 const CHANNELS = [
-  { id: 'politics', name: 'Politics' },
+  { id: 'politics', name: 'Politics', show_images: true },
   { id: 'economy', name: 'Economy' },
   { id: 'sports', name: 'Sports' },
 ];
@@ -120,6 +120,7 @@ describe('the offline download', () => {
     const run = harness(stateFor(), {
       home: [article('h1', { report: true }), article('h2')],
       politics: [article('p1')],
+      economy: [article('e1')],
     });
     run.preparation.beginDownload();
     await Promise.resolve();
@@ -147,6 +148,9 @@ describe('the offline download', () => {
       'picture:p1-l',
       'picture:p1-s',
       'text:economy',
+      // A channel of text cards keeps only what the article screen shows: cover, then largest.
+      'picture:e1-s',
+      'picture:e1-l',
       'text:sports',
     ]);
     const steps = run.published

@@ -142,9 +142,9 @@ export function createOfflinePreparation(
       if (!outOfSpace && sources.isOutOfSpace(error)) runOutOfSpace();
     };
     // Once the space is gone, pictures and reports stop, so the texts can still be written.
-    const pictures = (sections: Article[][], report: ProgressReporter) =>
+    const pictures = (sections: Article[][], cards: 'image' | 'text', report: ProgressReporter) =>
       runInOrder(
-        pictureAddresses(sections, sizes).map(
+        pictureAddresses(sections, cards === 'image' ? sizes : undefined).map(
           (address) => () => (outOfSpace ? Promise.resolve() : sources.getPicture(address, noteFailure)),
         ),
         report,
@@ -166,11 +166,12 @@ export function createOfflinePreparation(
         store.dispatch(load((error, answer) => resolve(error === undefined ? answer : undefined)));
       });
 
-    const listSteps = (load: (done: LoadDone) => FunctionAction): TaskSteps => ({
+    // Text cards show no picture: only the article screen's are kept for them.
+    const listSteps = (load: (done: LoadDone) => FunctionAction, cards: 'image' | 'text'): TaskSteps => ({
       text: text(load),
       images: async (answer, report) => {
         const list = resultOf(answer);
-        await pictures([list], report);
+        await pictures([list], cards, report);
         return list;
       },
       pdfs: async (list, report) => reports(articlesOf(list), report),
@@ -182,16 +183,19 @@ export function createOfflinePreparation(
           text: text((done) => sources.loadHome(language, done)),
           images: async (feed, report) => {
             const sections = homeSections(feed);
-            await pictures(sections, report);
+            await pictures(sections, 'image', report);
             return sections.flat();
           },
           pdfs: async (list, report) => reports(articlesOf(list), report),
         };
       const { loadMyNews } = sources;
       if (task.id === 'my_news' && loadMyNews !== undefined)
-        return listSteps((done) => loadMyNews(language, done));
+        return listSteps((done) => loadMyNews(language, done), 'text');
       const channel = channels.find((record) => String(record.get('id')) === task.id) as ChannelRecord;
-      return listSteps((done) => sources.loadChannel(language, channel, done));
+      return listSteps(
+        (done) => sources.loadChannel(language, channel, done),
+        channel.get('show_images') === true ? 'image' : 'text',
+      );
     };
 
     publishTasks(tasks);
