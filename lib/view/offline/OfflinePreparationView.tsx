@@ -133,7 +133,7 @@ function ProgressView({
             <TaskRow
               key={task.id}
               task={task}
-              subTaskProgress={subTaskProgress}
+              progress={subTaskProgress.taskId === task.id ? subTaskProgress.progress : undefined}
               width={width}
               onCompletionStatusWasShown={onCompletionStatusWasShown}
             />

@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { fade } from './fade';
-import type { SubTaskProgress } from './offlinePreparation';
 import type { OfflineTask } from './offlineTasks';
 
 export const ROW_HEIGHT = 60;
@@ -15,7 +14,8 @@ const BAR_COLOUR = 'green';
 
 type Props = {
   task: OfflineTask;
-  subTaskProgress: SubTaskProgress;
+  /** The running step's share done, while this task's bar shows. */
+  progress: number | undefined;
   /** The progress view's width, which a bar of progress 1 spans. */
   width: number;
   onCompletionStatusWasShown: (task: OfflineTask) => void;
@@ -35,7 +35,7 @@ const styleSet = {
 /** One part of the download: its name, its step, a bar while a step runs, and a tick when done. */
 function TaskRowView({
   task,
-  subTaskProgress,
+  progress,
   width,
   onCompletionStatusWasShown,
   i18n,
@@ -60,10 +60,7 @@ function TaskRowView({
   }, [task, downloadOpacity, finishedOpacity, height, rowOpacity]);
 
   const name = i18n.t(`places.${task.id}`, undefined, task.name);
-  const barWidth =
-    subTaskProgress.taskId === task.id && typeof subTaskProgress.progress === 'number'
-      ? width * subTaskProgress.progress
-      : 0;
+  const barWidth = progress === undefined ? 0 : width * progress;
   return (
     <Animated.View style={[styles.row, { height, opacity: rowOpacity }]} testID={`offline-task-${task.id}`}>
       <View style={styles.content}>
@@ -87,4 +84,5 @@ function TaskRowView({
   );
 }
 
-export const TaskRow = injectI18n(TaskRowView, styleSet);
+// Only the row whose bar moves draws again as the progress grows.
+export const TaskRow = memo(injectI18n(TaskRowView, styleSet));
