@@ -16,6 +16,7 @@ import { pushRoutes } from './push/routes.ts';
 import { SubscriptionStore } from './push/subscriptions.ts';
 import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
+import { monitoringPages } from './standins/monitoringPage.ts';
 
 /** Bodies the protocol sends are small; anything larger is refused before it is read whole. */
 const BODY_LIMIT = 64 * 1024;
@@ -130,6 +131,7 @@ export async function buildApp(
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));
+  await app.register(async (scope) => monitoringPages(scope, services));
   await app.register(async (scope) =>
     pushRoutes(scope, services, {
       store: new SubscriptionStore(db),

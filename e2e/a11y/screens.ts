@@ -158,6 +158,35 @@ const withoutSelection = chain(
   signInVip('admin@krv.example', seedPasswords.ADMIN),
   place('my_news'),
 );
+
+/** Taps the chip of the first card's article that names an encyclopedia place. */
+const openPlaceTag = async (visit: Visit) => {
+  const { page, lang } = visit;
+  const reply = await page.request.get(`/lang/${lang}/a/`, { headers: { 'X-API-VERSION': '1.0.2' } });
+  const feed = (await reply.json()) as Record<
+    string,
+    { data: { places: { _id: string; label: string }[] }[] }
+  >;
+  const place = Object.values(feed)[0].data[0].places.find((tag) => tag._id.includes('wikipedia'));
+  await openFirstCard(visit);
+  await page.getByTestId('article-screen').getByRole('button', { name: place?.label, exact: true }).click();
+  await expect(page.getByTestId('article-screen')).toBeHidden();
+};
+
+const vipSignedIn = chain(place('profile'), signInVip('vip2@krv.example', seedPasswords.VIP2));
+
+const MONITORING_TAB = { ar: 'رصد الميديا', en: 'Trending' } as const;
+const READ_STORY = { ar: 'اقرأ الخبر', en: 'Read the story' } as const;
+
+/** Opens the first story the monitoring page lists, in the web screen. */
+const openStory = async ({ page, lang }: Visit) => {
+  const frame = page.getByTestId('media-monitoring-view').locator('iframe').contentFrame();
+  await frame.getByRole('button', { name: READ_STORY[lang] }).first().click();
+  await expect(
+    page.getByTestId('web-screen').locator('iframe').contentFrame().locator('.story'),
+  ).toBeVisible();
+};
+
 const openReport = async ({ page, lang }: Visit) => {
   const reports = new ReportScreens(page, lang);
   await reports.signInVip();
@@ -227,4 +256,20 @@ export const SCREENS: readonly ScreenVisit[] = [
       pressMyNews((t) => t.addTopics),
     ),
   },
+  { name: 'tag content', open: openPlaceTag },
+  { name: 'article with media monitoring', open: chain(vipSignedIn, openFirstCard) },
+  {
+    name: 'tag media monitoring',
+    open: chain(vipSignedIn, openPlaceTag, ({ page, lang }) =>
+      page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
+    ),
+  },
+  {
+    name: 'search media monitoring',
+    open: chain(vipSignedIn, place('search'), searchFor, ({ page, lang }) =>
+      page.getByRole('tab', { name: MONITORING_TAB[lang], exact: true }).click(),
+    ),
+  },
+  { name: 'media monitoring', open: chain(vipSignedIn, place('media_monitoring')) },
+  { name: 'web screen', open: chain(vipSignedIn, place('media_monitoring'), openStory) },
 ];

@@ -14,6 +14,14 @@ export const screens: ScreenRegistry = {
   topLevel: {
     home: HomeScreen,
     streaming_media: lazyScreen(() => import('../view/streaming/StreamingMediaScreen')),
+    tagcontent: lazyScreen(() =>
+      import('../view/tags/TagContentScreen').then((module) => ({ default: module.TagContentPlaceScreen })),
+    ),
+    media_monitoring: lazyScreen(() =>
+      import('../view/monitoring/MediaMonitoringPlaceScreen').then((module) => ({
+        default: module.MediaMonitoringPlaceScreen,
+      })),
+    ),
     search: lazyScreen(() =>
       import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
     ),

@@ -13,6 +13,7 @@ import {
   searchHistoryReducer,
 } from './searchReducer';
 import { type StreamingMediaState, streamingMediaReducer } from './streamingMediaReducer';
+import { type TagsState, tagsReducer } from './tagsReducer';
 import { type TopTagsState, topTagsReducer } from './topTagsReducer';
 
 /** The content families of one language; each family adds its entry here. */
@@ -22,6 +23,7 @@ export type LanguageDataFields = {
   home: HomeState;
   articles: ArticlesState;
   streamingMedia: StreamingMediaState;
+  tags: TagsState;
   currentSearch: CurrentSearchState;
   searchHistory: SearchHistoryState;
   bookmarks: BookmarksState;
@@ -37,6 +39,7 @@ export const languageDataReducer = combineImmutableReducers<LanguageDataFields>(
   home: homeReducer,
   articles: articlesReducer,
   streamingMedia: streamingMediaReducer,
+  tags: tagsReducer,
   currentSearch: currentSearchReducer,
   searchHistory: searchHistoryReducer,
   bookmarks: bookmarksReducer,

@@ -342,6 +342,25 @@ describe('tags', () => {
     for (const a of reply.body.articles) expect(a.people.map((p) => p.id)).toContain(tag.id);
   });
 
+  it('answers an encyclopedia tag by its scheme and address, per language and only under its own scheme', async () => {
+    const erbil = { en: 'https://en.wikipedia.org/wiki/Erbil', ar: 'https://ar.wikipedia.org/wiki/أربيل' };
+    for (const lang of ['en', 'ar'] as const) {
+      const reply = await service.api<{ articles: Article[] }>(lang, 'tagged', {
+        body: { type: 'places', tagId: erbil[lang] },
+      });
+      expect(reply.body.articles.length).toBeGreaterThan(0);
+      for (const a of reply.body.articles) expect(a.places.map((p) => p.id)).toContain(erbil[lang]);
+    }
+    const wrongScheme = await service.api<{ articles: Article[] }>('en', 'tagged', {
+      body: { type: 'topics', tagId: erbil.en },
+    });
+    expect(wrongScheme.body.articles).toEqual([]);
+    const otherLanguage = await service.api<{ articles: Article[] }>('ar', 'tagged', {
+      body: { type: 'places', tagId: erbil.en },
+    });
+    expect(otherLanguage.body.articles).toEqual([]);
+  });
+
   it('marks encyclopedia tags by their address and their _id', async () => {
     const reply = await service.api<Tag[]>('en', 'top-tags/places', { token: vipToken });
     const erbil = reply.body.find((t) => t.label === 'Erbil')!;

@@ -4,7 +4,7 @@ import { LANGS, type Lang } from '../domain/types.ts';
 import type { Services } from './context.ts';
 import { inlineSource } from './securityPolicy.ts';
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,

@@ -9,6 +9,8 @@ const FOCUSABLE = [
   'select:not([disabled])',
   'textarea:not([disabled])',
   '[tabindex]:not([tabindex="-1"])',
+  // A framed page is one stop: Tab goes on through its own controls.
+  'iframe',
 ].join(', ');
 
 const asElement = (node: HostNode): HTMLElement | undefined =>

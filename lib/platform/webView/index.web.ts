@@ -1,7 +1,7 @@
-import { createElement, useEffect, useRef } from 'react';
-import type { WebViewComponent, WebViewProps, WebViewSource } from './types';
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
 
-export type { WebViewComponent, WebViewProps, WebViewSource } from './types';
+export type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
 
 // The Navigation API is missing from the DOM typings; it reports every navigation of the frame,
 // fragment changes and history.replaceState included.
@@ -25,7 +25,11 @@ function addressOf(frame: HTMLIFrameElement): string | undefined {
 
 // Follows the address of a same-origin frame. There is no hook at document start, so the
 // listeners are attached again after every load; each document's own window drops them.
-export function followAddress(frame: HTMLIFrameElement, report: (address: string) => void): () => void {
+export function followAddress(
+  frame: HTMLIFrameElement,
+  report: (address: string) => void,
+  afterLoad: () => void = () => {},
+): () => void {
   let last: string | undefined;
   const check = (fallback?: string) => {
     const address = addressOf(frame) ?? fallback;
@@ -47,6 +51,7 @@ export function followAddress(frame: HTMLIFrameElement, report: (address: string
     detach = () => {
       for (const name of events) target.removeEventListener(name, onChange);
     };
+    afterLoad();
   };
   frame.addEventListener('load', onLoad);
   return () => {
@@ -55,15 +60,68 @@ export function followAddress(frame: HTMLIFrameElement, report: (address: string
   };
 }
 
-function Frame({ source, title, style, onAddressChange, testID }: WebViewProps) {
+// Runs a script in a same-origin page as the page's own, so that its timers and handlers end with
+// the page. A page that allows scripts only by nonce gets the nonce of its own scripts.
+export function runInPage(frame: HTMLIFrameElement, script: string): void {
+  let doc: Document | null | undefined;
+  try {
+    doc = frame.contentDocument;
+  } catch {
+    return;
+  }
+  if (!doc?.documentElement) return;
+  const element = doc.createElement('script');
+  const nonce = doc.querySelector<HTMLScriptElement>('script[nonce]')?.nonce;
+  if (nonce) element.nonce = nonce;
+  element.textContent = script;
+  (doc.head ?? doc.documentElement).appendChild(element);
+  element.remove();
+}
+
+function frameHandle(ref: { current: HTMLIFrameElement | null }): WebViewHandle {
+  return {
+    goBack() {
+      try {
+        ref.current?.contentWindow?.history.back();
+      } catch {
+        // Another origin keeps its history to itself; the page stays.
+      }
+    },
+    goTo(address) {
+      // The one move another origin's page allows its parent; it adds a history entry.
+      const win = ref.current?.contentWindow;
+      if (win) win.location.href = address;
+    },
+  };
+}
+
+function Frame({
+  source,
+  title,
+  style,
+  onAddressChange,
+  injectedJavaScript,
+  sandbox,
+  handleRef,
+  testID,
+}: WebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const report = useRef(onAddressChange);
   report.current = onAddressChange;
+  const script = useRef(injectedJavaScript);
+  script.current = injectedJavaScript;
+  useImperativeHandle(handleRef, () => frameHandle(ref), []);
 
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
-    return followAddress(frame, (address) => report.current?.(address));
+    return followAddress(
+      frame,
+      (address) => report.current?.(address),
+      () => {
+        if (script.current) runInPage(frame, script.current);
+      },
+    );
   }, []);
 
   return createElement('iframe', {
@@ -73,6 +131,7 @@ function Frame({ source, title, style, onAddressChange, testID }: WebViewProps) 
     style: { ...frameStyle, ...style },
     allow: 'autoplay; fullscreen',
     allowFullScreen: true,
+    sandbox,
     ...('uri' in source ? { src: source.uri } : { srcDoc: source.html }),
   });
 }

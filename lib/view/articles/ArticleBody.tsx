@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
 import { articleMedia } from '../../media/album';
+import { VipAccess } from '../../state/access';
 import { isPlainRecord } from '../../util/values';
 import { TopicHeadline } from '../cards/TopicHeadline';
 import { Palette } from '../components/Palette';
@@ -14,6 +15,8 @@ import { RetryControl } from '../components/RetryControl';
 import { ScaledText } from '../components/ScaledText';
 import type { ScrollHandler } from '../components/ScrollFrame';
 import { ArticleAlbum, type MeasurableView } from '../media/ArticleAlbum';
+import { MediaMonitoringView } from '../monitoring/MediaMonitoringView';
+import { useOverlayJump } from '../monitoring/useOverlayJump';
 import { ArticleTagsRow } from './ArticleTagsRow';
 import { Paragraphs } from './Paragraphs';
 
@@ -74,6 +77,12 @@ const ltrStyles = {
 // The body takes the language as its code, so it picks its style variant by that code itself.
 const directionStyles = { en: ltrStyles, ar: mirrorStyleSet(ltrStyles) };
 
+/** The organisations, places and topics of the article, for its media-monitoring page. */
+const articleConceptTags = (article: Article): Record<string, unknown>[] =>
+  [article.organizations, article.places, article.topics].flatMap((tags) =>
+    Array.isArray(tags) ? tags.filter(isPlainRecord) : [],
+  );
+
 /** The error's own text when the service sent one, else the catalogue's. */
 function errorText(error: unknown, fallback: string): string {
   const text = isPlainRecord(error) ? error.defaultText : undefined;
@@ -88,6 +97,7 @@ export function ArticleBody({
   accessGroup,
   playFullScreenVideo,
   onShowLightbox,
+  onShowPopup,
   onRetry,
   contentOffset,
   onScroll,
@@ -97,6 +107,12 @@ export function ArticleBody({
   const styles = directionStyles[code] ?? ltrStyles;
   const scrollY = useRef(0);
   const media = useMemo(() => articleMedia(article), [article]);
+  const monitoringTags = useMemo(() => (article ? articleConceptTags(article) : []), [article]);
+  const { scroller, setViewTop, overlayStateChanged } = useOverlayJump(scrollY);
+  const updateMMViewDimensions = useCallback(
+    (event: LayoutChangeEvent) => setViewTop(contentOffset + event.nativeEvent.layout.y),
+    [contentOffset, setViewTop],
+  );
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
@@ -145,6 +161,7 @@ export function ArticleBody({
   const published = formatFullDate(article.published, i18n);
   return (
     <ScrollView
+      ref={scroller}
       style={[styles.scroll, style]}
       onScroll={handleScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
@@ -171,7 +188,18 @@ export function ArticleBody({
         <ArticleAlbum media={media} onPress={onAlbumCoverPress} style={styles.album} />
         <Paragraphs paragraphs={article.body} style={styles.paragraphs} />
         <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
-        {/* The media-monitoring view of the article's tags joins here for VIP readers. */}
+        {VipAccess.isAllowed(accessGroup) ? (
+          <MediaMonitoringView
+            language={code}
+            tags={monitoringTags}
+            limit={12}
+            initialHeight={0}
+            autoExpand
+            onLayout={updateMMViewDimensions}
+            onOverlayStateChanged={overlayStateChanged}
+            onPopup={onShowPopup}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );

@@ -13,6 +13,7 @@ import { CloseButton } from '../components/CloseButton';
 import { CollapsingHeaderFrame } from '../components/CollapsingHeaderFrame';
 import { Palette } from '../components/Palette';
 import { useDialog } from '../components/useDialog';
+import { WebScreen } from '../monitoring/WebScreen';
 import { PdfScreen } from '../reports/PdfScreen';
 import { ArticleBody, type PlayFullScreenVideo } from './ArticleBody';
 import { ReadAloudButton } from './ReadAloudButton';
@@ -104,6 +105,8 @@ export function ArticleScreen({
 
   const showLightbox = useCallback(() => setState((s) => (s.lightbox ? s : { ...s, lightbox: true })), []);
   const showPopup = useCallback((uri: string) => setState((s) => ({ ...s, popup: { uri } })), []);
+  const hidePopup = useCallback(() => setState(({ popup: _closed, ...s }) => s), []);
+  const content = useRef<View>(null);
   const onReportDownloaded = useCallback((error: unknown, path?: string) => {
     if (error || path === undefined) return;
     setState((s) => (s.pdf_path === undefined ? { ...s, pdf_path: path } : s));
@@ -122,13 +125,10 @@ export function ArticleScreen({
     };
   }, []);
   const hideLightbox = useCallback(() => setState((s) => (s.lightbox ? { ...s, lightbox: false } : s)), []);
-  // Closing the web page layer (hidePopup) arrives with that layer.
   const viewerMedia = useMemo(() => videosFirst(articleMedia(article)), [article]);
-  // The viewer is a dialog over the article (it closes on Escape by itself); being modal, it
-  // keeps assistive technology inside it without the article's views being changed.
+  // The viewer is a dialog over the article (it closes on Escape by itself).
   const viewerLayer = useRef<View>(null);
-  const nothingBehind = useRef(null);
-  useDialog({ dialog: viewerLayer, behind: nothingBehind, active: state.lightbox });
+  useDialog({ dialog: viewerLayer, behind: content, active: state.lightbox });
 
   const header = (
     <AppBar
@@ -140,41 +140,46 @@ export function ArticleScreen({
 
   return (
     <View style={{ flex: 1, backgroundColor: Palette.contrastText }} testID="article-screen">
-      <CollapsingHeaderFrame header={header}>
-        {(frame) =>
-          report !== undefined ? (
-            <PdfScreen
-              pdf={report}
-              noToolbar
-              onDownloadComplete={onReportDownloaded}
-              contentOffset={frame.contentOffset}
-              onScroll={frame.onScroll}
-              style={frame.style}
-              label={typeof article?.headline === 'string' ? article.headline : undefined}
-            />
-          ) : (
-            <ArticleBody
-              article={article}
-              error={error}
-              language={code}
-              accessGroup={accessGroup}
-              playFullScreenVideo={playFullScreenVideo}
-              onShowLightbox={showLightbox}
-              onShowPopup={showPopup}
-              onRetry={onRetry}
-              contentOffset={frame.contentOffset}
-              onScroll={frame.onScroll}
-              style={frame.style}
-            />
-          )
-        }
-      </CollapsingHeaderFrame>
+      <View ref={content} style={{ flex: 1 }}>
+        <CollapsingHeaderFrame header={header}>
+          {(frame) =>
+            report !== undefined ? (
+              <PdfScreen
+                pdf={report}
+                noToolbar
+                onDownloadComplete={onReportDownloaded}
+                contentOffset={frame.contentOffset}
+                onScroll={frame.onScroll}
+                style={frame.style}
+                label={typeof article?.headline === 'string' ? article.headline : undefined}
+              />
+            ) : (
+              <ArticleBody
+                article={article}
+                error={error}
+                language={code}
+                accessGroup={accessGroup}
+                playFullScreenVideo={playFullScreenVideo}
+                onShowLightbox={showLightbox}
+                onShowPopup={showPopup}
+                onRetry={onRetry}
+                contentOffset={frame.contentOffset}
+                onScroll={frame.onScroll}
+                style={frame.style}
+              />
+            )
+          }
+        </CollapsingHeaderFrame>
+      </View>
       {state.lightbox ? (
         <View ref={viewerLayer} style={styles.layer}>
           <Suspense fallback={null}>
             <MediaViewer media={viewerMedia} onClose={hideLightbox} style={styles.fill} />
           </Suspense>
         </View>
+      ) : null}
+      {state.popup ? (
+        <WebScreen source={state.popup} onClose={hidePopup} style={styles.layer} behind={content} />
       ) : null}
     </View>
   );

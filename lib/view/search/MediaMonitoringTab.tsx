@@ -1,5 +1,8 @@
-// The "gmm" tab of the search place: the media-monitoring view for the same keywords. The view
-// itself arrives with the media-monitoring feature; until then the tab shows nothing.
+// The "gmm" tab of the search place: the media-monitoring view for the same keywords, and the web
+// screen in which it shows the links the page opens.
+import type { RefObject } from 'react';
+import { MediaMonitoringView } from '../monitoring/MediaMonitoringView';
+import { WebScreen } from '../monitoring/WebScreen';
 
 export type MediaMonitoringTabProps = {
   /** The keywords of the search on screen; absent for a search by day alone. */
@@ -12,14 +15,40 @@ export type MediaMonitoringTabProps = {
   onPopup: (uri: string) => void;
 };
 
-/** Fill in with the media-monitoring view, given `autoExpand` and the props above. */
-export function MediaMonitoringTab(_props: MediaMonitoringTabProps) {
-  return null;
+/** Grows with its page inside the screen's scrolling; a day-only search gets the default page. */
+export function MediaMonitoringTab({
+  search,
+  language,
+  onOverlayStateChanged,
+  onPopup,
+}: MediaMonitoringTabProps) {
+  return (
+    <MediaMonitoringView
+      autoExpand
+      search={search}
+      language={language}
+      onOverlayStateChanged={onOverlayStateChanged}
+      onPopup={onPopup}
+    />
+  );
 }
 
-export type MediaMonitoringPopupProps = { uri: string; onClose: () => void; top: number };
+export type MediaMonitoringPopupProps = {
+  uri: string;
+  onClose: () => void;
+  top: number;
+  /** The screen's own content, inert while the page lies over it. */
+  behind?: RefObject<unknown>;
+};
 
-/** Fill in with the web screen that shows `uri` from `top` down, with a close control. */
-export function MediaMonitoringPopup(_props: MediaMonitoringPopupProps) {
-  return null;
+/** The web screen showing `uri` over the screen from `top` down. */
+export function MediaMonitoringPopup({ uri, onClose, top, behind }: MediaMonitoringPopupProps) {
+  return (
+    <WebScreen
+      source={{ uri }}
+      onClose={onClose}
+      behind={behind}
+      style={{ position: 'absolute', top, right: 0, bottom: 0, left: 0 }}
+    />
+  );
 }

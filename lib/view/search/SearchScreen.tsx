@@ -115,7 +115,12 @@ export function SearchScreen({ style, contentOffset }: ContentScreenProps) {
         </View>
       </ScrollView>
       {popup ? (
-        <MediaMonitoringPopup uri={popup.uri} top={contentOffset} onClose={() => setPopup(undefined)} />
+        <MediaMonitoringPopup
+          uri={popup.uri}
+          top={contentOffset}
+          onClose={() => setPopup(undefined)}
+          behind={scroller}
+        />
       ) : null}
     </View>
   );

@@ -1,0 +1,83 @@
+// The bridge's cost in a media-monitoring page: script time per second of an open page while its
+// periodic actions run (height and overlay checks once a second), from Chromium's performance
+// metrics, against the same page without the bridge. The target is at most 1 ms per second more.
+import type { Page } from 'playwright-core';
+import { bridgeJs } from '../lib/view/monitoring/bridgeScript';
+import { launchChromium, median, PHONE } from './lib/browser';
+import { startDemoService } from './lib/servers';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8976);
+const WINDOW_S = 10;
+const ROUNDS = 3;
+const TARGET_MS_PER_S = 1;
+
+/** Runs a script as the page's own, with the nonce its policy asks for, as the web view does. */
+const inject = (page: Page, script: string) =>
+  page.evaluate((text) => {
+    const element = document.createElement('script');
+    const nonce = document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce;
+    if (nonce) element.nonce = nonce;
+    element.textContent = text;
+    document.head.appendChild(element);
+    element.remove();
+  }, script);
+
+async function scriptMsPerSecond(page: Page, withBridge: boolean, address: string): Promise<number> {
+  await page.goto(address);
+  await page.locator('.event').first().waitFor();
+  if (withBridge) {
+    // Messages last only an instant in the address; the bench watches for the first height.
+    await page.evaluate(() => {
+      const win = window as unknown as { navigation: EventTarget; __heightSent?: boolean };
+      win.navigation.addEventListener('currententrychange', () => {
+        if (location.hash.includes(':height:')) win.__heightSent = true;
+      });
+    });
+    await inject(page, bridgeJs({ autoExpand: true, overlayReports: true }));
+    // The first round of checks has sent its height; what follows is the steady cost.
+    await page.waitForFunction(() => (window as unknown as { __heightSent?: boolean }).__heightSent === true);
+  }
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const scriptSeconds = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+  };
+  const start = await scriptSeconds();
+  await page.waitForTimeout(WINDOW_S * 1000);
+  const spent = (await scriptSeconds()) - start;
+  await session.detach();
+  return (spent * 1000) / WINDOW_S;
+}
+
+async function main() {
+  const service = await startDemoService(PORT);
+  const browser = await launchChromium();
+  try {
+    const page = await (await browser.newContext(PHONE)).newPage();
+    const address = `${service.url}/krv?displayLang=ar&minArticlesInEvent=7&eventsSortBy=date&eventsCount=20`;
+    const plain: number[] = [];
+    const bridged: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      plain.push(await scriptMsPerSecond(page, false, address));
+      bridged.push(await scriptMsPerSecond(page, true, address));
+    }
+    const without = median(plain);
+    const withBridge = median(bridged);
+    const cost = withBridge - without;
+    console.log(
+      `script time without the bridge: ${without.toFixed(3)} ms/s (median of ${ROUNDS} × ${WINDOW_S} s)`,
+    );
+    console.log(`script time with the bridge:    ${withBridge.toFixed(3)} ms/s`);
+    console.log(
+      `bridge cost: ${cost.toFixed(3)} ms per second of open page (target ≤ ${TARGET_MS_PER_S} ms/s): ${
+        cost <= TARGET_MS_PER_S ? 'met' : 'MISSED'
+      }`,
+    );
+  } finally {
+    await browser.close();
+    service.stop();
+  }
+}
+
+await main();
