@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { type LayoutChangeEvent, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
 import { formatFullDate } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
@@ -108,11 +108,7 @@ export function ArticleBody({
   const scrollY = useRef(0);
   const media = useMemo(() => articleMedia(article), [article]);
   const monitoringTags = useMemo(() => (article ? articleConceptTags(article) : []), [article]);
-  const { scroller, setViewTop, overlayStateChanged } = useOverlayJump(scrollY);
-  const updateMMViewDimensions = useCallback(
-    (event: LayoutChangeEvent) => setViewTop(contentOffset + event.nativeEvent.layout.y),
-    [contentOffset, setViewTop],
-  );
+  const { scroller, view: monitoringView, overlayStateChanged } = useOverlayJump(scrollY);
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
@@ -189,16 +185,17 @@ export function ArticleBody({
         <Paragraphs paragraphs={article.body} style={styles.paragraphs} />
         <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
         {VipAccess.isAllowed(accessGroup) ? (
-          <MediaMonitoringView
-            language={code}
-            tags={monitoringTags}
-            limit={12}
-            initialHeight={0}
-            autoExpand
-            onLayout={updateMMViewDimensions}
-            onOverlayStateChanged={overlayStateChanged}
-            onPopup={onShowPopup}
-          />
+          <View ref={monitoringView}>
+            <MediaMonitoringView
+              language={code}
+              tags={monitoringTags}
+              limit={12}
+              initialHeight={0}
+              autoExpand
+              onOverlayStateChanged={overlayStateChanged}
+              onPopup={onShowPopup}
+            />
+          </View>
         ) : null}
       </View>
     </ScrollView>
