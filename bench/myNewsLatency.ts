@@ -7,14 +7,10 @@
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
 import { type RunningService, startService } from './support/demoService.ts';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
+import { numberOption } from './support/options.ts';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const ARTICLES = option('articles', 100_000);
-const REQUESTS = option('requests', 300);
+const ARTICLES = numberOption('articles', 100_000);
+const REQUESTS = numberOption('requests', 300);
 const WARM_UP = 30;
 const KINDS = ['topics', 'people', 'places'] as const;
 const PER_KIND = 12;

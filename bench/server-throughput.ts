@@ -10,16 +10,12 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
 import { placeholderDist, type RunningService, startService } from './support/demoService.ts';
+import { numberOption } from './support/options.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const SECONDS = option('seconds', 5);
-const CONNECTIONS = option('connections', 32);
-const WORKERS = option('workers', 4);
+const SECONDS = numberOption('seconds', 5);
+const CONNECTIONS = numberOption('connections', 32);
+const WORKERS = numberOption('workers', 4);
 const HEADERS = {
   [API_VERSION_HEADER]: API_VERSION,
   Accept: 'application/json',
