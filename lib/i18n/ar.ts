@@ -20,7 +20,6 @@ export const ar: Catalogue = {
   unknown_media_type: 'لا يمكن عرض هذا النوع من الوسائط',
   menu: 'القائمة',
   close: 'إغلاق',
-  refresh: 'تحديث',
   // Reading aloud, sharing and reports.
   read_aloud: 'قراءة بصوت عالٍ',
   pause_reading: 'إيقاف القراءة مؤقتاً',
