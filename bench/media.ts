@@ -3,23 +3,15 @@
 // (with hls.js for the stream) after a tap. Both sides run warm: the clip has been played once.
 import { execSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchChromium, median, PHONE } from './lib/browser';
 import { serveFolder, startDemoService } from './lib/servers';
+import { freePort } from './support/serviceProcess.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const API = { 'X-API-VERSION': '1.0.2' };
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 
 // Records the tap's start and the first frame of any <video> that appears, on the page's clock.
 const FIRST_FRAME_WATCH = `(() => {

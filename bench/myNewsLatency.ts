@@ -4,21 +4,13 @@
 // reader's own), so the channel page is compared by the same work, a query and its reply.
 //
 //   npx tsx bench/myNewsLatency.ts [--articles 100000] [--requests 300]
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { type RunningService, startService } from './support/demoService.ts';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
-import { freePort, waitFor } from './support/serviceProcess.ts';
+import { numberOption } from './support/options.ts';
 
-const root = path.resolve(import.meta.dirname, '..');
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const ARTICLES = option('articles', 100_000);
-const REQUESTS = option('requests', 300);
+const ARTICLES = numberOption('articles', 100_000);
+const REQUESTS = numberOption('requests', 300);
 const WARM_UP = 30;
 const KINDS = ['topics', 'people', 'places'] as const;
 const PER_KIND = 12;
@@ -85,13 +77,10 @@ async function latency(url: string, token: string): Promise<Figures> {
 
 const large = await buildLargeDatabase({ articlesPerLanguage: ARTICLES });
 console.log(`Archive of ${ARTICLES} articles per language built in ${(large.buildMs / 1000).toFixed(1)} s`);
-const distDir = path.join(large.dataDir, 'dist');
-fs.mkdirSync(distDir, { recursive: true });
-fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>KRV News</title>');
 
-let child: ChildProcess | undefined;
+let service: RunningService | undefined;
 const cleanUp = () => {
-  child?.kill('SIGTERM');
+  void service?.stop();
   large.remove();
 };
 process.on('SIGINT', () => {
@@ -101,21 +90,8 @@ process.on('SIGINT', () => {
 
 let failed = false;
 try {
-  const port = await freePort();
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: large.dataDir,
-      DIST_DIR: distDir,
-      REPLY_CACHE_MB: '0',
-    },
-  });
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/healthz`, child, 60);
+  service = await startService(large.dataDir, { env: { REPLY_CACHE_MB: '0' } });
+  const { base } = service;
   const { authToken: token } = (await call(base, 'en', 'login', {
     body: { username: 'vip1@krv.example', password: 'vip1_pass' },
   })) as { authToken: string };

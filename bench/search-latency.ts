@@ -6,14 +6,10 @@
 import http from 'node:http';
 import { startService } from './support/demoService.ts';
 import { buildLargeDatabase, type LargeDatabase } from './support/largeDatabase.ts';
+import { numberOption, textOption } from './support/options.ts';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: string) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const SIZES = option('sizes', '1000,10000,100000').split(',').map(Number);
-const REQUESTS = Number(option('requests', '300'));
+const SIZES = textOption('sizes', '1000,10000,100000').split(',').map(Number);
+const REQUESTS = numberOption('requests', 300);
 const WARM_UP = 30;
 const DAY = 24 * 3600_000;
 const LANGS = ['ar', 'en'] as const;

@@ -3,23 +3,19 @@
 // the load comes from worker threads of this process over loopback keep-alive connections.
 //
 //   npx tsx bench/server-throughput.ts [--seconds 5] [--connections 32] [--workers 4]
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
-import { freePort, waitFor } from './support/serviceProcess.ts';
+import { placeholderDist, type RunningService, startService } from './support/demoService.ts';
+import { numberOption } from './support/options.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const SECONDS = option('seconds', 5);
-const CONNECTIONS = option('connections', 32);
-const WORKERS = option('workers', 4);
+const SECONDS = numberOption('seconds', 5);
+const CONNECTIONS = numberOption('connections', 32);
+const WORKERS = numberOption('workers', 4);
 const HEADERS = {
   [API_VERSION_HEADER]: API_VERSION,
   Accept: 'application/json',
@@ -74,40 +70,20 @@ async function load(port: number, target: string, ms: number) {
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-bench-'));
+// The built index.html when there is one, so that the static figure is of a real page.
 const distDir = fs.existsSync(path.join(root, 'dist', 'index.html'))
   ? path.join(root, 'dist')
-  : path.join(dataDir, 'dist');
-if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-  fs.mkdirSync(distDir, { recursive: true });
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>KRV News</title>');
-}
+  : placeholderDist(dataDir);
 const pinned = spawnSync('taskset', ['-c', '0', 'true']).status === 0;
 
-async function startService(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
-  const port = await freePort();
-  const command = [process.execPath, '--import', 'tsx', path.join(root, 'server', 'main.ts')];
-  const child = spawn(pinned ? 'taskset' : command[0], pinned ? ['-c', '0', ...command] : command.slice(1), {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DIST_DIR: distDir,
-      ...env,
-    },
+const start = (env: Record<string, string>) =>
+  startService(dataDir, {
+    env,
+    distDir,
+    wrapper: pinned ? ['taskset', '-c', '0'] : [],
+    stdout: 'inherit',
+    seconds: 30,
   });
-  await waitFor(`http://127.0.0.1:${port}/healthz`, child);
-  return { port, child };
-}
-
-async function stop(child: ChildProcess) {
-  if (child.exitCode !== null) return;
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await ended;
-}
 
 type Figure = { rps: number; failed: number; kib: number };
 
@@ -126,17 +102,17 @@ async function measure(
   }
 }
 
-let running: ChildProcess | undefined;
+let running: RunningService | undefined;
 process.on('SIGINT', () => {
-  running?.kill('SIGTERM');
+  void running?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
   process.exit(130);
 });
 
 try {
-  const first = await startService({});
-  running = first.child;
-  const base = `http://127.0.0.1:${first.port}`;
+  const first = await start({});
+  running = first;
+  const { base } = first;
   // Static files as large as the replies, so that each pair moves the same bytes.
   const benchDir = path.join(dataDir, 'media', 'bench');
   fs.mkdirSync(benchDir, { recursive: true });
@@ -165,11 +141,11 @@ try {
     ],
     figures,
   );
-  await stop(first.child);
+  await first.stop();
 
   console.log('\nWith the reply cache off (REPLY_CACHE_MB=0):');
-  const second = await startService({ REPLY_CACHE_MB: '0' });
-  running = second.child;
+  const second = await start({ REPLY_CACHE_MB: '0' });
+  running = second;
   await measure(
     second.port,
     [
@@ -178,7 +154,7 @@ try {
     ],
     figures,
   );
-  await stop(second.child);
+  await second.stop();
 
   const ratio = (a: string, b: string) => `${(figures.get(a)!.rps / figures.get(b)!.rps).toFixed(2)}x`;
   console.log('');
@@ -198,6 +174,6 @@ try {
     `home feed / static index.html:                    ${ratio('home feed', 'static file, index.html')}`,
   );
 } finally {
-  running?.kill('SIGTERM');
+  await running?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

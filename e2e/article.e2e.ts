@@ -54,9 +54,7 @@ test.describe('article screen', () => {
     const target = articles[articles.length - 1];
     const shell = new AppShell(page);
     const article = new ArticlePage(page);
-    await shell.open();
-    await shell.switchLanguage();
-    await expect(shell.appBarTitle).toHaveText('KRV News');
+    await shell.openIn('en');
     await page.waitForTimeout(WRITE_DELAY_MS);
 
     await page.goto(`/lang/en/w/article/${target.id}`);

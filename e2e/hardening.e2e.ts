@@ -100,9 +100,7 @@ for (const lang of ['ar', 'en'] as const) {
     if (lang === 'en') {
       // A link opens in the reader's language: make it English first, and let it be written.
       const shell = new AppShell(page);
-      await shell.open();
-      await shell.switchLanguage();
-      await expect(shell.appBarTitle).toHaveText('KRV News');
+      await shell.openIn('en');
       await page.waitForTimeout(5600);
     }
     await page.route(`**/a/articles/${target.id}`, (route) => route.fulfill({ status: 200, json: {} }));

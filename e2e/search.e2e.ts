@@ -17,11 +17,7 @@ async function holdSearches(page: Page) {
 
 async function start(page: Page, lang: Lang) {
   const search = new SearchPage(page, lang);
-  await search.shell.open();
-  if (lang === 'en') {
-    await search.shell.switchLanguage();
-    await expect(search.shell.appBarTitle).toHaveText('KRV News');
-  }
+  await search.shell.openIn(lang);
   await search.open();
   return search;
 }

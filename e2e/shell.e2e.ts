@@ -60,22 +60,20 @@ test.describe('application shell', () => {
     await expect(shell.offlineBanner).toHaveText(/You are currently offline/);
   });
 
-  test('a modal place without a screen shows the lost-place screen; close and back both close it', async ({
-    page,
-  }) => {
+  test('a modal place opens over the main screen; close and back both close it', async ({ page }) => {
     const shell = new AppShell(page);
     await shell.open();
     await shell.openDrawer();
-    await shell.choose('تنزيل');
-    await expect(page.getByText('Somewhere Mysterious')).toBeVisible();
+    await shell.choose('تحميل');
+    await expect(page.getByText('بدء التحميل')).toBeVisible();
     await page.getByRole('button', { name: 'إغلاق' }).click();
-    await expect(page.getByText('Somewhere Mysterious')).toBeHidden();
+    await expect(page.getByText('بدء التحميل')).toBeHidden();
 
     await shell.openDrawer();
-    await shell.choose('تنزيل');
-    await expect(page.getByText('You appear to be lost.')).toBeVisible();
+    await shell.choose('تحميل');
+    await expect(page.getByText('بدء التحميل')).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('You appear to be lost.')).toBeHidden();
+    await expect(page.getByText('بدء التحميل')).toBeHidden();
     await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
   });
 

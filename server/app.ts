@@ -12,6 +12,9 @@ import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/pat
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
 import { videoSiteStandIn } from './http/videoSiteStandIn.ts';
 import { registerWebApp } from './http/webApp.ts';
+import { pushRoutes } from './push/routes.ts';
+import { SubscriptionStore } from './push/subscriptions.ts';
+import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
 import { monitoringPages } from './standins/monitoringPage.ts';
 
@@ -129,6 +132,13 @@ export async function buildApp(
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));
   await app.register(async (scope) => monitoringPages(scope, services));
+  await app.register(async (scope) =>
+    pushRoutes(scope, services, {
+      store: new SubscriptionStore(db),
+      vapid: loadVapidKeys(settings),
+      allowLoopbackHttp: settings.pushLoopbackEndpoints,
+    }),
+  );
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services));
   await videoSiteStandIn(app, settings);
   const sendAppPage = await registerWebApp(app, settings.distDir, { sourceMaps: settings.sourceMaps });

@@ -24,6 +24,13 @@ export type Settings = {
   replyCacheBytes: number;
   /** Per user group; a group without one gets no seed account. */
   seedPasswords: Partial<Record<string, string>>;
+  /** The push channel's VAPID key pair; when not given, a pair kept in the data folder. */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+  /** Who the push services may contact about this sender: a mailto: or https: address. */
+  vapidSubject: string;
+  /** Accept subscriptions whose push service is plain HTTP on this machine (tests only). */
+  pushLoopbackEndpoints: boolean;
 };
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -56,6 +63,12 @@ function seedPasswords(source: NodeJS.ProcessEnv, demo: boolean): Partial<Record
 function trustProxyOf(value: string): boolean | string {
   if (value === '' || value === '0') return false;
   return value === '1' ? true : value;
+}
+
+function vapidSubject(value: string): string {
+  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(value))
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address: ${value}`);
+  return value;
 }
 
 /** Comma-separated origins, each exactly as a browser writes one ("https://host[:port]"). */
@@ -105,5 +118,9 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     videoSiteOrigins: originsOf('VIDEO_SITE_ORIGINS', env('VIDEO_SITE_ORIGINS', '', source)),
     replyCacheBytes: Math.max(0, Number(env('REPLY_CACHE_MB', '64', source)) || 0) * 1024 * 1024,
     seedPasswords: seedPasswords(source, demo),
+    vapidPublicKey: env('VAPID_PUBLIC_KEY', '', source),
+    vapidPrivateKey: env('VAPID_PRIVATE_KEY', '', source),
+    vapidSubject: vapidSubject(env('VAPID_SUBJECT', 'mailto:newsroom@krv.example', source)),
+    pushLoopbackEndpoints: env('PUSH_LOOPBACK_ENDPOINTS', '0', source) === '1',
   };
 }

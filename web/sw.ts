@@ -1,9 +1,18 @@
 /// <reference lib="webworker" />
 // The application's service worker: it keeps the application shell (the page and the hashed
-// assets of the build) so that the installed application starts without a network, and hands
-// notification clicks to an open window. News-service calls and media are left to the network.
+// assets of the build) so that the installed application starts without a network, hands push
+// messages and notification taps to an open window (or opens one), and shows the messages that
+// arrive while none shows the application. News-service calls and media are left to the network.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import type { PushMessage } from '../lib/platform/push/types';
+import {
+  messageOf,
+  PUSH_EVENT,
+  PUSH_TOKEN_CHANGED,
+  type PushEventPost,
+  startingAddress,
+} from '../lib/platform/push/workerMessages';
 import { isShellNavigation, notificationTarget } from '../lib/platform/serviceWorker/shellRoutes';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -28,13 +37,81 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
+  const data = event.notification.data as { message?: unknown; local?: unknown } | null;
+  const message =
+    typeof data?.message === 'object' && data.message !== null ? (data.message as PushMessage) : undefined;
+  if (message !== undefined) {
+    event.waitUntil(handOnTap(message, data?.local === true));
+    return;
+  }
   const url = notificationTarget(event.notification.data, self.location.origin);
   event.waitUntil(openInWindow(url));
 });
 
-async function openInWindow(url: string): Promise<void> {
+// A message that arrives while a window shows the application is handed to it, which presents it;
+// otherwise the worker shows the message's own notification part.
+self.addEventListener('push', (event) => {
+  let text: string | undefined;
+  try {
+    text = event.data?.text();
+  } catch {
+    text = undefined;
+  }
+  const message = messageOf(text);
+  if (message !== undefined) event.waitUntil(deliver(message));
+});
+
+// The browser renewed the subscription: subscribe again with its options and tell the windows,
+// which hand the new token to the push channel.
+self.addEventListener('pushsubscriptionchange', (event) => {
+  const change = event as ExtendableEvent & { oldSubscription?: PushSubscription | null };
+  const options = change.oldSubscription?.options;
+  change.waitUntil(
+    (options ? self.registration.pushManager.subscribe(options) : Promise.resolve())
+      .then(() => windowsOfThisOrigin())
+      .then((windows) => {
+        for (const client of windows) client.postMessage({ type: PUSH_TOKEN_CHANGED });
+      }),
+  );
+});
+
+async function windowsOfThisOrigin(): Promise<WindowClient[]> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const client = windows.find((candidate) => new URL(candidate.url).origin === self.location.origin);
+  return windows.filter((candidate) => new URL(candidate.url).origin === self.location.origin);
+}
+
+const post = (client: WindowClient, message: PushMessage, openedFromTray: boolean, local: boolean) =>
+  client.postMessage({ type: PUSH_EVENT, message, openedFromTray, local } satisfies PushEventPost);
+
+async function deliver(message: PushMessage): Promise<void> {
+  const windows = await windowsOfThisOrigin();
+  const shown =
+    windows.find((client) => client.focused) ?? windows.find((c) => c.visibilityState === 'visible');
+  if (shown) {
+    post(shown, message, false, false);
+    return;
+  }
+  const part = message.notification as { title?: unknown; body?: unknown } | undefined;
+  const title = typeof part?.title === 'string' ? part.title : '';
+  const body = typeof part?.body === 'string' ? part.body : '';
+  if (title === '' && body === '') return;
+  await self.registration.showNotification(title, { body, data: { message } });
+}
+
+async function handOnTap(message: PushMessage, local: boolean): Promise<void> {
+  const [client] = await windowsOfThisOrigin();
+  if (!client) {
+    // The window the tap opens reads the message from its address once its state is ready.
+    await self.clients.openWindow(startingAddress(self.location.origin, message));
+    return;
+  }
+  // Only a tap the browser itself reports may bring a window to the front.
+  await client.focus().catch(() => undefined);
+  post(client, message, true, local);
+}
+
+async function openInWindow(url: string): Promise<void> {
+  const [client] = await windowsOfThisOrigin();
   if (!client) {
     await self.clients.openWindow(url);
     return;

@@ -6,6 +6,7 @@ import { ArticlePage } from '../pages/article';
 import { BookmarksPage } from '../pages/bookmarks';
 import { findArticle, MediaLayers, withFileVideo, withThreePictures } from '../pages/media';
 import { MY_NEWS_TEXTS } from '../pages/myNews';
+import { OFFLINE_TEXTS } from '../pages/offline';
 import { ReportScreens } from '../pages/report';
 import { SearchPage } from '../pages/search';
 
@@ -40,6 +41,12 @@ const chain =
 const openFirstCard = async ({ page }: Visit) => {
   const article = new ArticlePage(page);
   await article.openCard(0);
+};
+
+/** Runs the download to its closing panel. */
+const runDownload = async ({ page, lang }: Visit) => {
+  await page.getByRole('button', { name: OFFLINE_TEXTS[lang].begin, exact: true }).click();
+  await expect(page.getByText(OFFLINE_TEXTS[lang].ready, { exact: true })).toBeVisible({ timeout: 60_000 });
 };
 
 const signIn =
@@ -224,6 +231,7 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'registration', open: chain(place('profile'), press('register')) },
   { name: 'password reset', open: chain(place('profile'), press('forgotPassword')) },
   { name: 'offline download', open: place('prepare_for_offline') },
+  { name: 'offline download finished', open: chain(place('prepare_for_offline'), runDownload) },
   { name: 'my news', open: withSelection },
   { name: 'my news welcome', open: withoutSelection },
   {

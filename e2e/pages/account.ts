@@ -85,11 +85,7 @@ export class AccountScreens {
 
   /** Opens the application in this language. */
   async start() {
-    await this.shell.open();
-    if (this.lang === 'en') {
-      await this.shell.switchLanguage();
-      await expect(this.shell.appBarTitle).toHaveText('KRV News');
-    }
+    await this.shell.openIn(this.lang);
   }
 
   title(text: string) {

@@ -27,11 +27,7 @@ export class BookmarksPage {
   }
 
   async start() {
-    await this.shell.open();
-    if (this.lang === 'en') {
-      await this.shell.switchLanguage();
-      await expect(this.shell.appBarTitle).toHaveText('KRV News');
-    }
+    await this.shell.openIn(this.lang);
   }
 
   /** The bookmark control of the open article screen. */

@@ -49,6 +49,7 @@ export const screens: ScreenRegistry = {
     streaming_media_video: lazyScreen(() => import('../view/streaming/StreamPlayerScreen')),
     article: articleScreen,
     contact_us: lazyScreen(() => import('../view/contact/ContactModal')),
+    prepare_for_offline: lazyScreen(() => import('../view/offline/OfflinePreparation')),
     profile: lazyScreen(() => accountScreens().then((module) => ({ default: module.SignInScreen }))),
     register: lazyScreen(() => accountScreens().then((module) => ({ default: module.RegistrationScreen }))),
     forgot_password: lazyScreen(() =>

@@ -142,3 +142,10 @@ export function articlePictureVariants(article: Article): ImageVariant[] | undef
   }
   return tagPictureVariants(article.source);
 }
+
+const hasHeight = (variant: unknown): variant is ImageVariant =>
+  isPlainRecord(variant) && typeof variant.height === 'number';
+
+/** The renditions a card may show of its article's picture: those with a height. */
+export const cardPictureVariants = (article: Article): ImageVariant[] =>
+  articlePictureVariants(article)?.filter(hasHeight) ?? [];

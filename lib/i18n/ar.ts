@@ -20,7 +20,6 @@ export const ar: Catalogue = {
   unknown_media_type: 'لا يمكن عرض هذا النوع من الوسائط',
   menu: 'القائمة',
   close: 'إغلاق',
-  refresh: 'تحديث',
   // Reading aloud, sharing and reports.
   read_aloud: 'قراءة بصوت عالٍ',
   pause_reading: 'إيقاف القراءة مؤقتاً',
@@ -78,7 +77,7 @@ export const ar: Catalogue = {
     'vip_reports.thematic': 'موضوعية',
     'special-news': 'أخبار خاصة',
     sign_out: 'تسجيل الخروج',
-    prepare_for_offline: 'تنزيل',
+    prepare_for_offline: 'تحميل',
   },
 
   help: {
@@ -264,13 +263,15 @@ export const ar: Catalogue = {
   },
 
   download: {
-    will_take_time: 'نزّل المحتوى لتصفحه دون اتصال. قد يستغرق ذلك بعض الوقت بحسب سرعة اتصالك.',
-    initiate: 'بدء التنزيل',
+    will_take_time:
+      'تنزيل المحتوى للتصفح بدون انترنت. وهذا قد يستغرق بعض الوقت اعتماداً على سرعة الاتصال الخاصة بك.',
+    initiate: 'بدء التحميل',
     waiting: '...',
-    images: 'الصور',
-    text: 'النصوص',
-    pdfs: 'التقارير',
-    ready: 'اكتمل كل شيء، أنت جاهز للتصفح دون اتصال.',
-    back: 'رجوع',
+    images: 'صور',
+    text: 'نص',
+    pdfs: 'تقارير',
+    ready: 'تم التنزيل بنجاح، تستطيع التصفح الآن بدون إنترنيت',
+    out_of_space: 'نفدت مساحة التخزين: لم تُحفظ بعض الصور والتقارير.',
+    back: 'عودة',
   },
 };

@@ -18,8 +18,6 @@ export const en = {
   // Names of icon-only controls, read out by screen readers.
   menu: 'Menu',
   close: 'Close',
-  // The list's refresh band, for readers without a pull gesture.
-  refresh: 'Refresh',
   // Reading aloud, sharing and reports.
   read_aloud: 'Read aloud',
   pause_reading: 'Pause reading',
@@ -249,6 +247,7 @@ export const en = {
     text: 'Text',
     pdfs: 'Reports',
     ready: "All done, you're ready to go offline.",
+    out_of_space: 'The device ran out of space: some pictures and reports were not saved.',
     back: 'Back',
   },
 } satisfies CatalogueShape;

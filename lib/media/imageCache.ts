@@ -16,9 +16,10 @@ export type ImageCacheType = {
   /**
    * The local address of the picture at `address`, downloading it when it is not cached yet and
    * the device is online; undefined when it cannot be had now (offline, or the download failed:
-   * the next call tries again). Rejects only when the files cannot be looked at.
+   * the next call tries again). Rejects only when the files cannot be looked at. `onError` hears
+   * why this call's download failed.
    */
-  get(address: string): Promise<string | undefined>;
+  get(address: string, options?: { onError?: (error: unknown) => void }): Promise<string | undefined>;
   /** Where the picture of `address` is kept; the same on every run. */
   localPath(address: string): Promise<string>;
   /** Takes the online flag from `network` now and on every change; returns the unsubscribe function. */
@@ -43,7 +44,11 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
     return path;
   }
 
-  function download(address: string, path: string): Promise<string | undefined> {
+  function download(
+    address: string,
+    path: string,
+    onError?: (error: unknown) => void,
+  ): Promise<string | undefined> {
     const result = files
       .download(address, path, { accept: ['image/'] })
       .then(() => files.localAddress(path))
@@ -51,6 +56,7 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
         (local) => local,
         (error: unknown) => {
           logError(`Unable to download the picture ${address}:`, error);
+          onError?.(error);
           return undefined;
         },
       )
@@ -62,7 +68,7 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
   return {
     localPath,
 
-    async get(address) {
+    async get(address, options) {
       // An empty address would fetch the application's own page.
       if (typeof address !== 'string' || address.trim() === '') return undefined;
       const path = await localPath(address);
@@ -78,7 +84,7 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
       const running = pending.get(address);
       if (running) return running;
       if (!online) return undefined;
-      return download(address, path);
+      return download(address, path, options?.onError);
     },
 
     followNetwork(network) {

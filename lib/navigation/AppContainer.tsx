@@ -20,6 +20,7 @@ import { IncomingLinks } from './IncomingLinks';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
 import { OfflineBanner } from './OfflineBanner';
+import { PushNotifications } from './PushNotifications';
 import { modalTitleOf, pageTitleOf } from './pageTitle';
 import { useRouter } from './RouterProvider';
 import { ScreenStack } from './ScreenStack';
@@ -130,6 +131,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
       />
       {aboveScreens}
       <IncomingLinks />
+      <PushNotifications />
       <OfflineBanner />
     </View>
   );

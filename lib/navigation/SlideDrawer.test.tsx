@@ -51,7 +51,7 @@ describe('SlideDrawer', () => {
 
   it('offline, dims the entries not available offline and ignores them', async () => {
     const { navigate } = await setup({ connected: false });
-    for (const label of ['بحث', 'مباشر', 'رصد الميديا', 'تنزيل', 'أخبار كرڤ']) {
+    for (const label of ['بحث', 'مباشر', 'رصد الميديا', 'تحميل', 'أخبار كرڤ']) {
       expect(screen.getByLabelText(label).getAttribute('aria-disabled')).toBe('true');
       fireEvent.click(screen.getByLabelText(label));
     }

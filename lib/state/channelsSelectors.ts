@@ -43,3 +43,11 @@ export function selectChannel(state: ApplicationState, channel: unknown): Channe
   }
   return view;
 }
+
+/** The current language's channel list, when it has arrived. */
+export const selectAvailableChannels = (
+  state: ApplicationState,
+): List<ImmutableMap<string, unknown>> | undefined => {
+  const list = readPath(state, ['data', 'channels', '_available']);
+  return List.isList(list) ? (list as List<ImmutableMap<string, unknown>>) : undefined;
+};

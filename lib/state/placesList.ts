@@ -4,7 +4,7 @@ import { FIXED_PLACES, SWITCH_LANGUAGE_PLACE } from '../places';
 import { isAllowedFor } from './access';
 import { selectUserGroup } from './accountSelectors';
 import type { ApplicationState } from './applicationState';
-import { readPath } from './readPath';
+import { selectAvailableChannels } from './channelsSelectors';
 
 /** A channel as the service lists it; further fields of an undotted channel reach its place. */
 export type ChannelRecord = ImmutableMap<string, unknown>;
@@ -64,7 +64,7 @@ let lastPlaces: List<Place> | undefined;
 
 /** The places of the current reader, the same instance while channel list and group stay. */
 export function get(state: ApplicationState): List<Place> {
-  const channels = readPath(state, ['data', 'channels', '_available']) as List<ChannelRecord> | undefined;
+  const channels = selectAvailableChannels(state);
   const group = selectUserGroup(state);
   if (lastPlaces === undefined || channels !== lastChannels || group !== lastGroup) {
     lastPlaces = computePlaces(channels, group);

@@ -31,7 +31,7 @@ export function normaliseUrl(raw: string): string {
   return decoded + rest;
 }
 
-export type PathKind = 'api' | 'media' | 'dev' | 'account' | 'health' | 'app';
+export type PathKind = 'api' | 'media' | 'dev' | 'account' | 'health' | 'push' | 'app';
 
 /** What a (normalised) request path addresses; the application's page and files are `app`. */
 export function pathKind(url: string): PathKind {
@@ -42,11 +42,13 @@ export function pathKind(url: string): PathKind {
   if (path === '/dev' || path.startsWith('/dev/')) return 'dev';
   if (path.startsWith('/account/')) return 'account';
   if (path === '/healthz') return 'health';
+  if (path === '/push' || path.startsWith('/push/')) return 'push';
   return 'app';
 }
 
 /** Paths that belong to the service and answer JSON errors, never the application's page. */
-export const isServiceKind = (kind: PathKind) => kind === 'api' || kind === 'media' || kind === 'dev';
+export const isServiceKind = (kind: PathKind) =>
+  kind === 'api' || kind === 'media' || kind === 'dev' || kind === 'push';
 
 // A path segment that is "." or "..": refused rather than resolved.
 const DOT_SEGMENT = /(?:^|\/)\.{1,2}(?:\/|$)/;

@@ -83,6 +83,7 @@ function basePolicies(settings: Settings): Record<PathKind, PolicyExtension> {
     },
     api: data,
     health: data,
+    push: data,
     // Opened on their own a picture, a clip or a report shows in the browser's own viewer.
     media: {
       'default-src': ["'none'"],

@@ -25,18 +25,44 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
   // object URL of an OPFS file reads from disk, so keeping it costs no memory for the picture.
   const addresses = new Map<string, Promise<string>>();
 
+  // Folders once found, by path: every step down is a round trip to the file system, and a run
+  // of downloads would walk the same ones again for each file.
+  const knownFolders = new Map<string, FileSystemDirectoryHandle>();
+
   async function folderOf(folders: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = folders.join('/');
+    const known = knownFolders.get(key);
+    if (known) return known;
     let folder = await root();
     for (const name of folders) folder = await folder.getDirectoryHandle(name, { create });
+    knownFolders.set(key, folder);
     return folder;
+  }
+
+  /** `use` on the folder; a folder removed since it was found is looked up afresh once. */
+  async function inFolder<T>(
+    folders: string[],
+    create: boolean,
+    use: (folder: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const key = folders.join('/');
+    const wasKnown = knownFolders.has(key);
+    try {
+      return await use(await folderOf(folders, create));
+    } catch (error) {
+      if (!wasKnown || !isNotFound(error)) throw error;
+      knownFolders.clear();
+      return use(await folderOf(folders, create));
+    }
   }
 
   /** The complete file at `path`, or undefined. */
   async function completeFile(path: string): Promise<File | undefined> {
     const { folders, name } = segmentsOf(path);
     try {
-      const folder = await folderOf(folders, false);
-      const file = await (await folder.getFileHandle(name)).getFile();
+      const file = await inFolder(folders, false, async (folder) =>
+        (await folder.getFileHandle(name)).getFile(),
+      );
       // A download writes through a writable whose data lands only on close, so until then (or
       // after a failure) the file is the empty one its handle created.
       return file.size > 0 ? file : undefined;
@@ -65,8 +91,11 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
         throw new Error(`Download of ${url} is ${contentType}, not ${options?.accept?.join(' or ')}`);
       }
       if (response.body === null) throw new Error(`Download of ${url} has no body`);
-      const folder = await folderOf(folders, true);
-      const handle = await folder.getFileHandle(name, { create: true });
+      let folder: FileSystemDirectoryHandle | undefined;
+      const handle = await inFolder(folders, true, (found) => {
+        folder = found;
+        return found.getFileHandle(name, { create: true });
+      });
       try {
         // pipeTo closes the writable at the end of the body, which commits it, and aborts it
         // when the body breaks or a write fails, which discards everything written.
@@ -75,7 +104,7 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
       } catch (error) {
         // Only an empty leftover is removed: a concurrent download may have completed the file.
         const left = await handle.getFile().catch(() => undefined);
-        if (left !== undefined && left.size === 0) await folder.removeEntry(name).catch(() => {});
+        if (left !== undefined && left.size === 0) await folder?.removeEntry(name).catch(() => {});
         throw error;
       }
     },

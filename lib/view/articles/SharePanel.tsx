@@ -1,9 +1,9 @@
 import { type RefObject, useRef, useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { logError } from '../../platform/errorLog';
 import type { ShareSheet } from '../../platform/share/types';
-import { withAlpha } from '../components/colour';
+import { DialogFrame } from '../components/DialogFrame';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
 import { Sizes } from '../components/Sizes';
@@ -20,13 +20,7 @@ type Props = {
 type CopyState = 'ready' | 'copied' | 'failed';
 
 const styleSet = {
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withAlpha(Palette.bodyText, 0.4),
-    padding: 24,
-  },
+  backdrop: { padding: 24 },
   panel: {
     width: '100%',
     maxWidth: 420,
@@ -81,36 +75,27 @@ function SharePanelView({
   };
 
   return (
-    // The modal layer is the dialog (it says so itself); it takes the panel's name.
-    <Modal
-      transparent
-      visible
-      onRequestClose={onClose}
-      animationType="none"
-      aria-label={i18n.t('share_link')}
-    >
-      <View style={styles.backdrop}>
-        <View ref={dialog} style={styles.panel} testID="share-panel">
-          <ScaledText style={styles.title} accessibilityRole="header">
-            {i18n.t('share_link')}
-          </ScaledText>
-          <ScaledText selectable style={styles.link} testID="share-link">
-            {url}
-          </ScaledText>
-          <ScaledText style={styles.status} aria-live="polite">
-            {copy === 'copied' ? i18n.t('link_copied') : copy === 'failed' ? i18n.t('copy_failed') : ''}
-          </ScaledText>
-          <View style={styles.buttons}>
-            <Pressable onPress={copyLink} accessibilityRole="button" style={[styles.button, styles.copy]}>
-              <ScaledText style={styles.copyLabel}>{i18n.t('copy_link')}</ScaledText>
-            </Pressable>
-            <Pressable onPress={onClose} accessibilityRole="button" style={styles.button}>
-              <ScaledText style={styles.closeLabel}>{i18n.t('close')}</ScaledText>
-            </Pressable>
-          </View>
+    <DialogFrame label={i18n.t('share_link')} onRequestClose={onClose} backdropStyle={styles.backdrop}>
+      <View ref={dialog} style={styles.panel} testID="share-panel">
+        <ScaledText style={styles.title} accessibilityRole="header">
+          {i18n.t('share_link')}
+        </ScaledText>
+        <ScaledText selectable style={styles.link} testID="share-link">
+          {url}
+        </ScaledText>
+        <ScaledText style={styles.status} aria-live="polite">
+          {copy === 'copied' ? i18n.t('link_copied') : copy === 'failed' ? i18n.t('copy_failed') : ''}
+        </ScaledText>
+        <View style={styles.buttons}>
+          <Pressable onPress={copyLink} accessibilityRole="button" style={[styles.button, styles.copy]}>
+            <ScaledText style={styles.copyLabel}>{i18n.t('copy_link')}</ScaledText>
+          </Pressable>
+          <Pressable onPress={onClose} accessibilityRole="button" style={styles.button}>
+            <ScaledText style={styles.closeLabel}>{i18n.t('close')}</ScaledText>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

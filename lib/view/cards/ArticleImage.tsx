@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { type Article, articlePictureVariants, type ImageVariant } from '../../articles/article';
+import { type Article, cardPictureVariants } from '../../articles/article';
 import { CachedImage } from '../components/CachedImage';
 import banner from '../components/krv_banner.jpg';
 
@@ -9,12 +9,9 @@ type Props = { article: Article; height: number; style?: StyleProp<ViewStyle> };
 const headlineOf = (article: Article) =>
   typeof article.headline === 'string' ? article.headline : undefined;
 
-const hasHeight = (variant: ImageVariant) =>
-  typeof variant === 'object' && variant !== null && typeof variant.height === 'number';
-
 /** An article's card picture in the 5:3 card shape, with the banner until (or unless) it has one. */
 function ArticleImageView({ article, height, style }: Props) {
-  const variants = useMemo(() => articlePictureVariants(article)?.filter(hasHeight) ?? [], [article]);
+  const variants = useMemo(() => cardPictureVariants(article), [article]);
   const size = useMemo(() => ({ width: (height * 5) / 3, height }), [height]);
   return (
     <CachedImage

@@ -41,7 +41,8 @@ describe('ArticleList', () => {
     await renderWithProviders(<ArticleList articles={articles(49)} type="image" contentOffset={50} />);
     expect(screen.getAllByTestId('primary-article-card')).toHaveLength(1);
     expect(screen.getAllByTestId('secondary-article-card')).toHaveLength(8);
-    await waitFor(() => expect(cards()).toHaveLength(49));
+    // Batches follow one another in later turns; a busy machine needs more than the default second.
+    await waitFor(() => expect(cards()).toHaveLength(49), { timeout: 10_000 });
   });
 
   it('renders ten text rows first', async () => {

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { withAlpha } from '../components/colour';
+import { DialogFrame } from '../components/DialogFrame';
 import { IconSet } from '../components/IconSet';
 import { Palette } from '../components/Palette';
 import { ScaledText } from '../components/ScaledText';
@@ -23,12 +23,6 @@ type Props = {
 const CELL = Sizes.minTouchTarget;
 
 const styleSet = {
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withAlpha(Palette.bodyText, 0.4),
-  },
   panel: { width: CELL * 7 + 24, padding: 12, backgroundColor: Palette.contrastText, borderRadius: 4 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   monthTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: Palette.bodyText },
@@ -105,82 +99,80 @@ function CalendarDialogView({
   };
 
   return (
-    <Modal transparent visible onRequestClose={onCancel} onShow={focusChosen} aria-label={title}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="calendar">
-          <View style={styles.monthRow}>
-            <Pressable
-              style={styles.arrow}
-              onPress={() => setChosen(addMonths(chosen, -1))}
-              accessibilityRole="button"
-              aria-label={i18n.t('search.previous_month')}
-            >
-              {IconSet.back([styles.arrowIcon, rtl && FLIPPED])}
-            </Pressable>
-            <ScaledText style={styles.monthTitle} aria-live="polite">
-              {`${monthName} ${chosen.year}`}
+    <DialogFrame label={title} onRequestClose={onCancel} onShow={focusChosen}>
+      <View style={styles.panel} testID="calendar">
+        <View style={styles.monthRow}>
+          <Pressable
+            style={styles.arrow}
+            onPress={() => setChosen(addMonths(chosen, -1))}
+            accessibilityRole="button"
+            aria-label={i18n.t('search.previous_month')}
+          >
+            {IconSet.back([styles.arrowIcon, rtl && FLIPPED])}
+          </Pressable>
+          <ScaledText style={styles.monthTitle} aria-live="polite">
+            {`${monthName} ${chosen.year}`}
+          </ScaledText>
+          <Pressable
+            style={styles.arrow}
+            onPress={() => setChosen(addMonths(chosen, 1))}
+            accessibilityRole="button"
+            aria-label={i18n.t('search.next_month')}
+          >
+            {IconSet.back([styles.arrowIcon, !rtl && FLIPPED])}
+          </Pressable>
+        </View>
+        <View style={styles.week} aria-hidden>
+          {Array.from({ length: 7 }, (_, weekday) => (
+            <ScaledText key={i18n.t('search.weekdays', weekday)} style={styles.weekday}>
+              {i18n.t('search.weekdays', weekday)}
             </ScaledText>
-            <Pressable
-              style={styles.arrow}
-              onPress={() => setChosen(addMonths(chosen, 1))}
-              accessibilityRole="button"
-              aria-label={i18n.t('search.next_month')}
-            >
-              {IconSet.back([styles.arrowIcon, !rtl && FLIPPED])}
+          ))}
+        </View>
+        <View role="group" aria-label={`${monthName} ${chosen.year}`}>
+          {monthWeeks(chosen.year, chosen.month).map((week) => (
+            <View key={week.join('.')} style={styles.week}>
+              {week.map((day, weekday) => {
+                // biome-ignore lint/suspicious/noArrayIndexKey: a blank cell has no identity but its place.
+                if (day === null) return <View key={`-${weekday}`} style={styles.cell} />;
+                const cell = { year: chosen.year, month: chosen.month, day };
+                const isChosen = day === chosen.day;
+                return (
+                  <Pressable
+                    key={day}
+                    ref={isChosen ? chosenCell : undefined}
+                    role="button"
+                    aria-pressed={isChosen}
+                    aria-label={dayName(day)}
+                    tabIndex={isChosen ? 0 : -1}
+                    onKeyDown={onKeyDown}
+                    onPress={() => setChosen(cell)}
+                    style={[styles.cell, sameDay(cell, today) && styles.today, isChosen && styles.chosen]}
+                  >
+                    <ScaledText style={[styles.dayText, isChosen && styles.chosenText]}>
+                      {String(day)}
+                    </ScaledText>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          {canClear ? (
+            <Pressable style={[styles.button, styles.clear]} onPress={onClear} accessibilityRole="button">
+              <ScaledText style={styles.buttonText}>{i18n.t('search.clear')}</ScaledText>
             </Pressable>
-          </View>
-          <View style={styles.week} aria-hidden>
-            {Array.from({ length: 7 }, (_, weekday) => (
-              <ScaledText key={i18n.t('search.weekdays', weekday)} style={styles.weekday}>
-                {i18n.t('search.weekdays', weekday)}
-              </ScaledText>
-            ))}
-          </View>
-          <View role="group" aria-label={`${monthName} ${chosen.year}`}>
-            {monthWeeks(chosen.year, chosen.month).map((week) => (
-              <View key={week.join('.')} style={styles.week}>
-                {week.map((day, weekday) => {
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a blank cell has no identity but its place.
-                  if (day === null) return <View key={`-${weekday}`} style={styles.cell} />;
-                  const cell = { year: chosen.year, month: chosen.month, day };
-                  const isChosen = day === chosen.day;
-                  return (
-                    <Pressable
-                      key={day}
-                      ref={isChosen ? chosenCell : undefined}
-                      role="button"
-                      aria-pressed={isChosen}
-                      aria-label={dayName(day)}
-                      tabIndex={isChosen ? 0 : -1}
-                      onKeyDown={onKeyDown}
-                      onPress={() => setChosen(cell)}
-                      style={[styles.cell, sameDay(cell, today) && styles.today, isChosen && styles.chosen]}
-                    >
-                      <ScaledText style={[styles.dayText, isChosen && styles.chosenText]}>
-                        {String(day)}
-                      </ScaledText>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))}
-          </View>
-          <View style={styles.buttons}>
-            {canClear ? (
-              <Pressable style={[styles.button, styles.clear]} onPress={onClear} accessibilityRole="button">
-                <ScaledText style={styles.buttonText}>{i18n.t('search.clear')}</ScaledText>
-              </Pressable>
-            ) : null}
-            <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
-              <ScaledText style={styles.buttonText}>{i18n.t('search.date_cancel')}</ScaledText>
-            </Pressable>
-            <Pressable style={styles.button} onPress={() => onConfirm(chosen)} accessibilityRole="button">
-              <ScaledText style={styles.buttonText}>{i18n.t('search.date_confirm')}</ScaledText>
-            </Pressable>
-          </View>
+          ) : null}
+          <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
+            <ScaledText style={styles.buttonText}>{i18n.t('search.date_cancel')}</ScaledText>
+          </Pressable>
+          <Pressable style={styles.button} onPress={() => onConfirm(chosen)} accessibilityRole="button">
+            <ScaledText style={styles.buttonText}>{i18n.t('search.date_confirm')}</ScaledText>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -1,0 +1,94 @@
+import { type APIRequestContext, expect, test } from '@playwright/test';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
+import { AppShell } from './pages/app';
+import { ArticlePage } from './pages/article';
+import { PushDevice } from './pages/push';
+
+type Listed = { id: number; headline: string };
+
+async function homeArticle(request: APIRequestContext, code: 'ar' | 'en'): Promise<Listed> {
+  const reply = await request.get(`/lang/${code}/a/`, { headers: { [API_VERSION_HEADER]: API_VERSION } });
+  const feed = (await reply.json()) as Record<string, { data: Listed[] }>;
+  return Object.values(feed)[0].data[1];
+}
+
+test.describe('push alerts', () => {
+  test('subscribes the device to the production topic; a message shows as a notification whose tap opens its article', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const device = new PushDevice(page, context);
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    const target = await homeArticle(request, 'ar');
+    await device.prepare();
+    const topics: string[] = [];
+    page.on('request', (sent) => {
+      const match = /\/push\/topics\/(subscribe|unsubscribe)$/.exec(sent.url());
+      if (match) topics.push(`${match[1]} ${(sent.postDataJSON() as { topic: string }).topic}`);
+    });
+
+    await shell.open();
+    await expect
+      .poll(() => topics)
+      .toEqual(['unsubscribe /topics/lurvo', 'unsubscribe /topics/dev', 'subscribe /topics/prod']);
+
+    await device.deliver(
+      JSON.stringify({ article: String(target.id), notification: { title: 'عاجل', body: target.headline } }),
+    );
+    await expect.poll(() => device.notificationTitles()).toEqual(['عاجل']);
+    await expect(article.screen).toBeHidden();
+
+    await device.tapNotification();
+    await expect(article.screen).toBeVisible();
+    await article.expectHeadline(target.headline);
+  });
+
+  test('a message without a body or with broken JSON shows nothing; one naming no article opens its error face', async ({
+    page,
+    context,
+  }) => {
+    const device = new PushDevice(page, context);
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    await device.prepare();
+    await shell.open();
+    await shell.switchLanguage();
+
+    await device.deliver('');
+    await device.deliver('{"article": 12');
+    await device.deliver(
+      JSON.stringify({ article: '999999999', notification: { title: 'Breaking', body: 'Gone' } }),
+    );
+    await expect.poll(() => device.notificationTitles()).toEqual(['Breaking']);
+    await device.tapNotification();
+    await expect(article.screen).toBeVisible();
+    await expect(article.screen.getByRole('alert')).toBeVisible();
+    await article.close();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+  });
+
+  test('a notification tap that starts the application opens its article once the state is ready, and only once', async ({
+    page,
+    request,
+  }) => {
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    const target = await homeArticle(request, 'en');
+    await shell.open();
+    await shell.switchLanguage();
+    // The persisted copy is written 5000 ms after the last change.
+    await page.waitForTimeout(5600);
+
+    // The address the worker opens a window at for a tapped message.
+    await page.goto(`/?push=${encodeURIComponent(JSON.stringify({ article: String(target.id) }))}`);
+    await expect(article.screen).toBeVisible();
+    await article.expectHeadline(target.headline);
+    expect(new URL(page.url()).searchParams.has('push')).toBe(false);
+
+    await page.reload();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+    await expect(article.screen).toBeHidden();
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { useAppStore } from '../../state/hooks';
+import { OfflinePreparationView } from './OfflinePreparationView';
+import { createOfflinePreparation, NOT_STARTED, type OfflineSources } from './offlinePreparation';
+import { offlineSources } from './offlineSources';
+
+type Props = ModalScreenProps & { sources?: OfflineSources };
+
+/**
+ * The download's screen. Each opening starts from the intro panel; a run that was begun goes on
+ * to its end when the screen closes.
+ */
+export default function OfflinePreparation({ closeModalScreen, sources = offlineSources }: Props) {
+  const store = useAppStore();
+  const [progress, setProgress] = useState(NOT_STARTED);
+  const preparation = useMemo(() => createOfflinePreparation(store, sources), [store, sources]);
+  useEffect(() => {
+    preparation.attach(setProgress);
+    return () => preparation.detach();
+  }, [preparation]);
+  return (
+    <OfflinePreparationView
+      {...progress}
+      onBeginDownload={preparation.beginDownload}
+      onCompletionStatusWasShown={preparation.removeTask}
+      onClose={closeModalScreen}
+    />
+  );
+}
