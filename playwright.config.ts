@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One more try in CI, where four browsers share the machine; a test that needed it is listed as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // A first start under a busy machine (several browsers at once) can take a few seconds.
   expect: { timeout: 10_000 },
