@@ -4,5 +4,4 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string;
   readonly VITE_CONTACT_COPYRIGHT_EN?: string;
   readonly VITE_CONTACT_COPYRIGHT_AR?: string;
-  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
