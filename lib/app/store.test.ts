@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { ARTICLE_PLACE, SEARCH_PLACE } from '../places';
 import { DID_NOT_ADD_TAG_TO_MY_NEWS, SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../state/accountActions';
-import { receiveChannelArticles } from '../state/channelsActions';
+import { REQUEST_CHANNEL_ARTICLES, receiveChannelArticles } from '../state/channelsActions';
+import { channelsReducer } from '../state/channelsReducer';
 import { receiveHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { createNavigateAction } from '../state/navigationActions';
 import { createFakeStorage } from '../test/fakeStorage';
+import { LEAVING_CHANNEL_ENTRIES_ALONE } from './persistence/channelEntriesAlone';
 import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
 import { WRITE_DELAY_MS } from './persistence/storageChain';
 import { createAppStore } from './store';
@@ -190,7 +192,9 @@ describe('the slice of the language not shown at start', () => {
     );
     await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     const arabicCopy = Object.fromEntries(first.items);
-    const whole = (await startStore(arabicCopy)).store.getState().get('ar');
+    const shownFirst = await startStore(arabicCopy);
+    await vi.advanceTimersByTimeAsync(2000);
+    const whole = shownFirst.store.getState().get('ar');
     first.store.dispatch(createDidChangeLanguageAction({ targetLanguage: Languages.EN }));
     await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
     const { store } = await startStore(Object.fromEntries(first.items));
@@ -217,6 +221,80 @@ describe('the slice of the language not shown at start', () => {
     });
     expect(store.getState().getIn(['ar', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
     expect(store.getState().getIn(['ar', 'navigation', 'modalPlace', 'id'])).toBe('article');
+  });
+});
+
+describe("the shown language's channel entries", () => {
+  const CHANNELS = ['krv.sport', 'krv.culture'];
+  const copyWithChannels = (place: Record<string, unknown> = { id: 'home' }) =>
+    JSON.stringify({
+      currentLanguage: { code: 'ar' },
+      ar: {
+        navigation: { topLevelPlace: place },
+        channels: {
+          _available: CHANNELS.map((id) => ({ id })),
+          ...Object.fromEntries(
+            CHANNELS.map((id, i) => [id, { isFetching: true, articles: [{ id: i + 1, headline: id }] }]),
+          ),
+        },
+      },
+      en: { navigation: { topLevelPlace: { id: 'search' } } },
+    });
+  const headlineOf = (state: unknown, id: string) =>
+    getIn(state, ['data', 'channels', id, 'articles', 0, 'headline']);
+
+  it('arrive after the home feed is up, with the start rules the rest passed, in data and the slice', async () => {
+    const { store } = await startStore({ [PERSISTED_STATE_KEY]: copyWithChannels() });
+    expect(store.getState().getIn(['data', 'channels', '_available', 0, 'id'])).toBe('krv.sport');
+    expect(store.getState().hasIn(['ar', 'channels', 'krv.sport'])).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    const state = store.getState();
+    for (const id of CHANNELS) expect(headlineOf(state, id)).toBe(id);
+    expect(state.getIn(['data', 'channels', 'krv.sport', 'isFetching'])).toBe(false);
+    expect(state.get('data')).toBe(state.get('ar'));
+  });
+
+  it.each([
+    [
+      'a request for a channel',
+      { type: REQUEST_CHANNEL_ARTICLES, opts: { language: Languages.AR, channel: { id: 'krv.sport' } } },
+    ],
+    ['a move to another top-level place', createNavigateAction({ place: SEARCH_PLACE })],
+    ['a language switch', createDidChangeLanguageAction({ targetLanguage: Languages.EN })],
+  ])('are in place before %s is reduced', async (_, action) => {
+    const { store } = await startStore({ [PERSISTED_STATE_KEY]: copyWithChannels() });
+    store.dispatch(action);
+    for (const id of CHANNELS)
+      expect(headlineOf(store.getState().set('data', store.getState().get('ar')), id)).toBe(id);
+  });
+
+  it('are converted at once when the first screen is not the home feed', async () => {
+    const place = { id: 'krv.sport', isChannel: true };
+    const { store } = await startStore({ [PERSISTED_STATE_KEY]: copyWithChannels(place) });
+    expect(headlineOf(store.getState(), 'krv.sport')).toBe('krv.sport');
+  });
+
+  it('and the other language are in a write that comes before they would have arrived', async () => {
+    const fake = createFakeStorage({ [PERSISTED_STATE_KEY]: copyWithChannels() });
+    const { store, restored } = createAppStore({ storage: fake.storage, logError, writeDelayMs: 10 });
+    await restored;
+    store.dispatch(receiveHomeArticles({ top_news: { data: [{ id: 9 }] } }, { language: Languages.AR }));
+    await vi.advanceTimersByTimeAsync(10);
+    const copy = stored(fake.items);
+    expect(copy.ar.channels['krv.culture'].articles[0].headline).toBe('krv.culture');
+    expect(copy.en.navigation.topLevelPlace.id).toBe('search');
+    expect(copy.ar.home.articles.top_news).toBeDefined();
+  });
+
+  it('let pass only actions that leave a channel entry as it is', () => {
+    const entries = channelsReducer(
+      undefined,
+      receiveChannelArticles({ result: [{ id: 1 }] }, { language: Languages.AR, channel: { id: 'x' } }),
+    );
+    for (const type of LEAVING_CHANNEL_ENTRIES_ALONE) {
+      const after = channelsReducer(entries, { type, opts: { channel: { id: 'x' } }, data: { result: [] } });
+      expect(after.get('x'), type).toBe(entries.get('x'));
+    }
   });
 });
 

@@ -7,12 +7,21 @@ import {
   followTokenOfOtherTab,
 } from '../state/accountActions';
 import type { ApplicationState } from '../state/applicationState';
-import { INIT_PERSISTED_STATE, RESTORE_LANGUAGE_SLICE } from '../state/persistActions';
+import {
+  INIT_PERSISTED_STATE,
+  RESTORE_CHANNEL_ENTRIES,
+  RESTORE_LANGUAGE_SLICE,
+} from '../state/persistActions';
 import { readPath } from '../state/readPath';
 import { rootReducer } from '../state/rootReducer';
 import type { Action, Dispatch, FunctionAction } from '../state/types';
 import type { LaunchPictureKeeper } from './launchPictureKeeper';
-import { type DeferredSlice, mergeDeferredSlice, mergePersistedCopy } from './persistence/persistedCopy';
+import {
+  type DeferredSlice,
+  mergeDeferredChannels,
+  mergeDeferredSlice,
+  mergePersistedCopy,
+} from './persistence/persistedCopy';
 import { createPersistence } from './persistence/persistMiddleware';
 import { createStorageChain } from './persistence/storageChain';
 import { type AccountFollower, createTabSync } from './persistence/tabSync';
@@ -24,14 +33,16 @@ export type AppStore = Store<ApplicationState, Action> & {
 const functionActions: Middleware = (store) => (next) => (action) =>
   typeof action === 'function' ? (action as FunctionAction)(store.dispatch as Dispatch) : next(action);
 
-/** The persisted copy is applied just before the root reducer sees INIT (and the deferred slice). */
+/** The persisted copy is applied just before the root reducer sees INIT (and the deferred parts). */
 function reducer(state: ApplicationState | undefined, action: Action): ApplicationState {
-  if (state !== undefined && action.type === INIT_PERSISTED_STATE)
+  if (state === undefined) return rootReducer(state, action);
+  const code = action.opts?.language as DeferredSlice['code'];
+  if (action.type === INIT_PERSISTED_STATE)
     return rootReducer(mergePersistedCopy(state, action.data), action);
-  if (state !== undefined && action.type === RESTORE_LANGUAGE_SLICE) {
-    const code = action.opts?.language as DeferredSlice['code'];
+  if (action.type === RESTORE_LANGUAGE_SLICE)
     return rootReducer(mergeDeferredSlice(state, { code, slice: action.data }), action);
-  }
+  if (action.type === RESTORE_CHANNEL_ENTRIES)
+    return rootReducer(mergeDeferredChannels(state, code, action.data), action);
   return rootReducer(state, action);
 }
 
@@ -60,15 +71,18 @@ export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPi
   const picture = launchPicture?.({
     languageChangedElsewhere: () => sync?.changedElsewhere('currentLanguage') ?? false,
   });
+  let finishDeferred = () => {};
   const chain = createStorageChain({
     storage,
     logError,
     delayMs: writeDelayMs,
+    beforeWrite: () => finishDeferred(),
     mergeBeforeWrite: sync?.mergeBeforeWrite,
     afterWrite:
       picture && ((state, record) => picture.keep(state, readPath(record, ['currentLanguage', 'code']))),
   });
   const persistence = createPersistence(chain, logError);
+  finishDeferred = persistence.finishDeferred;
   const middlewares = [functionActions, persistence.middleware as Middleware];
   if (sync) middlewares.push(sync.middleware as Middleware);
   if (picture) middlewares.push(picture.middleware as Middleware);

@@ -13,3 +13,19 @@ export const createRestoreLanguageSliceAction = (code: LanguageCode, slice: unkn
   opts: { language: code },
   data: slice,
 });
+
+export const RESTORE_CHANNEL_ENTRIES = 'restore_channel_entries';
+
+/** Carries the shown language's stored channel entries, converted once the first screen is up. */
+export const createRestoreChannelEntriesAction = (code: LanguageCode, entries: unknown) => ({
+  type: RESTORE_CHANNEL_ENTRIES,
+  opts: { language: code },
+  data: entries,
+});
+
+/** The actions that bring the stored copy in: they change nothing another tab would have to keep. */
+export const RESTORING_ACTIONS: ReadonlySet<string> = new Set([
+  INIT_PERSISTED_STATE,
+  RESTORE_LANGUAGE_SLICE,
+  RESTORE_CHANNEL_ENTRIES,
+]);

@@ -1,3 +1,4 @@
+import type { Map as ImmutableMap } from 'immutable';
 import type { Middleware } from 'redux';
 import { codeOf, isLanguageCode, type LanguageCode } from '../../i18n/languages';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../../state/accountActions';
@@ -5,19 +6,28 @@ import type { ApplicationState } from '../../state/applicationState';
 import { DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from '../../state/languageActions';
 import {
   createInitAction,
+  createRestoreChannelEntriesAction,
   createRestoreLanguageSliceAction,
   INIT_PERSISTED_STATE,
 } from '../../state/persistActions';
 import type { Action } from '../../state/types';
-import { convertInSteps, type SliceConversion, type StoredRecord, splitDeferredSlice } from './persistedCopy';
+import { leavesChannelEntriesAlone } from './channelEntriesAlone';
+import {
+  convertInSteps,
+  type SliceConversion,
+  type StoredRecord,
+  splitDeferredChannels,
+  splitDeferredSlice,
+} from './persistedCopy';
 import type { StorageChain } from './storageChain';
 
 const isAction = (value: unknown): value is Action =>
   typeof value === 'object' && value !== null && typeof (value as Action).type === 'string';
 
-// The other language's slice is converted once the first screen is up, a part per task so that
-// no task blocks the reader's first taps; an action that reaches that slice (or every slice)
-// first has it finished at once. An idle callback would fire between the slices of the first render.
+// What the first screen does not read is converted once it is up, a part per task so that no
+// task blocks the reader's first taps; an action that reaches a part still waiting has it
+// finished at once, and so does a write. An idle callback would fire between the slices of the
+// first render.
 const DEFERRED_SLICE_DELAY_MS = 1000;
 const EVERY_SLICE = new Set([WILL_CHANGE_LANGUAGE, DID_CHANGE_LANGUAGE, SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT]);
 
@@ -28,7 +38,34 @@ const languageOf = (action: Action): LanguageCode | undefined => {
   return isLanguageCode(code) ? code : undefined;
 };
 
-type Deferred = { code: LanguageCode; conversion: SliceConversion };
+type Deferred = {
+  conversion: SliceConversion;
+  /** True when the action may read or change what is still waiting. */
+  reaches(action: Action): boolean;
+  restoreAction(converted: ImmutableMap<string, unknown>): Action;
+};
+
+/** The restored copy less what can wait, and what waits, in the order it is converted. */
+function splitRestored(restored: unknown): { now: unknown; deferred: Deferred[] } {
+  const { now: withChannels, later: slice } = splitDeferredSlice(restored);
+  const { now, later: channels } = splitDeferredChannels(withChannels);
+  const deferred: Deferred[] = [];
+  if (channels)
+    deferred.push({
+      conversion: convertInSteps({ channels: channels.entries }),
+      reaches: (action) => !leavesChannelEntriesAlone(action),
+      restoreAction: (converted) =>
+        createRestoreChannelEntriesAction(channels.code, converted.get('channels')),
+    });
+  if (slice)
+    deferred.push({
+      // The split hands on only a slice that is a record.
+      conversion: convertInSteps(slice.slice as StoredRecord),
+      reaches: (action) => EVERY_SLICE.has(action.type) || languageOf(action) === slice.code,
+      restoreAction: (converted) => createRestoreLanguageSliceAction(slice.code, converted),
+    });
+  return { now, deferred };
+}
 
 /**
  * Holds plain actions until the persisted copy is merged, then lets them pass in arrival order;
@@ -37,18 +74,18 @@ type Deferred = { code: LanguageCode; conversion: SliceConversion };
 export function createPersistence(chain: StorageChain, logError: (message: string, error?: unknown) => void) {
   let running = false;
   const queue: Action[] = [];
-  let deferred: Deferred | undefined;
+  let deferred: Deferred[] = [];
   let dispatchOwn: ((action: Action) => unknown) | undefined;
 
-  // The other language's slice goes in before any later action, so no action ever meets it missing.
-  const restoreDeferred = () => {
-    const later = deferred;
-    deferred = undefined;
-    if (!later || !dispatchOwn) return;
+  // A waiting part goes in before any later action that reaches it, so none ever meets it missing.
+  const restore = (part: Deferred) => {
+    if (!deferred.includes(part)) return;
+    deferred = deferred.filter((other) => other !== part);
+    if (!dispatchOwn) return;
     try {
-      dispatchOwn(createRestoreLanguageSliceAction(later.code, later.conversion.finish()));
+      dispatchOwn(part.restoreAction(part.conversion.finish()));
     } catch (error) {
-      // That language starts empty rather than stopping whatever action brought the slice in.
+      // That part starts empty rather than stopping whatever action brought it in.
       logError('Failed to retrieve persisted state from storage:', error);
     }
   };
@@ -56,7 +93,7 @@ export function createPersistence(chain: StorageChain, logError: (message: strin
   const middleware: Middleware<object, ApplicationState> = (store) => (next) => (action) => {
     if (!isAction(action)) return next(action);
     if (action.type === INIT_PERSISTED_STATE) return next(action);
-    if (deferred && (EVERY_SLICE.has(action.type) || languageOf(action) === deferred.code)) restoreDeferred();
+    for (const part of deferred) if (part.reaches(action)) restore(part);
     if (!running) {
       queue.push(action);
       return action;
@@ -69,34 +106,39 @@ export function createPersistence(chain: StorageChain, logError: (message: strin
   };
 
   const start = async (dispatch: (action: Action) => unknown) => {
-    const { now, later } = splitDeferredSlice(await chain.read());
+    const split = splitRestored(await chain.read());
     running = true;
-    // The split hands on only a slice that is a record.
-    deferred = later && { code: later.code, conversion: convertInSteps(later.slice as StoredRecord) };
+    deferred = split.deferred;
     dispatchOwn = dispatch;
     try {
-      dispatch(createInitAction(now));
+      dispatch(createInitAction(split.now));
     } catch (error) {
       // A copy that no reducer can take starts the application as on a first run.
       logError('Failed to retrieve persisted state from storage:', error);
-      deferred = undefined;
+      deferred = [];
       dispatch(createInitAction(undefined));
     }
     const convertPart = () => {
-      if (!deferred) return;
+      const [part] = deferred;
+      if (!part) return;
       let finished = false;
       try {
-        finished = deferred.conversion.step();
+        finished = part.conversion.step();
       } catch {
-        // The failure is met again, and logged, when the slice is put in place.
+        // The failure is met again, and logged, when the part is put in place.
         finished = true;
       }
-      if (finished) restoreDeferred();
-      else setTimeout(convertPart, 0);
+      if (finished) restore(part);
+      setTimeout(convertPart, 0);
     };
     setTimeout(convertPart, DEFERRED_SLICE_DELAY_MS);
     for (const action of queue.splice(0)) dispatch(action);
   };
 
-  return { middleware, start };
+  /** Puts every waiting part in place at once: a write must not store the state without them. */
+  const finishDeferred = () => {
+    for (const part of deferred) restore(part);
+  };
+
+  return { middleware, start, finishDeferred };
 }

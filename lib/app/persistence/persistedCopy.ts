@@ -1,7 +1,9 @@
 import { type Collection, fromJS, Map as ImmutableMap, isKeyed } from 'immutable';
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages';
+import { HOME_PLACE } from '../../places';
 import { isSelectionKindPath } from '../../state/accountReducer';
 import type { ApplicationState } from '../../state/applicationState';
+import { channelsReducer, RESERVED_CHANNEL_IDS } from '../../state/channelsReducer';
 import { type LanguageData, languageDataReducer } from '../../state/languageData';
 import { createInitAction } from '../../state/persistActions';
 import { readPath } from '../../state/readPath';
@@ -99,6 +101,46 @@ export function mergeDeferredSlice(
   const restored = withKnownTopLevelPlace(languageDataReducer(revived, createInitAction(undefined)));
   const next = state.set(code, restored);
   return state.get('currentLanguage').get('code') === code ? next.set('data', restored) : next;
+}
+
+export type DeferredChannels = { code: LanguageCode; entries: StoredRecord };
+
+/**
+ * Splits off the shown language's channel entries when the first screen is the home feed: they
+ * are the bulk of a stored copy, and only a channel's own screen reads them.
+ */
+export function splitDeferredChannels(restored: unknown): { now: unknown; later?: DeferredChannels } {
+  if (!isPlainRecord(restored)) return { now: restored };
+  const code = readPath(restored, ['currentLanguage', 'code']) === 'en' ? 'en' : 'ar';
+  const slice = restored[code];
+  if (!isPlainRecord(slice) || !isPlainRecord(slice.channels)) return { now: restored };
+  const place = readPath(slice, ['navigation', 'topLevelPlace', 'id']);
+  if (place !== undefined && place !== HOME_PLACE.get('id')) return { now: restored };
+  const kept: StoredRecord = {};
+  const entries: StoredRecord = {};
+  for (const [id, entry] of Object.entries(slice.channels))
+    (RESERVED_CHANNEL_IDS.has(id) ? kept : entries)[id] = entry;
+  if (Object.keys(entries).length === 0) return { now: restored };
+  return { now: { ...restored, [code]: { ...slice, channels: kept } }, later: { code, entries } };
+}
+
+/**
+ * Puts deferred channel entries into their language's channels, with the start rules the others
+ * passed; an entry some action made in the meantime is the newer one and stays.
+ */
+export function mergeDeferredChannels(
+  state: ApplicationState,
+  code: LanguageCode,
+  entries: unknown,
+): ApplicationState {
+  const slice = state.get(code);
+  if (!ImmutableMap.isMap(entries) || !ImmutableMap.isMap(slice)) return state;
+  const channels = slice.get('channels');
+  const restored = channelsReducer(entries as ImmutableMap<string, unknown>, createInitAction(undefined));
+  const merged = restored.filter((_, id) => !channels.has(id)).merge(channels);
+  const next = slice.set('channels', merged);
+  const withSlice = state.set(code, next);
+  return state.get('currentLanguage').get('code') === code ? withSlice.set('data', next) : withSlice;
 }
 
 const asMap = (value: unknown) => value as ImmutableMap<string, unknown>;

@@ -24,6 +24,8 @@ type Options = {
   logError: (message: string, error?: unknown) => void;
   delayMs?: number;
   mergeBeforeWrite?: MergeBeforeWrite;
+  /** Runs first in every write; what it changes is in the state written. */
+  beforeWrite?: () => void;
   /** Told of every write that succeeded, with the state and the record written for it. */
   afterWrite?: (state: ApplicationState, record: StoredRecord) => void;
 };
@@ -33,12 +35,16 @@ export function createStorageChain({
   logError,
   delayMs = WRITE_DELAY_MS,
   mergeBeforeWrite,
+  beforeWrite,
   afterWrite,
 }: Options): StorageChain {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending: ApplicationState | undefined;
 
   const flush = async () => {
+    beforeWrite?.();
+    // What beforeWrite changed asked for a write of its own: this one takes it.
+    if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     const state = pending;
     pending = undefined;

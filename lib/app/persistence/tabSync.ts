@@ -7,7 +7,7 @@ import {
   SUCCESSFUL_LOGOUT,
 } from '../../state/accountActions';
 import type { ApplicationState } from '../../state/applicationState';
-import { INIT_PERSISTED_STATE, RESTORE_LANGUAGE_SLICE } from '../../state/persistActions';
+import { RESTORING_ACTIONS } from '../../state/persistActions';
 import type { Action } from '../../state/types';
 import { isPlainRecord } from '../../util/values';
 import type { MergeBeforeWrite } from './storageChain';
@@ -76,7 +76,7 @@ export function createTabSync(channel: TabChannel, now: () => number = Date.now)
     if (after === before || typeof (action as Action)?.type !== 'string') return result;
     const plain = action as Action;
     // Reading the stored copy changes nothing that another tab would have to keep.
-    if (plain.type === INIT_PERSISTED_STATE || plain.type === RESTORE_LANGUAGE_SLICE) return result;
+    if (RESTORING_ACTIONS.has(plain.type)) return result;
     const at = now();
     const branches = SHARED_BRANCHES.filter((branch) => before.get(branch) !== after.get(branch));
     for (const branch of branches) ownChange.set(branch, at);
