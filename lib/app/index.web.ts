@@ -25,8 +25,13 @@ const { store, restored } = createAppStore({
     }),
 });
 
+// The first frame waits a moment for the stored state: drawn before it, the please-wait frame
+// would only hold the restored screen back, since the read's answer queues behind it.
+const FIRST_FRAME_WAIT_MS = 500;
+
 iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
-AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
+const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
+Promise.race([restored, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]).then(show, show);
 offlineShell.register();
 restored.then(preloadFirstTap);
