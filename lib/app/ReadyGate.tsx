@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { ApplicationState } from '../state/applicationState';
 import { useAppSelector } from '../state/hooks';
 import { PleaseWait } from '../view/components/PleaseWait';
+import { firstScreenCommitted } from './afterFirstScreen';
 
 const selectReady = (state: ApplicationState) => state.get('ready');
 
 /** The please-wait view until the persisted copy has been merged. */
 export function ReadyGate({ children }: { children: ReactNode }) {
-  return useAppSelector(selectReady) ? children : <PleaseWait />;
+  const ready = useAppSelector(selectReady);
+  useEffect(() => {
+    if (ready) firstScreenCommitted();
+  }, [ready]);
+  return ready ? children : <PleaseWait />;
 }

@@ -1,18 +1,20 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
+import { catalogues } from '../i18n/translators';
 import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
 import { launchPicture } from '../platform/launchPicture';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
+import { afterFirstScreen } from './afterFirstScreen';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
 import { RootView } from './RootView';
 import { preloadFirstTap } from './screens';
 import { createAppStore } from './store';
 
 // One store for the life of the page, made before the root view is first shown.
-const { store, restored } = createAppStore({
+const { store } = createAppStore({
   storage,
   logError,
   tabs,
@@ -29,4 +31,8 @@ iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
 AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
 offlineShell.register();
-restored.then(preloadFirstTap);
+afterFirstScreen(() => {
+  preloadFirstTap();
+  // The other language's texts, so that a switch shows them at once; a failure waits for the switch.
+  for (const code of ['ar', 'en'] as const) catalogues.load(code).catch(() => {});
+});

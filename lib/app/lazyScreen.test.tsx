@@ -37,6 +37,18 @@ describe('a lazily loaded screen', () => {
     expect(screen.queryByText('Waiting')).toBeNull();
   });
 
+  it('waits for code still being fetched ahead, without fetching it twice, and draws it on arrival', async () => {
+    let arrive: (loaded: typeof module) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof module>((resolve) => (arrive = resolve)));
+    const Screen = lazyScreen(load, <Text>Waiting</Text>);
+    Screen.preload();
+    renderWithI18n(<Screen />, Languages.EN);
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    await act(async () => arrive(module));
+    expect(screen.getByText('Contact details')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [Languages.EN, 'Something went wrong, please try again.', 'Try again'],
     [Languages.AR, 'حدث خطأ ما، يرجى المحاولة مرة أخرى.', 'إعادة المحاولة'],

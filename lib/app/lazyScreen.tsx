@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { network } from '../platform/network';
 import { appPage } from '../platform/page';
 import { ErrorBoundary } from '../view/components/ErrorBoundary';
@@ -26,9 +26,21 @@ export function lazyScreen<P extends object>(
   // Code fetched ahead is drawn at once: a lazy component that suspends shows its screen only
   // some 300 ms after its fallback, however soon the code arrives.
   let Loaded: ComponentType<P> | undefined;
+  // A screen drawn while its code is still being fetched ahead waits for that fetch outside
+  // Suspense, for the same reason.
+  let fetching: Promise<void> | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per registry row when the module loads, never while drawing
   function LazyScreen(props: P) {
     const [, setLoads] = useState(0);
+    const waiting = Loaded === undefined && fetching !== undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let current = true;
+      fetching?.then(() => current && setLoads((count) => count + 1));
+      return () => {
+        current = false;
+      };
+    }, [waiting]);
     const retry = (_error: unknown, startOver: () => void) => {
       load().then(
         (module) => {
@@ -47,6 +59,8 @@ export function lazyScreen<P extends object>(
       <ErrorBoundary onRetry={retry} onClose={closeModalScreen}>
         {Loaded ? (
           <Loaded {...props} />
+        ) : waiting ? (
+          fallback
         ) : (
           <Suspense fallback={fallback}>
             <Screen {...props} />
@@ -56,12 +70,17 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.preload = () => {
-    load().then(
-      (module) => {
-        Loaded = module.default;
-      },
-      () => {},
-    );
+    if (Loaded || fetching) return;
+    fetching = load()
+      .then(
+        (module) => {
+          Loaded = module.default;
+        },
+        () => {},
+      )
+      .finally(() => {
+        fetching = undefined;
+      });
   };
   return LazyScreen;
 }
