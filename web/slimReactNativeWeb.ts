@@ -1,0 +1,57 @@
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+// The parts of react-native-web's vendored Animated that the application never uses: it animates
+// numbers (opacity, translation, scale, rotation through interpolate) with timing, spring,
+// parallel and sequence. Each stand-in throws, naming the part, when something reaches for it;
+// using one of them means taking its row out of this list.
+const UNUSED: Readonly<Record<string, string>> = {
+  'nodes/AnimatedAddition': 'Animated.add',
+  'nodes/AnimatedSubtraction': 'Animated.subtract',
+  'nodes/AnimatedMultiplication': 'Animated.multiply',
+  'nodes/AnimatedDivision': 'Animated.divide',
+  'nodes/AnimatedModulo': 'Animated.modulo',
+  'nodes/AnimatedDiffClamp': 'Animated.diffClamp',
+  'nodes/AnimatedColor': 'Animated.Color',
+  'nodes/AnimatedValueXY': 'Animated.ValueXY',
+  'nodes/AnimatedTracking': 'an animation whose toValue is another animated value',
+  'animations/DecayAnimation': 'Animated.decay',
+  AnimatedEvent: 'Animated.event',
+  // Chosen only while NODE_ENV is "test", which a build never is.
+  AnimatedMock: "Animated's test double",
+};
+
+const ANIMATED = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/(.+)\.js$/;
+const NATIVE_HELPER = fileURLToPath(new URL('./stubs/nativeAnimatedHelper.ts', import.meta.url));
+const PREFIXER = /\/react-native-web\/dist\/modules\/prefixStyles\/index\.js$/;
+const SMALL_PREFIXER = fileURLToPath(new URL('./stubs/prefixStyles.ts', import.meta.url));
+const reexport = (file: string) =>
+  `export * from ${JSON.stringify(file)}; export { default } from ${JSON.stringify(file)};`;
+
+// A class, so that Animated's `instanceof` checks still answer (no) without constructing one.
+const standIn = (part: string, file: string) => {
+  const fail = `throw new Error(${JSON.stringify(`${part} is not bundled (see web/slimReactNativeWeb.ts)`)});`;
+  const notBundled = `class NotBundled { constructor() { ${fail} } }`;
+  return file === 'AnimatedEvent'
+    ? `export ${notBundled.replace('NotBundled', 'AnimatedEvent')}\nexport function attachNativeEvent() { ${fail} }`
+    : `export default ${notBundled}`;
+};
+
+/**
+ * Builds leave out of the application's first download the parts of react-native-web it never
+ * uses: most of Animated, its native driver, and the prefixes of old browsers (web/stubs/prefixStyles.ts).
+ */
+export function slimReactNativeWeb(): Plugin {
+  return {
+    name: 'krv-slim-react-native-web',
+    apply: 'build',
+    load(id) {
+      if (PREFIXER.test(id)) return reexport(SMALL_PREFIXER);
+      const part = ANIMATED.exec(id)?.[1];
+      if (part === undefined) return null;
+      if (part === 'NativeAnimatedHelper') return reexport(NATIVE_HELPER);
+      const name = UNUSED[part];
+      return name === undefined ? null : standIn(name, part);
+    },
+  };
+}
