@@ -50,6 +50,8 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every current browser preloads modules itself; the polyfill would only add to the first download.
+    modulePreload: { polyfill: false },
     // Source maps hand out the whole source: built only when asked for.
     sourcemap: process.env.SOURCE_MAPS === '1',
   },

@@ -28,24 +28,47 @@ const SMALL_PREFIXER = fileURLToPath(new URL('./stubs/prefixStyles.ts', import.m
 const reexport = (file: string) =>
   `export * from ${JSON.stringify(file)}; export { default } from ${JSON.stringify(file)};`;
 
-// A class, so that Animated's `instanceof` checks still answer (no) without constructing one.
+// One factory for every stand-in. A class, so that Animated's `instanceof` checks still answer
+// (no) without constructing one.
+const STAND_IN = '\0krv-not-bundled';
+const STAND_IN_FACTORY = `export default (part) => class NotBundled {
+  constructor() { throw new Error(part + ' is not bundled (see web/slimReactNativeWeb.ts)'); }
+};`;
 const standIn = (part: string, file: string) => {
-  const fail = `throw new Error(${JSON.stringify(`${part} is not bundled (see web/slimReactNativeWeb.ts)`)});`;
-  const notBundled = `class NotBundled { constructor() { ${fail} } }`;
+  const made = `import notBundled from ${JSON.stringify(STAND_IN)};\nconst NotBundled = notBundled(${JSON.stringify(part)});`;
   return file === 'AnimatedEvent'
-    ? `export ${notBundled.replace('NotBundled', 'AnimatedEvent')}\nexport function attachNativeEvent() { ${fail} }`
-    : `export default ${notBundled}`;
+    ? `${made}\nexport { NotBundled as AnimatedEvent };\nexport function attachNativeEvent() { new NotBundled(); }`
+    : `${made}\nexport default NotBundled;`;
 };
+
+// Animated reports each running animation to the InteractionManager, whose task queue only
+// matters to code that waits with `runAfterInteractions`; nothing here does. Animated gets
+// handles that report nowhere; the InteractionManager that `react-native` exports is untouched.
+// Code that starts waiting for interactions takes this out.
+const ANIMATED_VALUE = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/nodes\/AnimatedValue\.js$/;
+const UNREPORTED_INTERACTIONS = '\0krv-unreported-interactions';
+const UNREPORTED_INTERACTIONS_MODULE = `let handles = 0;
+export default { createInteractionHandle: () => ++handles, clearInteractionHandle() {} };`;
 
 /**
  * Builds leave out of the application's first download the parts of react-native-web it never
- * uses: most of Animated, its native driver, and the prefixes of old browsers (web/stubs/prefixStyles.ts).
+ * uses: most of Animated, its native driver and its interaction reports, and the prefixes of old
+ * browsers (web/stubs/prefixStyles.ts).
  */
 export function slimReactNativeWeb(): Plugin {
   return {
     name: 'krv-slim-react-native-web',
+    enforce: 'pre',
     apply: 'build',
+    resolveId(id, importer) {
+      if (id === STAND_IN) return STAND_IN;
+      if (id.endsWith('/exports/InteractionManager') && importer && ANIMATED_VALUE.test(importer))
+        return UNREPORTED_INTERACTIONS;
+      return null;
+    },
     load(id) {
+      if (id === STAND_IN) return STAND_IN_FACTORY;
+      if (id === UNREPORTED_INTERACTIONS) return UNREPORTED_INTERACTIONS_MODULE;
       if (PREFIXER.test(id)) return reexport(SMALL_PREFIXER);
       const part = ANIMATED.exec(id)?.[1];
       if (part === undefined) return null;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
+import { firstScreenCommitted } from '../navigation/afterFirstScreen';
 import type { ApplicationState } from '../state/applicationState';
 import { useAppSelector } from '../state/hooks';
 import { PleaseWait } from '../view/components/PleaseWait';
-import { firstScreenCommitted } from './afterFirstScreen';
 
 const selectReady = (state: ApplicationState) => state.get('ready');
 

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { catalogues } from '../i18n/translators';
+import { afterFirstScreen } from '../navigation/afterFirstScreen';
+import { preloadDrawer } from '../navigation/MainScreen';
 import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
 import { launchPicture } from '../platform/launchPicture';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
-import { afterFirstScreen } from './afterFirstScreen';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
 import { RootView } from './RootView';
 import { preloadFirstTap } from './screens';
@@ -33,6 +34,7 @@ AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('ro
 offlineShell.register();
 afterFirstScreen(() => {
   preloadFirstTap();
+  preloadDrawer();
   // The other language's texts, so that a switch shows them at once; a failure waits for the switch.
   for (const code of ['ar', 'en'] as const) catalogues.load(code).catch(() => {});
 });

@@ -12,33 +12,12 @@ let warnedNativeDriver = false;
 let nodeTags = 1;
 let animationIds = 1;
 
-export const API = {
+// Every other operation of the native queue fails, naming itself.
+export const API: Record<string, (...args: unknown[]) => unknown> = new Proxy(
   // Called by every animated component after each drawing; nothing is ever queued here.
-  flushQueue() {},
-  getValue: nativeDriverMissing('getValue'),
-  setWaitingForIdentifier: nativeDriverMissing('setWaitingForIdentifier'),
-  unsetWaitingForIdentifier: nativeDriverMissing('unsetWaitingForIdentifier'),
-  disableQueue: nativeDriverMissing('disableQueue'),
-  queueOperation: nativeDriverMissing('queueOperation'),
-  createAnimatedNode: nativeDriverMissing('createAnimatedNode'),
-  updateAnimatedNodeConfig: nativeDriverMissing('updateAnimatedNodeConfig'),
-  startListeningToAnimatedNodeValue: nativeDriverMissing('startListeningToAnimatedNodeValue'),
-  stopListeningToAnimatedNodeValue: nativeDriverMissing('stopListeningToAnimatedNodeValue'),
-  connectAnimatedNodes: nativeDriverMissing('connectAnimatedNodes'),
-  disconnectAnimatedNodes: nativeDriverMissing('disconnectAnimatedNodes'),
-  startAnimatingNode: nativeDriverMissing('startAnimatingNode'),
-  stopAnimation: nativeDriverMissing('stopAnimation'),
-  setAnimatedNodeValue: nativeDriverMissing('setAnimatedNodeValue'),
-  setAnimatedNodeOffset: nativeDriverMissing('setAnimatedNodeOffset'),
-  flattenAnimatedNodeOffset: nativeDriverMissing('flattenAnimatedNodeOffset'),
-  extractAnimatedNodeOffset: nativeDriverMissing('extractAnimatedNodeOffset'),
-  connectAnimatedNodeToView: nativeDriverMissing('connectAnimatedNodeToView'),
-  disconnectAnimatedNodeFromView: nativeDriverMissing('disconnectAnimatedNodeFromView'),
-  restoreDefaultValues: nativeDriverMissing('restoreDefaultValues'),
-  dropAnimatedNode: nativeDriverMissing('dropAnimatedNode'),
-  addAnimatedEventToView: nativeDriverMissing('addAnimatedEventToView'),
-  removeAnimatedEventFromView: nativeDriverMissing('removeAnimatedEventFromView'),
-};
+  { flushQueue() {} },
+  { get: (known, name: string) => known[name as 'flushQueue'] ?? nativeDriverMissing(name) },
+);
 
 // Only the native driver checks what it may animate.
 export const isSupportedColorStyleProp = (_prop: string) => false;
