@@ -25,6 +25,8 @@ const ANIMATED = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/(.+)
 const NATIVE_HELPER = fileURLToPath(new URL('./stubs/nativeAnimatedHelper.ts', import.meta.url));
 const PREFIXER = /\/react-native-web\/dist\/modules\/prefixStyles\/index\.js$/;
 const SMALL_PREFIXER = fileURLToPath(new URL('./stubs/prefixStyles.ts', import.meta.url));
+const BABEL_HELPER = /\/@babel\/runtime\/helpers\/esm\/(objectSpread2|createForOfIteratorHelperLoose)\.js$/;
+const BABEL_HELPERS = fileURLToPath(new URL('./stubs/babelHelpers.ts', import.meta.url));
 const reexport = (file: string) =>
   `export * from ${JSON.stringify(file)}; export { default } from ${JSON.stringify(file)};`;
 
@@ -52,8 +54,8 @@ export default { createInteractionHandle: () => ++handles, clearInteractionHandl
 
 /**
  * Builds leave out of the application's first download the parts of react-native-web it never
- * uses: most of Animated, its native driver and its interaction reports, and the prefixes of old
- * browsers (web/stubs/prefixStyles.ts).
+ * uses: most of Animated, its native driver and its interaction reports, the prefixes of old
+ * browsers (web/stubs/prefixStyles.ts), and two Babel helpers that browsers now have natively.
  */
 export function slimReactNativeWeb(): Plugin {
   return {
@@ -70,6 +72,9 @@ export function slimReactNativeWeb(): Plugin {
       if (id === STAND_IN) return STAND_IN_FACTORY;
       if (id === UNREPORTED_INTERACTIONS) return UNREPORTED_INTERACTIONS_MODULE;
       if (PREFIXER.test(id)) return reexport(SMALL_PREFIXER);
+      const helper = BABEL_HELPER.exec(id)?.[1];
+      if (helper !== undefined)
+        return `export { ${helper === 'objectSpread2' ? 'objectSpread' : 'forOfIterator'} as default } from ${JSON.stringify(BABEL_HELPERS)};`;
       const part = ANIMATED.exec(id)?.[1];
       if (part === undefined) return null;
       if (part === 'NativeAnimatedHelper') return reexport(NATIVE_HELPER);

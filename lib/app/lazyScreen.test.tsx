@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
@@ -47,6 +47,24 @@ describe('a lazily loaded screen', () => {
     await act(async () => arrive(module));
     expect(screen.getByText('Contact details')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen drawn before the fetch ahead began, rather than drawing it anew when that fetch ends', async () => {
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>Contact details</Text>;
+    }
+    const Screen = lazyScreen(() => Promise.resolve({ default: Counted as ComponentType<object> }));
+    const view = renderWithI18n(<Screen />, Languages.EN);
+    expect(await screen.findByText('Contact details')).toBeTruthy();
+    Screen.preload();
+    await settle();
+    view.rerender(<Screen />);
+    await settle();
+    expect(mounts).toBe(1);
   });
 
   it.each([

@@ -32,7 +32,10 @@ export function lazyScreen<P extends object>(
   // biome-ignore lint/correctness/noComponentHookFactories: made once per registry row when the module loads, never while drawing
   function LazyScreen(props: P) {
     const [, setLoads] = useState(0);
-    const waiting = Loaded === undefined && fetching !== undefined;
+    // A screen that began under Suspense stays there: switching it over once the code fetched
+    // ahead arrives would draw it anew, losing its scroll position and state.
+    const [underSuspense] = useState(() => Loaded === undefined && fetching === undefined);
+    const waiting = !underSuspense && Loaded === undefined && fetching !== undefined;
     useEffect(() => {
       if (!waiting) return;
       let current = true;
@@ -57,7 +60,7 @@ export function lazyScreen<P extends object>(
     const { closeModalScreen } = props as { closeModalScreen?: () => void };
     return (
       <ErrorBoundary onRetry={retry} onClose={closeModalScreen}>
-        {Loaded ? (
+        {!underSuspense && Loaded ? (
           <Loaded {...props} />
         ) : waiting ? (
           fallback
