@@ -27,6 +27,13 @@ const PREFIXER = /\/react-native-web\/dist\/modules\/prefixStyles\/index\.js$/;
 const SMALL_PREFIXER = fileURLToPath(new URL('./stubs/prefixStyles.ts', import.meta.url));
 const BABEL_HELPER = /\/@babel\/runtime\/helpers\/esm\/(objectSpread2|createForOfIteratorHelperLoose)\.js$/;
 const BABEL_HELPERS = fileURLToPath(new URL('./stubs/babelHelpers.ts', import.meta.url));
+// The gesture responder system negotiates which view owns a touch among those that take responder
+// props. The application's own views take none (web/stubs/responderProps.test.ts keeps it so);
+// the ones react-native-web's ScrollView sets only follow scrolling, which the browser does itself,
+// and blur a focused field on a tap, which the browser does too.
+const RESPONDER_EVENTS = /\/react-native-web\/dist\/modules\/useResponderEvents\/index\.js$/;
+const NO_RESPONDER_EVENTS = 'export default function useResponderEvents() {}';
+
 const reexport = (file: string) =>
   `export * from ${JSON.stringify(file)}; export { default } from ${JSON.stringify(file)};`;
 
@@ -54,8 +61,9 @@ export default { createInteractionHandle: () => ++handles, clearInteractionHandl
 
 /**
  * Builds leave out of the application's first download the parts of react-native-web it never
- * uses: most of Animated, its native driver and its interaction reports, the prefixes of old
- * browsers (web/stubs/prefixStyles.ts), and two Babel helpers that browsers now have natively.
+ * uses: most of Animated, its native driver and its interaction reports, the gesture responder
+ * system, the prefixes of old browsers (web/stubs/prefixStyles.ts), and two Babel helpers that
+ * browsers now have natively.
  */
 export function slimReactNativeWeb(): Plugin {
   return {
@@ -72,6 +80,7 @@ export function slimReactNativeWeb(): Plugin {
       if (id === STAND_IN) return STAND_IN_FACTORY;
       if (id === UNREPORTED_INTERACTIONS) return UNREPORTED_INTERACTIONS_MODULE;
       if (PREFIXER.test(id)) return reexport(SMALL_PREFIXER);
+      if (RESPONDER_EVENTS.test(id)) return NO_RESPONDER_EVENTS;
       const helper = BABEL_HELPER.exec(id)?.[1];
       if (helper !== undefined)
         return `export { ${helper === 'objectSpread2' ? 'objectSpread' : 'forOfIterator'} as default } from ${JSON.stringify(BABEL_HELPERS)};`;
