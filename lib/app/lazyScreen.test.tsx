@@ -18,6 +18,14 @@ const chunkMissing = (): Promise<typeof module> =>
 
 const settle = () => act(async () => {});
 
+const mounts = { count: 0 };
+function Counted() {
+  useEffect(() => {
+    mounts.count += 1;
+  }, []);
+  return <Text>Contact details</Text>;
+}
+
 beforeEach(() => {
   // React reports every caught error on the console as well.
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -50,13 +58,7 @@ describe('a lazily loaded screen', () => {
   });
 
   it('keeps a screen drawn before the fetch ahead began, rather than drawing it anew when that fetch ends', async () => {
-    let mounts = 0;
-    function Counted() {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <Text>Contact details</Text>;
-    }
+    mounts.count = 0;
     const Screen = lazyScreen(() => Promise.resolve({ default: Counted as ComponentType<object> }));
     const view = renderWithI18n(<Screen />, Languages.EN);
     expect(await screen.findByText('Contact details')).toBeTruthy();
@@ -64,7 +66,7 @@ describe('a lazily loaded screen', () => {
     await settle();
     view.rerender(<Screen />);
     await settle();
-    expect(mounts).toBe(1);
+    expect(mounts.count).toBe(1);
   });
 
   it.each([
