@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
 import { preloadApp } from './web/preloadApp.ts';
+import { slimReactNativeWeb } from './web/slimReactNativeWeb.ts';
 
 // Platform files resolve before shared ones, the way a React Native bundler picks `.web` files.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadApp('lib/app/index.web.ts'),
+    slimReactNativeWeb(),
     launchPictureScript(Number(process.env.VITE_LAUNCH_PICTURE_MAX_AGE_MS) || DEFAULT_MAX_AGE_MS),
     // The offline application shell: web/sw.ts gets the list of the build's files to precache.
     VitePWA({
@@ -48,6 +50,8 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every current browser preloads modules itself; the polyfill would only add to the first download.
+    modulePreload: { polyfill: false },
     // Source maps hand out the whole source: built only when asked for.
     sourcemap: process.env.SOURCE_MAPS === '1',
   },

@@ -16,7 +16,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'app',
-          include: ['lib/**/*.test.{ts,tsx}'],
+          include: ['lib/**/*.test.{ts,tsx}', 'web/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['lib/test/setup.ts'],
         },

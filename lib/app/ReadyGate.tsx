@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { firstScreenCommitted } from '../navigation/afterFirstScreen';
 import type { ApplicationState } from '../state/applicationState';
 import { useAppSelector } from '../state/hooks';
 import { PleaseWait } from '../view/components/PleaseWait';
@@ -7,5 +8,9 @@ const selectReady = (state: ApplicationState) => state.get('ready');
 
 /** The please-wait view until the persisted copy has been merged. */
 export function ReadyGate({ children }: { children: ReactNode }) {
-  return useAppSelector(selectReady) ? children : <PleaseWait />;
+  const ready = useAppSelector(selectReady);
+  useEffect(() => {
+    if (ready) firstScreenCommitted();
+  }, [ready]);
+  return ready ? children : <PleaseWait />;
 }

@@ -1,5 +1,8 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
+import { catalogues } from '../i18n/translators';
+import { afterFirstScreen } from '../navigation/afterFirstScreen';
+import { preloadDrawer } from '../navigation/MainScreen';
 import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
 import { launchPicture } from '../platform/launchPicture';
@@ -12,7 +15,7 @@ import { preloadFirstTap } from './screens';
 import { createAppStore } from './store';
 
 // One store for the life of the page, made before the root view is first shown.
-const { store, restored } = createAppStore({
+const { store } = createAppStore({
   storage,
   logError,
   tabs,
@@ -34,4 +37,9 @@ AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView,
 const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
 Promise.race([restored, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]).then(show, show);
 offlineShell.register();
-restored.then(preloadFirstTap);
+afterFirstScreen(() => {
+  preloadFirstTap();
+  preloadDrawer();
+  // The other language's texts, so that a switch shows them at once; a failure waits for the switch.
+  for (const code of ['ar', 'en'] as const) catalogues.load(code).catch(() => {});
+});

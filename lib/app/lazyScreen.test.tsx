@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
@@ -18,6 +18,14 @@ const chunkMissing = (): Promise<typeof module> =>
 
 const settle = () => act(async () => {});
 
+const mounts = { count: 0 };
+function Counted() {
+  useEffect(() => {
+    mounts.count += 1;
+  }, []);
+  return <Text>Contact details</Text>;
+}
+
 beforeEach(() => {
   // React reports every caught error on the console as well.
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -35,6 +43,30 @@ describe('a lazily loaded screen', () => {
     renderWithI18n(<Screen />, Languages.EN);
     expect(screen.getByText('Contact details')).toBeTruthy();
     expect(screen.queryByText('Waiting')).toBeNull();
+  });
+
+  it('waits for code still being fetched ahead, without fetching it twice, and draws it on arrival', async () => {
+    let arrive: (loaded: typeof module) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof module>((resolve) => (arrive = resolve)));
+    const Screen = lazyScreen(load, <Text>Waiting</Text>);
+    Screen.preload();
+    renderWithI18n(<Screen />, Languages.EN);
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    await act(async () => arrive(module));
+    expect(screen.getByText('Contact details')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen drawn before the fetch ahead began, rather than drawing it anew when that fetch ends', async () => {
+    mounts.count = 0;
+    const Screen = lazyScreen(() => Promise.resolve({ default: Counted as ComponentType<object> }));
+    const view = renderWithI18n(<Screen />, Languages.EN);
+    expect(await screen.findByText('Contact details')).toBeTruthy();
+    Screen.preload();
+    await settle();
+    view.rerender(<Screen />);
+    await settle();
+    expect(mounts.count).toBe(1);
   });
 
   it.each([

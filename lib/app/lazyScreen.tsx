@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { network } from '../platform/network';
 import { appPage } from '../platform/page';
 import { ErrorBoundary } from '../view/components/ErrorBoundary';
@@ -26,9 +26,24 @@ export function lazyScreen<P extends object>(
   // Code fetched ahead is drawn at once: a lazy component that suspends shows its screen only
   // some 300 ms after its fallback, however soon the code arrives.
   let Loaded: ComponentType<P> | undefined;
+  // A screen drawn while its code is still being fetched ahead waits for that fetch outside
+  // Suspense, for the same reason.
+  let fetching: Promise<void> | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per registry row when the module loads, never while drawing
   function LazyScreen(props: P) {
     const [, setLoads] = useState(0);
+    // A screen that began under Suspense stays there: switching it over once the code fetched
+    // ahead arrives would draw it anew, losing its scroll position and state.
+    const [underSuspense] = useState(() => Loaded === undefined && fetching === undefined);
+    const waiting = !underSuspense && Loaded === undefined && fetching !== undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let current = true;
+      fetching?.then(() => current && setLoads((count) => count + 1));
+      return () => {
+        current = false;
+      };
+    }, [waiting]);
     const retry = (_error: unknown, startOver: () => void) => {
       load().then(
         (module) => {
@@ -45,8 +60,10 @@ export function lazyScreen<P extends object>(
     const { closeModalScreen } = props as { closeModalScreen?: () => void };
     return (
       <ErrorBoundary onRetry={retry} onClose={closeModalScreen}>
-        {Loaded ? (
+        {!underSuspense && Loaded ? (
           <Loaded {...props} />
+        ) : waiting ? (
+          fallback
         ) : (
           <Suspense fallback={fallback}>
             <Screen {...props} />
@@ -56,12 +73,17 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.preload = () => {
-    load().then(
-      (module) => {
-        Loaded = module.default;
-      },
-      () => {},
-    );
+    if (Loaded || fetching) return;
+    fetching = load()
+      .then(
+        (module) => {
+          Loaded = module.default;
+        },
+        () => {},
+      )
+      .finally(() => {
+        fetching = undefined;
+      });
   };
   return LazyScreen;
 }

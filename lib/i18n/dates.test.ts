@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translatorFor } from '../test/translators';
 import { type DateInput, formatFullDate, formatRelativeDate } from './dates';
-import { translatorFor } from './translators';
 
 const EN = translatorFor('en');
 const AR = translatorFor('ar');

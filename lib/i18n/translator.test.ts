@@ -1,10 +1,11 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${name}" is the catalogue's placeholder syntax.
 import { describe, expect, it } from 'vitest';
+import { translatorFor } from '../test/translators';
 import { ar } from './ar';
 import { en } from './en';
 import { createTranslator, flattenCatalogue, type TextParam } from './translator';
-import { flatTables, translatorFor } from './translators';
 
+const flatTables = { ar: flattenCatalogue(ar), en: flattenCatalogue(en) };
 const EN = translatorFor('en');
 const AR = translatorFor('ar');
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { fromJS, type List } from 'immutable';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -97,9 +97,7 @@ describe('MainScreen', () => {
   it('opens the drawer from the menu control', async () => {
     await renderAt(HOME_PLACE);
     expect(screen.queryByLabelText('بحث')).toBeNull();
-    await act(async () => {
-      fireEvent.click(screen.getByLabelText('القائمة'));
-    });
-    expect(screen.getByLabelText('بحث')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('القائمة'));
+    expect(await screen.findByLabelText('بحث')).toBeTruthy();
   });
 });

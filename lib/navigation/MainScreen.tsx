@@ -1,11 +1,12 @@
 import type { List } from 'immutable';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { Place } from '../places';
 import { MY_NEWS_LEVEL_1_PLACE } from '../places';
 import { backButton } from '../platform/backButton';
 import { useWindowSize } from '../platform/display/useWindowSize';
+import { logError } from '../platform/errorLog';
 import { useConnected } from '../platform/network/NetworkProvider';
 import type { NavigationState } from '../state/navigationReducer';
 import { AppBar } from '../view/components/AppBar';
@@ -20,9 +21,24 @@ import { Palette } from '../view/components/Palette';
 import { Sizes } from '../view/components/Sizes';
 import { type Tab, TabBar } from '../view/components/TabBar';
 import { useDialog } from '../view/components/useDialog';
+import { drawerWidthFor } from './drawerWidth';
 import type { RouterFn } from './router';
 import { topLevelScreenFor, useScreenRegistry } from './ScreenRegistryProvider';
-import { drawerWidthFor, SlideDrawer } from './SlideDrawer';
+import type { SlideDrawer as SlideDrawerComponent } from './SlideDrawer';
+
+type DrawerBody = ComponentType<ComponentProps<typeof SlideDrawerComponent>>;
+
+// The drawer is closed at start: its body is fetched after the first screen (see
+// `preloadDrawer`), or on the first press of the menu control if that comes sooner.
+let SlideDrawer: DrawerBody | undefined;
+export const loadDrawer = (): Promise<DrawerBody> =>
+  import('./SlideDrawer').then((module) => {
+    SlideDrawer = module.SlideDrawer;
+    return module.SlideDrawer;
+  });
+export const preloadDrawer = (): void => {
+  loadDrawer().catch(() => {});
+};
 
 type Props = {
   places: List<Place>;
@@ -108,7 +124,11 @@ function MainScreenView({
 
   const openDrawer = () => {
     Keyboard.dismiss();
-    drawer.open();
+    if (SlideDrawer) drawer.open();
+    else
+      loadDrawer().then(drawer.open, (error: unknown) =>
+        logError('Unable to load the navigation drawer:', error),
+      );
   };
   const closeDrawer = drawer.close;
 
@@ -159,7 +179,7 @@ function MainScreenView({
           )}
         </CollapsingHeaderFrame>
       </View>
-      {drawer.mounted ? (
+      {drawer.mounted && SlideDrawer ? (
         <>
           <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
             <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} accessible={false} />

@@ -1,21 +1,36 @@
 import { useEffect } from 'react';
 import { logError } from '../platform/errorLog';
-import { createPushNotifications } from '../platform/push';
-import type { PushNotifications as PushService } from '../platform/push/types';
-import { HOST_AND_PORT } from '../service/settings';
-import { createPushNotificationHandler } from './pushNotificationHandler';
+import { takeStartingMessage } from '../platform/push/startingMessage';
+import { afterFirstScreen } from './afterFirstScreen';
 import { useRouter } from './RouterProvider';
 
-// Made at load, while the address is still the one the application was opened with.
-const defaultService = createPushNotifications(window, HOST_AND_PORT);
+// Taken at load, while the address is still the one the application was opened with.
+const startingMessage = takeStartingMessage(window);
 
-/** Starts the push handler once the state is ready and keeps it for the application's life; draws nothing. */
-export function PushNotifications({ service }: { service?: PushService }) {
+/**
+ * Starts the push handler once the first screen is up and keeps it for the application's life;
+ * draws nothing. Its code is fetched then, not with the first screen's.
+ */
+export function PushNotifications() {
   const router = useRouter();
   useEffect(() => {
-    const handler = createPushNotificationHandler(service ?? defaultService, router, logError);
-    handler.start();
-    return () => handler.stop();
-  }, [router, service]);
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstScreen(() => {
+      import('./pushStartup').then(
+        ({ startPushNotifications }) => {
+          if (stopped) return;
+          const handler = startPushNotifications(router, startingMessage);
+          stop = () => handler.stop();
+        },
+        (error: unknown) => logError('Unable to load the push notifications:', error),
+      );
+    });
+    return () => {
+      stopped = true;
+      cancel();
+      stop?.();
+    };
+  }, [router]);
   return null;
 }

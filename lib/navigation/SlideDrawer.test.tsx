@@ -5,7 +5,8 @@ import { SEARCH_PLACE } from '../places';
 import { navigationReducer } from '../state/navigationReducer';
 import { type ChannelRecord, computePlaces } from '../state/placesList';
 import { renderWithProviders } from '../test/renderApp';
-import { drawerWidthFor, SlideDrawer } from './SlideDrawer';
+import { drawerWidthFor } from './drawerWidth';
+import { SlideDrawer } from './SlideDrawer';
 
 const channels = fromJS([
   { id: 'krv.politics', priority: 0, available_offline: false },

@@ -1,5 +1,5 @@
 import { logError } from '../platform/errorLog';
-import { type BookmarkOpts, type BookmarkStore, bookmarkStore } from './bookmarkStore';
+import type { BookmarkOpts, BookmarkStore } from './bookmarkStore';
 import type { Action, Dispatch, FunctionAction } from './types';
 
 export const BOOKMARKS_ADD = 'bookmarks_add';
@@ -25,14 +25,17 @@ export const bookmarksActionFailed = (opts: BookmarkOpts, error: unknown): Actio
   error,
 });
 
+// The store comes with the first bookmark action, not with the first screen.
+const loadStore = () => import('./bookmarkStore').then((module) => module.bookmarkStore());
+
 /** Announces, runs the store operation of the same name, then reports its outcome; never rejects. */
 const storeAction =
   (announce: (opts: BookmarkOpts) => Action, operation: keyof BookmarkStore) =>
   (opts: BookmarkOpts): FunctionAction =>
   (dispatch: Dispatch) => {
     dispatch(announce(opts));
-    return bookmarkStore()
-      [operation](opts)
+    return loadStore()
+      .then((store) => store[operation](opts))
       .then(
         (list) => {
           dispatch(bookmarksActionSuccess(opts, list));

@@ -1,4 +1,6 @@
-import type { Language } from '../i18n/languages';
+import { codeOf, type Language } from '../i18n/languages';
+import { catalogues } from '../i18n/translators';
+import { logError } from '../platform/errorLog';
 import type { Dispatch } from './types';
 
 export const WILL_CHANGE_LANGUAGE = 'begin_change_language';
@@ -15,8 +17,19 @@ export const createDidChangeLanguageAction = (opts: ChangeLanguageOpts) => ({
   opts,
 });
 
-/** Begin and done back to back; only the router calls this. */
+/**
+ * Begin and done back to back; only the router calls this. The new language's catalogue comes
+ * first, so the screens switch with its texts; one that cannot be fetched leaves the language as it is.
+ */
 export const changeLanguage = (opts: ChangeLanguageOpts) => (dispatch: Dispatch) => {
-  dispatch(createWillChangeLanguageAction(opts));
-  dispatch(createDidChangeLanguageAction(opts));
+  const change = () => {
+    dispatch(createWillChangeLanguageAction(opts));
+    dispatch(createDidChangeLanguageAction(opts));
+  };
+  const code = codeOf(opts.targetLanguage);
+  if (catalogues.loaded(code)) change();
+  else
+    catalogues
+      .load(code)
+      .then(change, (error: unknown) => logError(`Could not load the ${code} catalogue:`, error));
 };

@@ -1,11 +1,6 @@
 import { logError } from '../errorLog';
 import type { LocalNotification, PushMessage, PushNotifications } from './types';
-import {
-  isPushEventPost,
-  PUSH_TOKEN_CHANGED,
-  STARTING_MESSAGE_PARAMETER,
-  startingMessageOf,
-} from './workerMessages';
+import { isPushEventPost, PUSH_TOKEN_CHANGED } from './workerMessages';
 
 export type { LocalNotification, PushMessage, PushMessageEvent, PushNotifications } from './types';
 
@@ -24,16 +19,13 @@ const tokenOf = (subscription: PushSubscription | null) =>
  * Push through the service worker: the token is the browser's push subscription, handed to the
  * push channel at `channelBase` for topics; the worker posts every message event to the windows.
  */
-export function createPushNotifications(win: Window, channelBase: string): PushNotifications {
+export function createPushNotifications(
+  win: Window,
+  channelBase: string,
+  // See `takeStartingMessage`: taken when the page loads, which may be before this is made.
+  startingMessage: PushMessage | undefined,
+): PushNotifications {
   const worker = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  // Taken at load, before the application can change the address.
-  const startingMessage = startingMessageOf(win.location.href);
-  if (startingMessage !== undefined) {
-    // A reload must not open the same article again.
-    const url = new URL(win.location.href);
-    url.searchParams.delete(STARTING_MESSAGE_PARAMETER);
-    win.history.replaceState(win.history.state, '', url.href);
-  }
   let token: string | undefined;
 
   const registration = () =>
