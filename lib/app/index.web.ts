@@ -9,13 +9,14 @@ import { launchPicture } from '../platform/launchPicture';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
+import { selectCurrentLanguage } from '../state/languageSelectors';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
 import { RootView } from './RootView';
 import { preloadFirstTap } from './screens';
 import { createAppStore } from './store';
 
 // One store for the life of the page, made before the root view is first shown.
-const { store } = createAppStore({
+const { store, restored } = createAppStore({
   storage,
   logError,
   tabs,
@@ -28,14 +29,21 @@ const { store } = createAppStore({
     }),
 });
 
-// The first frame waits a moment for the stored state: drawn before it, the please-wait frame
-// would only hold the restored screen back, since the read's answer queues behind it.
+// The first frame waits a moment for the stored state and its language's texts: drawn before
+// them, the please-wait frame would only hold the restored screen back, since the read's answer
+// queues behind it.
 const FIRST_FRAME_WAIT_MS = 500;
+const firstFrameReady = restored.then(() =>
+  catalogues.load(selectCurrentLanguage(store.getState()).get('code')),
+);
 
 iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
 const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
-Promise.race([restored, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]).then(show, show);
+Promise.race([firstFrameReady, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]).then(
+  show,
+  show,
+);
 offlineShell.register();
 afterFirstScreen(() => {
   preloadFirstTap();

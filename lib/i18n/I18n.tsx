@@ -10,7 +10,7 @@ export { useI18n } from './I18nContext';
 
 // Until the store holds a usable record (or while it is not there at all) the default language applies.
 // The store's state is read by shape: the state tree sits above this module.
-type StateShape = { get(key: 'currentLanguage' | 'ready'): unknown } | undefined;
+type StateShape = { get(key: 'currentLanguage'): unknown } | undefined;
 
 const selectLanguage = (state: StateShape): Language => {
   const language = state?.get('currentLanguage') as Language | undefined;
@@ -21,18 +21,13 @@ const selectLanguage = (state: StateShape): Language => {
 
 const CATALOGUE_RETRY_MS = 3000;
 
-const selectReady = (state: StateShape): boolean => state?.get('ready') === true;
-
 /**
- * The translator of the current language once its catalogue is there. Until the persisted copy
- * is merged the language is not known, so nothing is fetched; after a switch the last language
- * stays shown until the new catalogue arrives, so no screen ever shows a missing text.
+ * The translator of the current language once its catalogue is there; after a switch the last
+ * language stays shown until the new catalogue arrives, so no screen ever shows a missing text.
+ * The first frame waits for the persisted copy, so only a slow read has the default language's
+ * texts fetched, for the please-wait view.
  */
-function useShownLanguage(
-  catalogues: CatalogueLoader,
-  language: Language,
-  known: boolean,
-): I18nValue | undefined {
+function useShownLanguage(catalogues: CatalogueLoader, language: Language): I18nValue | undefined {
   const code = language.get('code');
   const translator = catalogues.loaded(code);
   const [attempts, setAttempts] = useState(0);
@@ -48,7 +43,7 @@ function useShownLanguage(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a failed fetch bumps `attempts` to try again
   useEffect(() => {
-    if (translator || !known) return;
+    if (translator) return;
     let current = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const again = () => current && setAttempts((count) => count + 1);
@@ -60,7 +55,7 @@ function useShownLanguage(
       current = false;
       clearTimeout(retry);
     };
-  }, [catalogues, code, translator, known, attempts]);
+  }, [catalogues, code, translator, attempts]);
 
   return value ?? lastShown;
 }
@@ -75,8 +70,7 @@ export function I18n({
   catalogues?: CatalogueLoader;
 }) {
   const language = useSelector(selectLanguage);
-  const ready = useSelector(selectReady);
-  const value = useShownLanguage(catalogues, language, ready);
+  const value = useShownLanguage(catalogues, language);
   const shownLanguage = value?.language;
   const direction = shownLanguage?.get('direction') === 'ltr' ? 'ltr' : 'rtl';
   const code = shownLanguage?.get('code');

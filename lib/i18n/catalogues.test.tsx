@@ -32,14 +32,10 @@ function Probe() {
   return <Text testID="probe">{`${i18n.t('app_title')}|${language.get('code')}`}</Text>;
 }
 
-type Change = { type: 'language'; language: Language } | { type: 'ready' };
+type Change = { type: 'language'; language: Language };
 function renderProvider(held: ReturnType<typeof heldCatalogues>) {
   const store = createStore((state: ApplicationState = initialApplicationState(), action: Change) =>
-    action.type === 'language'
-      ? state.set('currentLanguage', action.language)
-      : action.type === 'ready'
-        ? state.set('ready', true)
-        : state,
+    action.type === 'language' ? state.set('currentLanguage', action.language) : state,
   );
   render(
     <Provider store={store}>
@@ -54,15 +50,12 @@ function renderProvider(held: ReturnType<typeof heldCatalogues>) {
 const shown = () => screen.queryByTestId('probe')?.textContent;
 
 describe('catalogues fetched on demand', () => {
-  it('fetch nothing before the stored language is known, then only that language', async () => {
+  it('fetch only the language shown: the default one for a view drawn before the stored copy', async () => {
     const held = heldCatalogues();
     const dispatch = renderProvider(held);
+    expect(held.asked).toEqual(['ar']);
     dispatch({ type: 'language', language: Languages.EN });
-    expect(held.asked).toEqual([]);
-    expect(shown()).toBeUndefined();
-
-    dispatch({ type: 'ready' });
-    expect(held.asked).toEqual(['en']);
+    expect(held.asked).toEqual(['ar', 'en']);
     expect(shown()).toBeUndefined();
     await held.arrive('en');
     expect(shown()).toBe('KRV News|en');
@@ -72,7 +65,6 @@ describe('catalogues fetched on demand', () => {
   it('keep the last language on screen until the new one has its texts', async () => {
     const held = heldCatalogues();
     const dispatch = renderProvider(held);
-    dispatch({ type: 'ready' });
     await held.arrive('ar');
     dispatch({ type: 'language', language: Languages.EN });
     expect(shown()).toBe('أخبار كرڤ|ar');
@@ -91,7 +83,7 @@ describe('catalogues fetched on demand', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const held = heldCatalogues();
-      renderProvider(held)({ type: 'ready' });
+      renderProvider(held);
       await held.fail('ar');
       expect(shown()).toBeUndefined();
       await act(async () => vi.advanceTimersByTime(3000));
