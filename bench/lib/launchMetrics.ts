@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
  * named functions do not exist in the page). Records on the page's clock:
  * - `card`: the paint of the first card's headline, whatever drew it (Element Timing);
  * - `live`: the paint of the live screen's first headline (inside #root);
+ * - `liveFrame`: the frame that paints the live card, known at once (Element Timing entries reach
+ *   their observer late on a busy page, which would hold the tap back);
  * - `tap`, `article`: the first tap, and the frame after the article screen appeared;
  * - long tasks, for the blocking time; the first contentful paint as a fallback.
  */
@@ -30,7 +32,9 @@ export const METRICS_SCRIPT = `(() => {
     if (m.blank === undefined && document.querySelector('[data-testid="screen-shown"]'))
       requestAnimationFrame(() => mark('blank'));
     tag(document.querySelector(CARD), 'card');
-    tag(document.querySelector('#root [data-testid="primary-article-card"]'), 'live');
+    const live = document.querySelector('#root [data-testid="primary-article-card"]');
+    tag(live, 'live');
+    if (live && m.liveFrame === undefined) { m.liveFrame = null; requestAnimationFrame(() => { m.liveFrame = performance.now(); }); }
     if (m.tap !== undefined && m.article === undefined && document.querySelector('[data-testid="article-screen"]'))
       requestAnimationFrame(() => mark('article'));
   }).observe(document, { childList: true, subtree: true });
@@ -64,6 +68,7 @@ type Raw = {
   card?: number;
   fcp?: number;
   live?: number;
+  liveFrame?: number | null;
   tap?: number;
   article?: number;
   long: number[][];
@@ -72,9 +77,14 @@ type Raw = {
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __m: Raw }).__m);
 
 async function until(page: Page, key: keyof Raw, timeout = 60_000) {
-  await page.waitForFunction((k) => (window as unknown as { __m: Raw }).__m[k] !== undefined, key, {
-    timeout,
-  });
+  await page.waitForFunction(
+    (k) => {
+      const value = (window as unknown as { __m: Raw }).__m[k];
+      return value !== undefined && value !== null;
+    },
+    key,
+    { timeout },
+  );
 }
 
 const BLOCKING_WINDOW_MS = 3000;
@@ -93,13 +103,22 @@ export async function cardOnly(page: Page): Promise<Sample> {
 }
 
 /**
- * The first card's paint, then the live card's, then a tap on the live card as soon as it can
- * take one, the article screen, and the blocking time of the 3 s after the live card painted.
+ * The first card's paint, then the live card's, then a tap on the live card in the frame it is
+ * painted in, the article screen, and the blocking time of the 3 s after the live card painted.
+ * The tap is the pointer's own press and release at the card's centre, as a finger's: a locator's
+ * click waits for several round trips (stable box, hit target) that a reader does not.
  */
 export async function withTap(page: Page): Promise<Sample> {
-  await until(page, 'live');
-  await page.locator('#root [data-testid="primary-article-card"]').first().click({ timeout: 30_000 });
+  await until(page, 'liveFrame');
+  const box = await page.evaluate(() => {
+    const card = document.querySelector('#root [data-testid="primary-article-card"]');
+    const rect = card?.getBoundingClientRect();
+    return rect && { x: rect.left + rect.width / 2, y: rect.top + Math.min(rect.height / 2, 40) };
+  });
+  if (!box) throw new Error('the live card went away before it could be tapped');
+  await page.mouse.click(box.x, box.y);
   await until(page, 'article');
+  await until(page, 'live');
   const { live = 0 } = await read(page);
   const left = live + BLOCKING_WINDOW_MS - (await page.evaluate(() => performance.now()));
   if (left > 0) await page.waitForTimeout(left);
