@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
  * named functions do not exist in the page). Records on the page's clock:
  * - `card`: the paint of the first card's headline, whatever drew it (Element Timing);
  * - `live`: the paint of the live screen's first headline (inside #root);
- * - `liveFrame`: the frame that paints the live card, known at once (Element Timing entries reach
- *   their observer late on a busy page, which would hold the tap back);
+ * - `liveFrame`: just after the frame that paints the live card, known at once (Element Timing
+ *   entries reach their observer late on a busy page, which would hold the tap back);
  * - `tap`, `article`: the first tap, and the frame after the article screen appeared;
  * - long tasks, for the blocking time; the first contentful paint as a fallback.
  */
@@ -34,7 +34,7 @@ export const METRICS_SCRIPT = `(() => {
     tag(document.querySelector(CARD), 'card');
     const live = document.querySelector('#root [data-testid="primary-article-card"]');
     tag(live, 'live');
-    if (live && m.liveFrame === undefined) { m.liveFrame = null; requestAnimationFrame(() => { m.liveFrame = performance.now(); }); }
+    if (live && m.liveFrame === undefined) { m.liveFrame = null; requestAnimationFrame(() => setTimeout(() => { m.liveFrame = performance.now(); })); }
     if (m.tap !== undefined && m.article === undefined && document.querySelector('[data-testid="article-screen"]'))
       requestAnimationFrame(() => mark('article'));
   }).observe(document, { childList: true, subtree: true });
@@ -103,8 +103,8 @@ export async function cardOnly(page: Page): Promise<Sample> {
 }
 
 /**
- * The first card's paint, then the live card's, then a tap on the live card in the frame it is
- * painted in, the article screen, and the blocking time of the 3 s after the live card painted.
+ * The first card's paint, then the live card's, then a tap on the live card just after the frame
+ * that paints it, the article screen, and the blocking time of the 3 s after the live card painted.
  * The tap is the pointer's own press and release at the card's centre, as a finger's: a locator's
  * click waits for several round trips (stable box, hit target) that a reader does not.
  */
