@@ -2,7 +2,7 @@ import { createElement as h, useState } from 'react';
 import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // The home screen's first view drawn by react-native-web from constants: no store, no stored
-// state, no catalogue; tapping the first card shows an article view.
+// state, no catalogue; tapping the first card shows an article view over it.
 const HEADLINES = Array.from(
   { length: 9 },
   (_, i) => `الحكومة البرلمان الاقتصاد الثقافة الرياضة المدينة الشعب الوزير ${i + 1}`,
@@ -34,20 +34,21 @@ const styles = StyleSheet.create({
   secondary: { width: '49%', marginBottom: 8, backgroundColor: '#fff' },
   secondaryImage: { aspectRatio: 3 / 2, backgroundColor: '#ccc' },
   small: { fontSize: 14, padding: 6, textAlign: 'right', color: '#222' },
-  article: { flex: 1, backgroundColor: '#fff', padding: 16 },
+  article: { ...StyleSheet.absoluteFillObject, zIndex: 1, backgroundColor: '#fff', padding: 16 },
 });
 
+// The article view opens over the main screen, as the application's modal screens do.
 function Screen() {
   const [open, setOpen] = useState(false);
-  if (open)
-    return h(
-      View,
-      { style: styles.article, testID: 'article-screen' },
-      h(Text, { style: styles.headline }, HEADLINES[0]),
-    );
   return h(
     View,
     { style: styles.screen, testID: 'main-screen' },
+    open &&
+      h(
+        View,
+        { style: styles.article, testID: 'article-screen' },
+        h(Text, { style: styles.headline }, HEADLINES[0]),
+      ),
     h(View, { style: styles.bar }, h(Text, { style: styles.barTitle }, 'أخبار كرڤ')),
     h(View, { style: styles.tabs }, ...TABS.map((tab) => h(Text, { key: tab, style: styles.tab }, tab))),
     h(
