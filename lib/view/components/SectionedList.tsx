@@ -1,4 +1,14 @@
-import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -180,7 +190,8 @@ export function SectionedList<R>({
   );
   useEffect(() => {
     if (shown >= total) return;
-    const timer = setTimeout(renderMore, BATCH_PERIOD_MS);
+    // As a transition: a batch that would otherwise be drawn within the reader's tap gives way to it.
+    const timer = setTimeout(() => startTransition(renderMore), BATCH_PERIOD_MS);
     return () => clearTimeout(timer);
   }, [shown, total, renderMore]);
 
