@@ -16,15 +16,19 @@ const FOCUSABLE = [
 const asElement = (node: HostNode): HTMLElement | undefined =>
   typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
 
+const reachable = (candidate: HTMLElement) =>
+  !candidate.closest('[inert], [aria-hidden="true"]') &&
+  candidate.getClientRects().length > 0 &&
+  getComputedStyle(candidate).visibility !== 'hidden';
+
 /** The controls inside an element that Tab reaches, in the page's order. */
 export function focusablesIn(element: HTMLElement): HTMLElement[] {
-  return [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (candidate) =>
-      !candidate.closest('[inert], [aria-hidden="true"]') &&
-      candidate.getClientRects().length > 0 &&
-      getComputedStyle(candidate).visibility !== 'hidden',
-  );
+  return [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(reachable);
 }
+
+// Checked one by one: a screen just opened has many controls, and only the first is wanted.
+const firstFocusableIn = (element: HTMLElement): HTMLElement | undefined =>
+  [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].find(reachable);
 
 // The traps in the order they were set; a key goes to the latest only, so that Escape closes the
 // panel on top and not the screen under it as well.
@@ -42,7 +46,7 @@ export const focus = {
   focusInto(node) {
     const element = asElement(node);
     if (!element || element.contains(document.activeElement)) return;
-    const first = focusablesIn(element)[0];
+    const first = firstFocusableIn(element);
     if (first) {
       first.focus({ preventScroll: true });
       return;
