@@ -34,7 +34,16 @@ const styles = StyleSheet.create({
   secondary: { width: '49%', marginBottom: 8, backgroundColor: '#fff' },
   secondaryImage: { aspectRatio: 3 / 2, backgroundColor: '#ccc' },
   small: { fontSize: 14, padding: 6, textAlign: 'right', color: '#222' },
-  article: { ...StyleSheet.absoluteFillObject, zIndex: 1, backgroundColor: '#fff', padding: 16 },
+  article: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1,
+    backgroundColor: '#fff',
+    padding: 16,
+  },
 });
 
 // The article view opens over the main screen, as the application's modal screens do.
