@@ -241,7 +241,7 @@ describe("the shown language's channel entries", () => {
       en: { navigation: { topLevelPlace: { id: 'search' } } },
     });
   const headlineOf = (state: unknown, id: string) =>
-    getIn(state, ['data', 'channels', id, 'articles', 0, 'headline']);
+    getIn(state, ['ar', 'channels', id, 'articles', 0, 'headline']);
 
   it('arrive after the home feed is up, with the start rules the rest passed, in data and the slice', async () => {
     const { store } = await startStore({ [PERSISTED_STATE_KEY]: copyWithChannels() });
@@ -264,8 +264,7 @@ describe("the shown language's channel entries", () => {
   ])('are in place before %s is reduced', async (_, action) => {
     const { store } = await startStore({ [PERSISTED_STATE_KEY]: copyWithChannels() });
     store.dispatch(action);
-    for (const id of CHANNELS)
-      expect(headlineOf(store.getState().set('data', store.getState().get('ar')), id)).toBe(id);
+    for (const id of CHANNELS) expect(headlineOf(store.getState(), id)).toBe(id);
   });
 
   it('are converted at once when the first screen is not the home feed', async () => {

@@ -74,13 +74,27 @@ export function mergePersistedCopy(state: ApplicationState, restored: unknown): 
 
 export type DeferredSlice = { code: LanguageCode; slice: unknown };
 
+// The language a plain copy starts in: one without a known code starts in the default one.
+const shownCodeOf = (restored: StoredRecord): LanguageCode =>
+  readPath(restored, ['currentLanguage', 'code']) === 'en' ? 'en' : 'ar';
+
+/** The state with `slice` as the slice of `code`, and as `data` too when that language is shown. */
+const withLanguageSlice = (
+  state: ApplicationState,
+  code: LanguageCode,
+  slice: LanguageData,
+): ApplicationState => {
+  const next = state.set(code, slice);
+  return state.get('currentLanguage').get('code') === code ? next.set('data', slice) : next;
+};
+
 /**
  * Splits off the slice of the language not shown at start: converting it can wait until the first
  * screen is up, since nothing reads it before then.
  */
 export function splitDeferredSlice(restored: unknown): { now: unknown; later?: DeferredSlice } {
   if (!isPlainRecord(restored)) return { now: restored };
-  const current = readPath(restored, ['currentLanguage', 'code']) === 'en' ? 'en' : 'ar';
+  const current = shownCodeOf(restored);
   const other = current === 'en' ? 'ar' : 'en';
   if (!isPlainRecord(restored[other])) return { now: restored };
   const { [other]: slice, ...now } = restored;
@@ -99,8 +113,7 @@ export function mergeDeferredSlice(
   const revived = (ImmutableMap.isMap(slice) ? slice : revive(slice)) as unknown as LanguageData;
   // Its entries are brought back as the restored slice's are at start (list forms, stale flags, place).
   const restored = withKnownTopLevelPlace(languageDataReducer(revived, createInitAction(undefined)));
-  const next = state.set(code, restored);
-  return state.get('currentLanguage').get('code') === code ? next.set('data', restored) : next;
+  return withLanguageSlice(state, code, restored);
 }
 
 export type DeferredChannels = { code: LanguageCode; entries: StoredRecord };
@@ -111,7 +124,7 @@ export type DeferredChannels = { code: LanguageCode; entries: StoredRecord };
  */
 export function splitDeferredChannels(restored: unknown): { now: unknown; later?: DeferredChannels } {
   if (!isPlainRecord(restored)) return { now: restored };
-  const code = readPath(restored, ['currentLanguage', 'code']) === 'en' ? 'en' : 'ar';
+  const code = shownCodeOf(restored);
   const slice = restored[code];
   if (!isPlainRecord(slice) || !isPlainRecord(slice.channels)) return { now: restored };
   const place = readPath(slice, ['navigation', 'topLevelPlace', 'id']);
@@ -138,9 +151,7 @@ export function mergeDeferredChannels(
   const channels = slice.get('channels');
   const restored = channelsReducer(entries as ImmutableMap<string, unknown>, createInitAction(undefined));
   const merged = restored.filter((_, id) => !channels.has(id)).merge(channels);
-  const next = slice.set('channels', merged);
-  const withSlice = state.set(code, next);
-  return state.get('currentLanguage').get('code') === code ? withSlice.set('data', next) : withSlice;
+  return withLanguageSlice(state, code, slice.set('channels', merged));
 }
 
 const asMap = (value: unknown) => value as ImmutableMap<string, unknown>;
