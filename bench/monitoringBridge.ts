@@ -2,7 +2,7 @@
 // periodic actions run (height and overlay checks once a second), from Chromium's performance
 // metrics, against the same page without the bridge. The target is at most 1 ms per second more.
 import type { Page } from 'playwright-core';
-import { bridgeJs } from '../lib/view/monitoring/bridgeScript';
+import { bridgeJs } from '../lib/features/monitoring/bridgeScript';
 import { launchChromium, median, PHONE } from './lib/browser';
 import { startDemoService } from './lib/servers';
 

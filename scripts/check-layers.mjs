@@ -15,20 +15,18 @@ const LIB_LAYERS = [
   ['articles', 'i18n', 'media', 'service'],
   ['places'],
   ['state'],
-  ['view/components'],
+  ['ui'],
   ['navigation'],
-  ['view/cards'],
-  ['view/feature'],
+  ['cards'],
+  ['features'],
   ['app'],
   ['test'],
 ];
 
-/** The lib/ layer of a path relative to lib/: the feature views of lib/view/ share one layer. */
+/** The lib/ layer of a path relative to lib/: its top folder's. */
 function libLayer(path) {
-  const [top, part] = path.split('/');
-  const name =
-    top !== 'view' ? top : part === 'components' || part === 'cards' ? `view/${part}` : 'view/feature';
-  const index = LIB_LAYERS.findIndex((layer) => layer.includes(name));
+  const [top] = path.split('/');
+  const index = LIB_LAYERS.findIndex((layer) => layer.includes(top));
   return index < 0 ? undefined : index;
 }
 
@@ -37,12 +35,12 @@ const NAMED_RULES = [
   [(a) => a.startsWith('state/'), (b) => b.startsWith('navigation/'), 'state/ imports navigation/'],
   [
     (a) => a.startsWith('navigation/'),
-    (b) => libLayer(b) === libLayer('view/feature/'),
+    (b) => b.startsWith('features/'),
     'navigation/ imports a feature view',
   ],
   [
-    (a) => a.startsWith('view/components/'),
-    (b) => !b.startsWith('test/') && libLayer(b) > libLayer('view/components/'),
+    (a) => a.startsWith('ui/'),
+    (b) => !b.startsWith('test/') && libLayer(b) > libLayer('ui/'),
     'a building block imports upwards',
   ],
 ];

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'node_modules/ionicons/dist');
 const glyphsFile = join(root, 'lib/platform/icons/glyphs.ts');
-const fontsDir = join(root, 'lib/view/assets/fonts');
+const fontsDir = join(root, 'lib/ui/assets/fonts');
 const fonts = ['ionicons.woff2', 'ionicons.ttf'];
 
 // The glyphs the icon set draws; a name missing here fails the type check of the icon set.

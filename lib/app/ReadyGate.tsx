@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { firstScreenCommitted } from '../navigation/afterFirstScreen';
 import type { ApplicationState } from '../state/applicationState';
 import { useAppSelector } from '../state/hooks';
-import { PleaseWait } from '../view/components/PleaseWait';
+import { PleaseWait } from '../ui/PleaseWait';
 
 const selectReady = (state: ApplicationState) => state.get('ready');
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { FullScreenVideoLayer } from '../features/media/FullScreenVideoLayer';
 import { I18n } from '../i18n/I18n';
 import { AppContainer } from '../navigation/AppContainer';
 import { Router } from '../navigation/RouterProvider';
@@ -7,8 +8,7 @@ import { ScreenRegistryProvider } from '../navigation/ScreenRegistryProvider';
 import { display } from '../platform/display';
 import { NetworkProvider } from '../platform/network/NetworkProvider';
 import { StatusBarColor } from '../platform/statusBar/StatusBarColor';
-import { Palette } from '../view/components/Palette';
-import { FullScreenVideoLayer } from '../view/media/FullScreenVideoLayer';
+import { Palette } from '../ui/Palette';
 import { ReadyGate } from './ReadyGate';
 import { screens } from './screens';
 import type { AppStore } from './store';

@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { network } from '../platform/network';
 import { appPage } from '../platform/page';
-import { ErrorBoundary } from '../view/components/ErrorBoundary';
-import { PleaseWait } from '../view/components/PleaseWait';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { PleaseWait } from '../ui/PleaseWait';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 

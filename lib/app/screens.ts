@@ -1,12 +1,12 @@
+import { HomeScreen } from '../features/articles/HomeScreen';
 import type { ScreenRegistry } from '../navigation/screenTypes';
-import { HomeScreen } from '../view/articles/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 
 // The account screens share one chunk, fetched when the first of them opens: most readers come
 // to read, not to sign in.
-const accountScreens = () => import('../view/account/screens');
+const accountScreens = () => import('../features/account/screens');
 
-const articleScreen = lazyScreen(() => import('../view/articles/ArticleContainer'));
+const articleScreen = lazyScreen(() => import('../features/articles/ArticleContainer'));
 
 /** The screen a reader most likely opens first, fetched while the first screen is drawn. */
 export const preloadFirstTap = () => articleScreen.preload();
@@ -18,48 +18,54 @@ export const preloadFirstTap = () => articleScreen.preload();
 export const screens: ScreenRegistry = {
   topLevel: {
     home: HomeScreen,
-    streaming_media: lazyScreen(() => import('../view/streaming/StreamingMediaScreen')),
+    streaming_media: lazyScreen(() => import('../features/streaming/StreamingMediaScreen')),
     tagcontent: lazyScreen(() =>
-      import('../view/tags/TagContentScreen').then((module) => ({ default: module.TagContentPlaceScreen })),
+      import('../features/tags/TagContentScreen').then((module) => ({
+        default: module.TagContentPlaceScreen,
+      })),
     ),
     media_monitoring: lazyScreen(() =>
-      import('../view/monitoring/MediaMonitoringPlaceScreen').then((module) => ({
+      import('../features/monitoring/MediaMonitoringPlaceScreen').then((module) => ({
         default: module.MediaMonitoringPlaceScreen,
       })),
     ),
     search: lazyScreen(() =>
-      import('../view/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
+      import('../features/search/SearchScreen').then((module) => ({ default: module.SearchScreen })),
     ),
     bookmarks: lazyScreen(() =>
-      import('../view/bookmarks/BookmarksScreen').then((module) => ({ default: module.BookmarksScreen })),
+      import('../features/bookmarks/BookmarksScreen').then((module) => ({ default: module.BookmarksScreen })),
     ),
     my_news: lazyScreen(
-      () => import('../view/my_news/MyNewsScreen').then((module) => ({ default: module.MyNewsScreen })),
+      () => import('../features/my_news/MyNewsScreen').then((module) => ({ default: module.MyNewsScreen })),
       null,
     ),
   },
   channel: lazyScreen(
     () =>
-      import('../view/articles/ChannelPlaceScreen').then((module) => ({
+      import('../features/articles/ChannelPlaceScreen').then((module) => ({
         default: module.ChannelPlaceScreen,
       })),
     null,
   ),
   modal: {
-    streaming_media_video: lazyScreen(() => import('../view/streaming/StreamPlayerScreen')),
+    streaming_media_video: lazyScreen(() => import('../features/streaming/StreamPlayerScreen')),
     article: articleScreen,
-    contact_us: lazyScreen(() => import('../view/contact/ContactModal')),
-    prepare_for_offline: lazyScreen(() => import('../view/offline/OfflinePreparation')),
+    contact_us: lazyScreen(() => import('../features/contact/ContactModal')),
+    prepare_for_offline: lazyScreen(() => import('../features/offline/OfflinePreparation')),
     profile: lazyScreen(() => accountScreens().then((module) => ({ default: module.SignInScreen }))),
     register: lazyScreen(() => accountScreens().then((module) => ({ default: module.RegistrationScreen }))),
     forgot_password: lazyScreen(() =>
       accountScreens().then((module) => ({ default: module.PasswordResetScreen })),
     ),
     my_news_lvl_1: lazyScreen(() =>
-      import('../view/my_news/MyNewsLevel1Screen').then((module) => ({ default: module.MyNewsLevel1Screen })),
+      import('../features/my_news/MyNewsLevel1Screen').then((module) => ({
+        default: module.MyNewsLevel1Screen,
+      })),
     ),
     my_news_lvl_2: lazyScreen(() =>
-      import('../view/my_news/MyNewsLevel2Screen').then((module) => ({ default: module.MyNewsLevel2Screen })),
+      import('../features/my_news/MyNewsLevel2Screen').then((module) => ({
+        default: module.MyNewsLevel2Screen,
+      })),
     ),
   },
 };

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 /**
  * The one shape in which the news service delivers a news item and in which the application keeps it.
  * Records arrive from outside, so every reader of a field treats it as possibly missing or malformed.

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Language, Languages } from '../i18n/languages';
 import { type ApplicationState, initialApplicationState } from '../state/applicationState';
 import { translatorFor } from '../test/translators';
 import { I18n } from './I18n';
 import { useI18n } from './I18nContext';
 import { type I18nProps, type I18nWrapperInstance, injectI18n } from './injectI18n';
+import { type Language, Languages } from './languages';
 
 type SetLanguage = { type: 'set_language'; language?: Language };
 const createLanguageStore = (state: ApplicationState = initialApplicationState()) =>

@@ -1,9 +1,9 @@
 import { Children, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { isLanguageCode, type Language, Languages } from '../i18n/languages';
 import { documentDirection } from '../platform/documentDirection';
 import { logError } from '../platform/errorLog';
 import { I18nContext, type I18nValue } from './I18nContext';
+import { isLanguageCode, type Language, Languages } from './languages';
 import { catalogues as appCatalogues, type CatalogueLoader } from './translators';
 
 export { useI18n } from './I18nContext';

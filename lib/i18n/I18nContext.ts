@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Language } from '../i18n/languages';
+import type { Language } from './languages';
 import type { Translator } from './translator';
 
 export type I18nValue = { readonly i18n: Translator; readonly language: Language };

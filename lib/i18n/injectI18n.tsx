@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ContextType, createElement, createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import type { Language } from '../i18n/languages';
 import { I18nContext, MISSING_I18N_MESSAGE } from './I18nContext';
+import type { Language } from './languages';
 import { mirrorStyleSet, type StyleSet } from './mirrorStyle';
 import type { Translator } from './translator';
 

@@ -1,5 +1,5 @@
 import type { Article, ImageVariant, MediaItem } from '../articles/article';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 
 const isVideo = (item: MediaItem) => item.type === 'video';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { AppBar } from '../view/components/AppBar';
-import { IconButton } from '../view/components/IconButton';
-import { IconSet } from '../view/components/IconSet';
-import { Palette } from '../view/components/Palette';
-import { ScaledText } from '../view/components/ScaledText';
-import { ScreenFrame } from '../view/components/ScreenFrame';
+import { AppBar } from '../ui/AppBar';
+import { IconButton } from '../ui/IconButton';
+import { IconSet } from '../ui/IconSet';
+import { Palette } from '../ui/Palette';
+import { ScaledText } from '../ui/ScaledText';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 type Props = { closeModalScreen?: () => void; closeLabel: string };
 

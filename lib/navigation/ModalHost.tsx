@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { NavigationState } from '../state/navigationReducer';
-import { Palette } from '../view/components/Palette';
+import { Palette } from '../ui/Palette';
 import { LostPlaceScreen } from './LostPlaceScreen';
 import { modalScreenFor, useScreenRegistry } from './ScreenRegistryProvider';
 

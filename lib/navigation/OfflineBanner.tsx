@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import { OfflineOnly } from '../platform/network/NetworkProvider';
-import { withAlpha } from '../view/components/colour';
-import { IconSet } from '../view/components/IconSet';
-import { Palette } from '../view/components/Palette';
-import { ScaledText } from '../view/components/ScaledText';
+import { withAlpha } from '../ui/colour';
+import { IconSet } from '../ui/IconSet';
+import { Palette } from '../ui/Palette';
+import { ScaledText } from '../ui/ScaledText';
 
 const styleSet = {
   banner: {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Palette } from '../view/components/Palette';
-import { ScaledText } from '../view/components/ScaledText';
-import { ScrollFrame } from '../view/components/ScrollFrame';
+import { Palette } from '../ui/Palette';
+import { ScaledText } from '../ui/ScaledText';
+import { ScrollFrame } from '../ui/ScrollFrame';
 import type { ContentScreenProps } from './screenTypes';
 
 /** Stands in for a top-level screen that is not built yet. */

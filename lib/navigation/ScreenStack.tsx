@@ -1,8 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useWindowSize } from '../platform/display/useWindowSize';
-import { timing } from '../view/components/animations';
-import { useDialog } from '../view/components/useDialog';
+import { timing } from '../ui/animations';
+import { useDialog } from '../ui/useDialog';
 
 export type Route = { key: string; screen: ReactNode };
 

@@ -3,12 +3,12 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { Place } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
-import { CloseButton } from '../view/components/CloseButton';
-import { withAlpha } from '../view/components/colour';
-import { DrawerMenuItem } from '../view/components/DrawerMenuItem';
-import { type IconName, IconSet } from '../view/components/IconSet';
-import { Palette } from '../view/components/Palette';
-import { ScaledText } from '../view/components/ScaledText';
+import { CloseButton } from '../ui/CloseButton';
+import { withAlpha } from '../ui/colour';
+import { DrawerMenuItem } from '../ui/DrawerMenuItem';
+import { type IconName, IconSet } from '../ui/IconSet';
+import { Palette } from '../ui/Palette';
+import { ScaledText } from '../ui/ScaledText';
 import { DRAWER_WIDTH } from './drawerWidth';
 import type { RouterFn } from './router';
 

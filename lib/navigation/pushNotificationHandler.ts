@@ -5,7 +5,7 @@ import type {
   PushMessageEvent,
   PushNotifications,
 } from '../platform/push/types';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import type { RouterFn } from './router';
 
 export const SUBSCRIBED_TOPIC = '/topics/prod';

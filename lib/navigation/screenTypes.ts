@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Place, PlaceId } from '../places';
-import type { FrameContentProps } from '../view/components/CollapsingHeaderFrame';
+import type { FrameContentProps } from '../ui/CollapsingHeaderFrame';
 
 /** What every top-level screen receives from the main screen's frame. */
 export type ContentScreenProps = FrameContentProps & { place: Place };

@@ -2,7 +2,7 @@ import { Map as ImmutableMap } from 'immutable';
 import type { Language, LanguageCode } from '../i18n/languages';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { HttpClient } from '../platform/http/types';
-import { isError, isPlainRecord } from '../util/values';
+import { isError, isPlainRecord } from '../util/valueChecks';
 import { createCredentialsStore } from './credentialsStore';
 import { normaliseProfile } from './profile';
 import { createRequest, type LogError, type RequestDescription, type ServiceCallback } from './request';

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import type { UserGroup } from './userGroups';
 
 export const TAG_KINDS = ['topics', 'people', 'places'] as const;

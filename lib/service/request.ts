@@ -1,6 +1,6 @@
 import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version';
 import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../platform/http/types';
-import { isError } from '../util/values';
+import { isError } from '../util/valueChecks';
 import type { TokenHolder } from './tokenHolder';
 
 /** (error) on failure, (no error, the parsed reply) on success. */

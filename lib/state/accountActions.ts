@@ -1,7 +1,7 @@
 import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import type { LoginOpts, PasswordResetOpts, RegistrationOpts, TagOpts } from '../service/newsApi';
-import { isError } from '../util/values';
+import { isError } from '../util/valueChecks';
 import { serviceFlow } from './serviceFlow';
 import type { Action, ActionOpts, FunctionAction } from './types';
 

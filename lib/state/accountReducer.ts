@@ -1,5 +1,5 @@
 import { type Collection, fromJS, Map as ImmutableMap, isKeyed, type MapOf, OrderedMap } from 'immutable';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import {
   CLEAR_PREVIOUS_REGISTRATION,
   DID_ADD_TAG_TO_MY_NEWS,

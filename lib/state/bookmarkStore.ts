@@ -3,7 +3,7 @@ import type { Article } from '../articles/article';
 import { codeOf, type Language, type LanguageCode } from '../i18n/languages';
 import { storage as deviceStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import { createSerialQueue, DamagedValueError, keepDamagedText, parseJson } from './deviceStore';
 
 export const BOOKMARKS_KEY_PREFIX = '@VestroII.stored_bookmarks';

@@ -1,5 +1,5 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import {
   FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
   FAILED_TO_RECEIVE_CHANNELS_LIST,

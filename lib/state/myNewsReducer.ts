@@ -1,5 +1,5 @@
 import { fromJS, Map as ImmutableMap, List, type MapOf } from 'immutable';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import { FAILED_TO_RECEIVE_MY_NEWS, RECEIVE_MY_NEWS, REQUEST_MY_NEWS } from './myNewsActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import { type StoredError, storedError } from './storedError';

@@ -1,7 +1,7 @@
 import type { LanguageCode } from '../i18n/languages';
 import { logError } from '../platform/errorLog';
 import { newsApi } from '../service/api';
-import { isError, isPlainRecord } from '../util/values';
+import { isError, isPlainRecord } from '../util/valueChecks';
 import { type HistoryEntry, searchHistoryStore } from './searchHistoryStore';
 import { serviceFlow } from './serviceFlow';
 import type { Action, Dispatch, FunctionAction } from './types';

@@ -1,7 +1,7 @@
 import { codeOf, isLanguageCode, type Language, type LanguageCode } from '../i18n/languages';
 import { storage as deviceStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import { createSerialQueue, DamagedValueError, keepDamagedText, parseJson } from './deviceStore';
 
 export const SEARCH_HISTORY_KEY = '@VestroII.stored_search_history';

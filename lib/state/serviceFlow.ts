@@ -1,4 +1,4 @@
-import { isError } from '../util/values';
+import { isError } from '../util/valueChecks';
 import type { ActionOpts, Dispatch, FunctionAction } from './types';
 
 export type ServiceCallback = (error: unknown, data?: unknown) => void;

@@ -1,5 +1,5 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 
 /** A service error as an immutable map: its `code` (when the service gave one) and `message`. */
 export type StoredError = ImmutableMap<string, unknown>;

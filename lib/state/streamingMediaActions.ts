@@ -1,6 +1,6 @@
 import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import { serviceFlow } from './serviceFlow';
 import type { Action } from './types';
 

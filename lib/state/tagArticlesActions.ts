@@ -1,7 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
 import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import { serviceFlow } from './serviceFlow';
 import type { Action } from './types';
 

@@ -1,5 +1,5 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import { storedError } from './storedError';
 import {

@@ -1,5 +1,5 @@
 import { fromJS, Map as ImmutableMap, type MapOf } from 'immutable';
-import { isPlainRecord } from '../util/values';
+import { isPlainRecord } from '../util/valueChecks';
 import type { Action } from './types';
 import { PLAY_FULL_SCREEN_VIDEO, REMOVE_FULL_SCREEN_VIDEO } from './videoActions';
 

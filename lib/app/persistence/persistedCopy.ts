@@ -8,7 +8,7 @@ import { type LanguageData, languageDataReducer } from '../../state/languageData
 import { createInitAction } from '../../state/persistActions';
 import { readPath } from '../../state/readPath';
 import { withKnownTopLevelPlace } from '../../state/restoredPlace';
-import { isPlainRecord } from '../../util/values';
+import { isPlainRecord } from '../../util/valueChecks';
 
 export { PERSISTED_STATE_KEY } from './key';
 

@@ -9,7 +9,7 @@ import {
 import type { ApplicationState } from '../../state/applicationState';
 import { RESTORING_ACTIONS } from '../../state/persistActions';
 import type { Action } from '../../state/types';
-import { isPlainRecord } from '../../util/values';
+import { isPlainRecord } from '../../util/valueChecks';
 import type { MergeBeforeWrite } from './storageChain';
 
 /** Branches of the stored copy that each tab changes on its own; the newest change of each wins. */

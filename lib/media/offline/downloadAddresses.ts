@@ -1,5 +1,5 @@
 import { type Article, cardPictureVariants, type ImageVariant, type MediaItem } from '../../articles/article';
-import { isPlainRecord } from '../../util/values';
+import { isPlainRecord } from '../../util/valueChecks';
 import { albumCoverVariant, articleMedia } from '../album';
 import { type PixelSize, VariantSelector } from '../variantSelector';
 

@@ -1,5 +1,5 @@
-import ttfUrl from '../../view/assets/fonts/ionicons.ttf';
-import woff2Url from '../../view/assets/fonts/ionicons.woff2';
+import ttfUrl from '../../ui/assets/fonts/ionicons.ttf';
+import woff2Url from '../../ui/assets/fonts/ionicons.woff2';
 import { glyphs } from './glyphs';
 import type { IconFont } from './types';
 

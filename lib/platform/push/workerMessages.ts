@@ -1,5 +1,5 @@
 // What the service worker and the windows tell each other about push; shared by both sides.
-import { isPlainRecord } from '../../util/values';
+import { isPlainRecord } from '../../util/valueChecks';
 import type { PushMessage, PushMessageEvent } from './types';
 
 export const PUSH_EVENT = 'push-event';

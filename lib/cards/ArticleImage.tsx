@@ -1,0 +1,28 @@
+import { memo, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { type Article, cardPictureVariants } from '../articles/article';
+import { CachedImage } from '../ui/CachedImage';
+import banner from '../ui/krv_banner.jpg';
+
+type Props = { article: Article; height: number; style?: StyleProp<ViewStyle> };
+
+const headlineOf = (article: Article) =>
+  typeof article.headline === 'string' ? article.headline : undefined;
+
+/** An article's card picture in the 5:3 card shape, with the banner until (or unless) it has one. */
+function ArticleImageView({ article, height, style }: Props) {
+  const variants = useMemo(() => cardPictureVariants(article), [article]);
+  const size = useMemo(() => ({ width: (height * 5) / 3, height }), [height]);
+  return (
+    <CachedImage
+      source={variants}
+      defaultSource={banner}
+      resizeMode="cover"
+      style={style ? [size, style] : size}
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={headlineOf(article)}
+    />
+  );
+}
+
+export const ArticleImage = memo(ArticleImageView);

@@ -1,0 +1,142 @@
+import { Map as ImmutableMap } from 'immutable';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { useRouter } from '../../navigation/RouterProvider';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { PROFILE_PLACE } from '../../places';
+import { initiatePasswordReset } from '../../state/accountActions';
+import type { PasswordResetState } from '../../state/accountReducer';
+import { selectPasswordReset } from '../../state/accountSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ActionButton } from '../../ui/ActionButton';
+import { Palette } from '../../ui/Palette';
+import { ScaledText } from '../../ui/ScaledText';
+import { FeedbackLine } from './AccountFooter';
+import { AccountLayout } from './AccountLayout';
+import { AccountTextField } from './AccountTextField';
+import { validateEmail } from './FormValidator';
+import { feedbackKeyOf, feedbackText } from './feedback';
+import { TextLink } from './TextLink';
+import { useSliceUpdates } from './useSliceUpdates';
+
+const styleSet = {
+  text: {
+    color: Palette.secondaryDark,
+    fontSize: 16,
+    lineHeight: 23,
+    textAlign: 'left',
+    marginBottom: 12,
+  },
+  done: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  doneText: { color: Palette.secondaryDark, fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  // On a narrow or zoomed window the button goes to a line of its own rather than off the screen.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  button: { minWidth: 150, borderRadius: 4 },
+  back: { marginTop: 20, minWidth: 120, borderRadius: 4 },
+} as const;
+
+type Styles = typeof styleSet;
+
+/** The footer key and face a change of the slice leads to; none where the rules leave them alone. */
+export function reactionTo(
+  slice: PasswordResetState | undefined,
+): { feedback: string | undefined; resetInitiated?: true } | undefined {
+  const error = slice?.get('error');
+  if (error !== undefined) return { feedback: feedbackKeyOf(error) };
+  if (slice?.get('isRequestInProgress') === true) return { feedback: undefined };
+  const data: unknown = slice?.get('data');
+  if (data === undefined) return undefined;
+  const code = ImmutableMap.isMap(data) ? data.get('code') : undefined;
+  return { feedback: typeof code === 'string' && code !== '' ? code : undefined, resetInitiated: true };
+}
+
+type ViewProps = ModalScreenProps & I18nProps<Styles>;
+
+function PasswordResetScreenView({ closeModalScreen, i18n, language, styles }: ViewProps) {
+  const { t } = i18n;
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const passwordReset = useAppSelector(selectPasswordReset);
+  const [email, setEmail] = useState('');
+  const [emailIsValid, setEmailIsValid] = useState(true);
+  const [feedback, setFeedback] = useState<string | undefined>();
+  const [resetInitiated, setResetInitiated] = useState(false);
+
+  useSliceUpdates(passwordReset, (slice) => {
+    const reaction = reactionTo(slice);
+    if (reaction === undefined) return;
+    setFeedback(reaction.feedback);
+    if (reaction.resetInitiated) setResetInitiated(true);
+  });
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    const { isValid, errors } = validateEmail(text);
+    setEmailIsValid(isValid);
+    setFeedback(errors[0]);
+  };
+  // The button ignores a request already under way: asking again sends another link.
+  const isActive = validateEmail(email).isValid;
+  const submit = () => {
+    if (isActive) dispatch(initiatePasswordReset({ language, email }));
+  };
+
+  return (
+    <AccountLayout
+      title={t('places.forgot_password')}
+      onClose={closeModalScreen}
+      footer={feedback !== undefined ? <FeedbackLine text={feedbackText(t, feedback)} /> : null}
+    >
+      {resetInitiated ? (
+        <View style={styles.done}>
+          <ScaledText style={styles.doneText} role="status">
+            {t('user.we_sent_you_a_reset_link')}
+          </ScaledText>
+          <ActionButton
+            label={t('back')}
+            isActive
+            style={styles.back}
+            onPress={() => {
+              setResetInitiated(false);
+              setFeedback(undefined);
+            }}
+          />
+        </View>
+      ) : (
+        <View>
+          <ScaledText style={styles.text}>{t('user.tell_us_your_email_to_send_link')}</ScaledText>
+          <AccountTextField
+            kind="email"
+            value={email}
+            onChangeText={changeEmail}
+            placeholder={t('user.email_placeholder')}
+            isValid={emailIsValid}
+            isRequired
+            returnKeyType="send"
+            onSubmitEditing={submit}
+          />
+          <View style={styles.row}>
+            <TextLink label={t('user.cancel')} onPress={() => router(PROFILE_PLACE)} />
+            <ActionButton
+              label={t('user.change_password')}
+              onPress={submit}
+              isActive={isActive}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      )}
+    </AccountLayout>
+  );
+}
+
+/** The modal screen of the place `forgot_password`: asks the service to mail a reset link. */
+export const PasswordResetScreen = injectI18n(PasswordResetScreenView, styleSet);

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { useI18n } from '../../i18n/I18n';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { useRouter } from '../../navigation/RouterProvider';
+import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { FORGOT_PASSWORD_PLACE, REGISTER_PLACE } from '../../places';
+import { login, logout } from '../../state/accountActions';
+import { selectSession } from '../../state/accountSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Palette } from '../../ui/Palette';
+import { ScaledText } from '../../ui/ScaledText';
+import { FeedbackLine, FooterPrompt } from './AccountFooter';
+import { AccountLayout } from './AccountLayout';
+import { validateEmail } from './FormValidator';
+import { feedbackKeyOf, feedbackText } from './feedback';
+import { SignInForm } from './SignInForm';
+import { useSliceUpdates } from './useSliceUpdates';
+
+const styleSet = {
+  signedIn: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  message: { color: Palette.secondaryDark, fontSize: 18, lineHeight: 26, textAlign: 'center' },
+} as const;
+
+function SignedInView({ email, i18n, styles }: { email: string } & I18nProps<typeof styleSet>) {
+  return (
+    <View style={styles.signedIn}>
+      <ScaledText style={styles.message} role="status">
+        {i18n.t('user.login_successful', { email })}
+      </ScaledText>
+    </View>
+  );
+}
+
+const SignedIn = injectI18n(SignedInView, styleSet);
+
+/** The modal screen of the place `profile`: the sign-in form, or who is signed in and sign-out. */
+export function SignInScreen({ closeModalScreen }: ModalScreenProps) {
+  const { i18n, language } = useI18n();
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const session = useAppSelector(selectSession);
+  const [feedback, setFeedback] = useState<string | undefined>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailIsValid, setEmailIsValid] = useState(true);
+  const profile = session?.get('profile');
+
+  useSliceUpdates(session, (slice) => {
+    const error = slice?.get('error');
+    if (error !== undefined) setFeedback(feedbackKeyOf(error));
+    if (slice?.get('profile') !== undefined) {
+      setFeedback(undefined);
+      // Not kept for longer than the sign-in needed it.
+      setPassword('');
+    }
+  });
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    const { isValid, errors } = validateEmail(text);
+    setEmailIsValid(isValid);
+    setFeedback(errors[0]);
+  };
+
+  const footer =
+    feedback !== undefined ? (
+      <FeedbackLine text={feedbackText(i18n.t, feedback)} />
+    ) : profile !== undefined ? (
+      <FooterPrompt buttonLabel={i18n.t('places.sign_out')} onPress={() => dispatch(logout({}))} />
+    ) : (
+      <FooterPrompt
+        text={i18n.t('user.dont_have_account')}
+        buttonLabel={i18n.t('user.register')}
+        onPress={() => router(REGISTER_PLACE)}
+      />
+    );
+
+  return (
+    <AccountLayout title={i18n.t('places.profile')} onClose={closeModalScreen} footer={footer}>
+      {profile !== undefined ? (
+        <SignedIn email={String(profile.get('email') ?? '')} />
+      ) : (
+        <SignInForm
+          email={email}
+          password={password}
+          emailIsValid={emailIsValid}
+          isLoginInProgress={session?.get('isLoginInProgress') === true}
+          onChangeEmail={changeEmail}
+          onChangePassword={setPassword}
+          onSubmit={() => dispatch(login({ language, email, password }))}
+          onForgotPassword={() => router(FORGOT_PASSWORD_PLACE)}
+        />
+      )}
+    </AccountLayout>
+  );
+}

@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useState } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { display } from '../../platform/display';
+import type { HomeFeed } from '../../state/homeReducer';
+import { ListMessage } from '../../ui/ListMessage';
+import { PleaseWait } from '../../ui/PleaseWait';
+import type { ScrollHandler } from '../../ui/ScrollFrame';
+import { type ListSection, SectionedList } from '../../ui/SectionedList';
+import { SectionLabel } from '../../ui/SectionLabel';
+import { HomeSection } from './HomeSection';
+import { BLANK_SECTION_ID, type HomeRow, homeRows } from './homeRows';
+
+type Props = {
+  articles?: HomeFeed;
+  onRefresh?: () => void;
+  contentOffset: number;
+  onScroll?: ScrollHandler;
+  style?: StyleProp<ViewStyle>;
+};
+
+// The spacer and the first section come at once; each further section follows in its own batch.
+const FIRST_ROWS = 2;
+const ROWS_PER_BATCH = 1;
+
+const WAIT_ROW: HomeRow = { key: '_wait', articles: Object.freeze([]), blank: false };
+const WAITING: readonly ListSection<HomeRow>[] = [
+  { key: BLANK_SECTION_ID, rows: [{ key: BLANK_SECTION_ID, articles: Object.freeze([]), blank: true }] },
+  { key: '_wait', rows: [WAIT_ROW] },
+];
+
+const rowKey = (row: HomeRow) => row.key;
+
+function HomeListView({ articles, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
+  // The list fills the column, so the column's width serves until the first layout says otherwise.
+  const [width, setWidth] = useState(() => display.getWindowSize().width);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const { t } = i18n;
+
+  const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(
+    () =>
+      articles === undefined
+        ? undefined
+        : homeRows(articles).map((section) => ({
+            key: section.id,
+            rows: section.rows,
+            header:
+              section.id === BLANK_SECTION_ID ? undefined : (
+                <SectionLabel label={t(`places.${section.id}`)} />
+              ),
+          })),
+    [articles, t],
+  );
+
+  const renderRow = useCallback(
+    (row: HomeRow) => {
+      if (row === WAIT_ROW)
+        return (
+          <ListMessage>
+            <PleaseWait />
+          </ListMessage>
+        );
+      return <HomeSection articles={row.articles} width={width} minHeight={row.blank ? contentOffset : 0} />;
+    },
+    [width, contentOffset],
+  );
+
+  return (
+    <SectionedList
+      sections={sections !== undefined && width ? sections : WAITING}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      style={style}
+      testID="home-list"
+    />
+  );
+}
+
+/** The home feed: a titled band per section over its cards, below a spacer for the header. */
+export const HomeList = injectI18n(HomeListView);

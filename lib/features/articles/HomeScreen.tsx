@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useI18n } from '../../i18n/I18nContext';
+import type { ContentScreenProps } from '../../navigation/screenTypes';
+import { useConnected } from '../../platform/network/NetworkProvider';
+import { selectIsSignedIn } from '../../state/accountSelectors';
+import { loadHomeArticles } from '../../state/homeActions';
+import { selectHomeArticles, selectHomeError, selectHomeIsFetching } from '../../state/homeSelectors';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
+import { HomeList } from './HomeList';
+
+/** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */
+export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
+  const dispatch = useAppDispatch();
+  const { i18n, language } = useI18n();
+  const connected = useConnected();
+  const articles = useAppSelector(selectHomeArticles);
+  const isFetching = useAppSelector(selectHomeIsFetching);
+  const failed = useAppSelector(selectHomeError) !== undefined;
+  const signedIn = useAppSelector(selectIsSignedIn);
+
+  const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
+  const seen = useRef<{ connected: boolean; signedIn: boolean } | undefined>(undefined);
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = { connected, signedIn };
+    if (previous === undefined) {
+      if (connected) load();
+    } else if ((connected && !previous.connected) || signedIn !== previous.signedIn) load();
+  }, [connected, signedIn, load]);
+
+  const onRefresh = useCallback(() => {
+    if (connected) load();
+  }, [connected, load]);
+
+  // The feed stays as it is while it reloads and when a reload fails; readers of the screen hear of both.
+  const status =
+    articles === undefined ? undefined : isFetching ? 'refreshing' : failed ? 'refresh_failed' : undefined;
+  return (
+    <>
+      <HomeList
+        articles={articles}
+        onRefresh={onRefresh}
+        contentOffset={contentOffset}
+        onScroll={onScroll}
+        style={style}
+      />
+      <LiveAnnouncement text={status ? i18n.t(status) : undefined} />
+    </>
+  );
+}

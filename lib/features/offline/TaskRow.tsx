@@ -1,0 +1,88 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, View } from 'react-native';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { IconSet } from '../../ui/IconSet';
+import { Palette } from '../../ui/Palette';
+import { ScaledText } from '../../ui/ScaledText';
+import { fade } from './fade';
+import type { OfflineTask } from './offlineTasks';
+
+export const ROW_HEIGHT = 60;
+const ICON_SIZE = 30;
+const BAR_HEIGHT = 3;
+const BAR_COLOUR = 'green';
+
+type Props = {
+  task: OfflineTask;
+  /** The running step's share done, while this task's bar shows. */
+  progress: number | undefined;
+  /** The progress view's width, which a bar of progress 1 spans. */
+  width: number;
+  onCompletionStatusWasShown: (task: OfflineTask) => void;
+};
+
+const styleSet = {
+  row: { overflow: 'hidden' },
+  content: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  texts: { flex: 1 },
+  name: { fontSize: 16, color: Palette.bodyText, textAlign: 'left' },
+  step: { fontSize: 13, color: Palette.primary, textAlign: 'left' },
+  icons: { width: ICON_SIZE, height: ICON_SIZE },
+  icon: { position: 'absolute', top: 0, left: 0 },
+  bar: { position: 'absolute', left: 0, bottom: 0, height: BAR_HEIGHT, backgroundColor: BAR_COLOUR },
+} as const;
+
+/** One part of the download: its name, its step, a bar while a step runs, and a tick when done. */
+function TaskRowView({
+  task,
+  progress,
+  width,
+  onCompletionStatusWasShown,
+  i18n,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
+  const downloadOpacity = useRef(new Animated.Value(1)).current;
+  const finishedOpacity = useRef(new Animated.Value(0)).current;
+  const height = useRef(new Animated.Value(ROW_HEIGHT)).current;
+  const rowOpacity = useRef(new Animated.Value(1)).current;
+  const shown = useRef(false);
+  const report = useRef(onCompletionStatusWasShown);
+  report.current = onCompletionStatusWasShown;
+
+  useEffect(() => {
+    if (!task.completed || shown.current) return;
+    shown.current = true;
+    fade(downloadOpacity, 0, 500).start();
+    // The row goes only once its tick has fully shown.
+    fade(finishedOpacity, 1, 1000).start(() =>
+      Animated.parallel([fade(height, 0, 500), fade(rowOpacity, 0, 500)]).start(() => report.current(task)),
+    );
+  }, [task, downloadOpacity, finishedOpacity, height, rowOpacity]);
+
+  const name = i18n.t(`places.${task.id}`, undefined, task.name);
+  const barWidth = progress === undefined ? 0 : width * progress;
+  return (
+    <Animated.View style={[styles.row, { height, opacity: rowOpacity }]} testID={`offline-task-${task.id}`}>
+      <View style={styles.content}>
+        <View style={styles.texts}>
+          <ScaledText style={styles.name}>{name}</ScaledText>
+          {task.completed ? null : (
+            <ScaledText style={styles.step}>{i18n.t(`download.${task.step}`)}</ScaledText>
+          )}
+        </View>
+        <View style={styles.icons}>
+          <Animated.View style={[styles.icon, { opacity: downloadOpacity }]}>
+            {IconSet.download({ color: Palette.primaryDark, fontSize: ICON_SIZE })}
+          </Animated.View>
+          <Animated.View style={[styles.icon, { opacity: finishedOpacity }]}>
+            {IconSet.finished({ color: Palette.finished, fontSize: ICON_SIZE })}
+          </Animated.View>
+        </View>
+      </View>
+      {barWidth > 0 ? <View style={[styles.bar, { width: barWidth }]} testID="offline-progress-bar" /> : null}
+    </Animated.View>
+  );
+}
+
+// Only the row whose bar moves draws again as the progress grows.
+export const TaskRow = memo(injectI18n(TaskRowView, styleSet));

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { codeOf } from '../../i18n/languages';
+import type { SearchCriteria } from '../../state/searchActions';
+import type { CurrentSearchState } from '../../state/searchReducer';
+import { ActionButton } from '../../ui/ActionButton';
+import { Palette } from '../../ui/Palette';
+import { Sizes } from '../../ui/Sizes';
+import { DateField } from './DateField';
+import { canSearch, criteriaOf, type FormFields, fieldsOf } from './searchForm';
+
+type Props = {
+  currentSearch: CurrentSearchState;
+  doSearch: (criteria: SearchCriteria) => void;
+};
+
+// Tall enough to touch, as every control is.
+const FIELD = { width: 250, height: Sizes.minTouchTarget, marginBottom: 10 } as const;
+
+const styleSet = {
+  block: {
+    height: 240,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 16,
+    backgroundColor: Palette.secondaryLight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.secondarySlightlyDark,
+  },
+  keywords: {
+    ...FIELD,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: Palette.bodyText,
+    backgroundColor: Palette.contrastText,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.secondarySlightlyDark,
+    textAlign: 'left',
+  },
+  date: {
+    ...FIELD,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    backgroundColor: Palette.contrastText,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.secondarySlightlyDark,
+  },
+  dateText: { fontSize: 16, color: Palette.bodyText, textAlign: 'left' },
+  button: { width: 250 },
+} as const;
+
+/** The keyword field, the date field and the search button, filled from the language's last search. */
+function SearchFormView({
+  currentSearch,
+  doSearch,
+  i18n,
+  language,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
+  const code = codeOf(language);
+  const [fields, setFields] = useState(() => fieldsOf(currentSearch, code));
+  const isSearching = currentSearch.get('isSearching') === true;
+  const active = canSearch(isSearching, fields);
+
+  const executeSearch = (from: FormFields = fields) => {
+    if (canSearch(isSearching, from)) doSearch(criteriaOf(from));
+  };
+
+  // The remembered search runs again when the form is made: when the place opens or the language changes.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    executeSearch(fieldsOf(currentSearch, code));
+  });
+
+  // The search in the state decides what the fields hold: a clear empties them, a repeat fills them.
+  const seen = useRef(currentSearch);
+  useEffect(() => {
+    if (seen.current === currentSearch) return;
+    seen.current = currentSearch;
+    setFields(fieldsOf(currentSearch, code));
+  }, [currentSearch, code]);
+
+  return (
+    <View style={styles.block}>
+      <TextInput
+        style={styles.keywords}
+        value={fields.keywords}
+        onChangeText={(keywords) => setFields((f) => ({ ...f, keywords }))}
+        onSubmitEditing={() => executeSearch()}
+        placeholder={i18n.t('search.keyword_placeholder')}
+        // The muted grey rather than the faint one, so the hint can be read.
+        placeholderTextColor={Palette.mutedText}
+        aria-label={i18n.t('search.keyword_placeholder')}
+        returnKeyType="search"
+        autoCorrect={false}
+        dir={language.get('direction')}
+        testID="keyword-field"
+      />
+      <DateField
+        value={fields.date}
+        onChange={(date) => setFields((f) => ({ ...f, date }))}
+        style={styles.date}
+        textStyle={styles.dateText}
+      />
+      <ActionButton
+        label={i18n.t('search.go')}
+        isActive={active}
+        onPress={() => executeSearch()}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+export const SearchForm = injectI18n(SearchFormView, styleSet);

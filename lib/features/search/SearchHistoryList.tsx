@@ -1,0 +1,100 @@
+import type { Map as ImmutableMap } from 'immutable';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { formatRelativeDate } from '../../i18n/dates';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { codeOf } from '../../i18n/languages';
+import type { SearchCriteria, SearchHistoryOpts } from '../../state/searchActions';
+import type { SearchHistoryState } from '../../state/searchReducer';
+import { historyEntries } from '../../state/searchSelectors';
+import { IconSet } from '../../ui/IconSet';
+import { Palette } from '../../ui/Palette';
+import { ScaledText } from '../../ui/ScaledText';
+import { criteriaText } from './searchForm';
+
+type Props = {
+  searchHistory: SearchHistoryState;
+  loadSearchHistory: (opts: SearchHistoryOpts) => void;
+  onReExecuteSearch: (entry: SearchCriteria) => void;
+};
+
+const styleSet = {
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.secondary,
+    backgroundColor: Palette.contrastText,
+  },
+  icon: { marginRight: 12, color: Palette.secondaryDark },
+  texts: { flex: 1 },
+  criteria: { fontSize: 15, color: Palette.bodyText, textAlign: 'left' },
+  day: { color: Palette.primaryDark },
+  when: { fontSize: 10, color: Palette.secondaryDark, marginTop: 2, textAlign: 'left' },
+  help: {
+    paddingVertical: 40,
+    paddingHorizontal: 24,
+    fontSize: 15,
+    color: Palette.bodyText,
+    textAlign: 'center',
+  },
+} as const;
+
+const textOf = (entry: ImmutableMap<string, unknown>, key: string): string | undefined => {
+  const value = entry.get(key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+/** The earlier searches of the language, newest first, each repeated with one tap; else a short help. */
+function SearchHistoryListView({
+  searchHistory,
+  loadSearchHistory,
+  onReExecuteSearch,
+  i18n,
+  language,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
+  const code = codeOf(language);
+  useEffect(() => {
+    loadSearchHistory({ language: code });
+  }, [loadSearchHistory, code]);
+
+  const entries = historyEntries(searchHistory);
+  if (entries === undefined || entries.size === 0)
+    return <ScaledText style={styles.help}>{i18n.t('help.search_intro')}</ScaledText>;
+
+  return (
+    <View testID="search-history">
+      {entries.toArray().map((entry, index) => {
+        const keywords = textOf(entry, 'keywords');
+        const date = textOf(entry, 'date');
+        const when = i18n.t('search.last_executed', {
+          date: formatRelativeDate(entry.get('when') as number, i18n),
+        });
+        return (
+          <Pressable
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are told apart by their criteria and place.
+            key={`${criteriaText(keywords, date)}_${index}`}
+            style={styles.row}
+            onPress={() => onReExecuteSearch(entry.toJS() as SearchCriteria)}
+            accessibilityRole="button"
+          >
+            <View style={styles.icon}>{IconSet.search}</View>
+            <View style={styles.texts}>
+              <ScaledText style={styles.criteria} numberOfLines={1}>
+                {keywords ?? ''}
+                {keywords !== undefined && date !== undefined ? ' ' : ''}
+                {date === undefined ? null : <ScaledText style={styles.day}>{date}</ScaledText>}
+              </ScaledText>
+              <ScaledText style={styles.when}>{when}</ScaledText>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const SearchHistoryList = injectI18n(SearchHistoryListView, styleSet);

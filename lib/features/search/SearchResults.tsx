@@ -1,0 +1,113 @@
+import { Map as ImmutableMap } from 'immutable';
+import { View } from 'react-native';
+import { TextArticleCard } from '../../cards/TextArticleCard';
+import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { plainArticles } from '../../state/channelsSelectors';
+import type { CurrentSearchState } from '../../state/searchReducer';
+import { IconButton } from '../../ui/IconButton';
+import { IconSet } from '../../ui/IconSet';
+import { Palette } from '../../ui/Palette';
+import { PleaseWait } from '../../ui/PleaseWait';
+import { RetryControl } from '../../ui/RetryControl';
+import { ScaledText } from '../../ui/ScaledText';
+import { useLayoutWidth } from '../../ui/useLayoutWidth';
+import { ResultRange } from './ResultRange';
+
+type Props = {
+  search: CurrentSearchState;
+  clearSearch: () => void;
+  /** Runs the failed search again. */
+  onRetry?: () => void;
+};
+
+const styleSet = {
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingLeft: 12,
+    paddingRight: 6,
+    backgroundColor: Palette.secondary,
+  },
+  range: { flex: 1, color: Palette.bodyText, fontSize: 14, textAlign: 'left' },
+  close: { marginLeft: 'auto' },
+  closeIcon: { fontSize: 24, color: Palette.secondaryDark },
+  message: {
+    paddingVertical: 40,
+    paddingHorizontal: 20,
+    color: Palette.bodyText,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  waiting: { height: 120 },
+} as const;
+
+/** Why a search failed, in the reader's language where the service named the reason. */
+function errorText(error: unknown, t: (key: string) => string): string {
+  const code = ImmutableMap.isMap(error) ? error.get('code') : undefined;
+  if (typeof code === 'string' && code !== '') return t(code);
+  const message = ImmutableMap.isMap(error) ? error.get('message') : undefined;
+  return typeof message === 'string' && message !== '' ? message : t('unexpected_error');
+}
+
+/** The search on screen: waiting, its error, or the range line and one text card per article. */
+function SearchResultsView({
+  search,
+  clearSearch,
+  onRetry,
+  i18n,
+  styles,
+}: Props & I18nProps<typeof styleSet>) {
+  const [width, onLayout] = useLayoutWidth();
+
+  if (search.get('isSearching') === true)
+    return (
+      <View style={styles.waiting}>
+        <PleaseWait msg={i18n.t('search.finding_results')} />
+      </View>
+    );
+
+  const close = (
+    <IconButton
+      style={styles.close}
+      onPress={clearSearch}
+      label={i18n.t('close')}
+      icon={IconSet.close(styles.closeIcon)}
+      testID="close-search"
+    />
+  );
+
+  if (search.has('error'))
+    return (
+      <View>
+        <View style={styles.header}>{close}</View>
+        <ScaledText style={styles.message} role="alert">
+          {errorText(search.get('error'), i18n.t)}
+        </ScaledText>
+        {onRetry ? <RetryControl onRetry={onRetry} /> : null}
+      </View>
+    );
+
+  const result = search.get('result');
+  const articles = plainArticles(ImmutableMap.isMap(result) ? result.get('articles') : undefined);
+  return (
+    <View onLayout={onLayout} testID="search-results">
+      <View style={styles.header}>
+        <ResultRange
+          range={ImmutableMap.isMap(result) ? result.get('range') : undefined}
+          style={styles.range}
+        />
+        {close}
+      </View>
+      {articles.length === 0 ? (
+        <ScaledText style={styles.message}>{i18n.t('search.no_results')}</ScaledText>
+      ) : (
+        articles.map((article) => (
+          <TextArticleCard key={String(article.id)} article={article} maxWidth={width} />
+        ))
+      )}
+    </View>
+  );
+}
+
+export const SearchResults = injectI18n(SearchResultsView, styleSet);

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageProps,
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import type { ImageVariant } from '../articles/article';
+import { ImageCache, type ImageCacheType } from '../media/imageCache';
+import { VariantSelector, type VariantSource } from '../media/variantSelector';
+import { display } from '../platform/display';
+import { logError } from '../platform/errorLog';
+
+export type CachedImageProps = Omit<ImageProps, 'source' | 'width' | 'height' | 'defaultSource' | 'style'> & {
+  /** The renditions, smallest first, or one rendition. */
+  source: VariantSource;
+  /** Layout units. Given, the picture shows the fitting rendition straight from its address. */
+  width?: number;
+  height?: number;
+  /** The placeholder: a bundled picture's address (`import banner from './krv_banner.jpg'`) or a source. */
+  defaultSource?: DefaultSource | string;
+  style?: StyleProp<ViewStyle>;
+  /** Stands in for the application's image cache (tests). */
+  imageCache?: Pick<ImageCacheType, 'get'>;
+};
+
+type DefaultSource = NonNullable<ImageProps['defaultSource']>;
+
+type Shown = { uri: string | undefined; width: number; height?: number };
+
+const devicePixels = (layout: number, ratio: number) => Math.round(layout * ratio);
+
+/** A picture in the smallest rendition that covers its laid-out size, shown from the image cache. */
+export function CachedImage({
+  source,
+  width,
+  height,
+  defaultSource,
+  style,
+  imageCache = ImageCache,
+  onLayout,
+  ...pictureProps
+}: CachedImageProps) {
+  const placeholder = useMemo<DefaultSource | undefined>(
+    () => (typeof defaultSource === 'string' ? { uri: defaultSource } : defaultSource),
+    [defaultSource],
+  );
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  // The rendition last asked for; an answer for any other one arrived too late to count.
+  const asked = useRef<{ variant: ImageVariant; answered: boolean; found: boolean } | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onWrapperLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const ratio = display.getPixelRatio();
+      const layout = event.nativeEvent.layout;
+      const variant = VariantSelector.select(source, {
+        width: devicePixels(layout.width, ratio),
+        height: devicePixels(layout.height, ratio),
+      });
+      if (variant === undefined || typeof variant.uri !== 'string') return;
+      const previous = asked.current;
+      // A layout that keeps the rendition needs no second answer, unless the last one found nothing.
+      if (previous?.variant.uri === variant.uri && (!previous.answered || previous.found)) return;
+      const request = { variant, answered: false, found: false };
+      asked.current = request;
+      imageCache.get(variant.uri).then(
+        (local) => {
+          request.answered = true;
+          request.found = local !== undefined;
+          if (!mounted.current || asked.current !== request) return;
+          setShown({ uri: local, width: variant.width, height: variant.height });
+        },
+        (error: unknown) => {
+          request.answered = true;
+          logError(`Unable to look up the cached picture ${variant.uri}:`, error);
+          if (!mounted.current || asked.current !== request) return;
+          // The files cannot be reached here (a private window, say): the network may still serve it.
+          request.found = true;
+          setShown({ uri: variant.uri, width: variant.width, height: variant.height });
+        },
+      );
+    },
+    [source, imageCache],
+  );
+
+  if (width !== undefined) {
+    const ratio = display.getPixelRatio();
+    const variant = VariantSelector.select(source, {
+      width: devicePixels(width, ratio),
+      height: devicePixels(height ?? 0, ratio),
+    });
+    const picture = variant ? { uri: variant.uri, width: variant.width, height: variant.height } : undefined;
+    return (
+      <View style={style} onLayout={onLayout}>
+        <Image
+          {...pictureProps}
+          source={picture ?? {}}
+          defaultSource={picture ? undefined : placeholder}
+          style={{ width, height }}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={style}
+      onLayout={(event) => {
+        onWrapperLayout(event);
+        onLayout?.(event);
+      }}
+    >
+      <Image
+        {...pictureProps}
+        source={shown ?? placeholder ?? {}}
+        // Once the cache has answered, a picture it could not give leaves the area empty.
+        defaultSource={shown ? undefined : placeholder}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
