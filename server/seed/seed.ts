@@ -1,9 +1,10 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
+import type { UserGroup } from '../../protocol/userGroups.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { newSecret } from '../accounts/secrets.ts';
 import { indexText, words } from '../content/words.ts';
-import { AccountStore, type Group } from '../db/accounts.ts';
+import { AccountStore } from '../db/accounts.ts';
 import type { Db } from '../db/database.ts';
 import { languageData } from '../domain/languageData.ts';
 import {
@@ -17,7 +18,7 @@ import {
 } from '../domain/types.ts';
 import { composeArticles, VIDEO_CLIPS } from './compose.ts';
 import { pictureVariants, type SquareKind, squareName, squareVariants, writePictures } from './pictures.ts';
-import type { SeedSummary } from './prepare.ts';
+import type { SeedJob, SeedSummary } from './prepare.ts';
 import { reportFile, reportUri, writeReport } from './reports.ts';
 
 type TagRecord = {
@@ -120,7 +121,7 @@ function mediaRecord(spec: MediaSpec, index: number, salt: string, videoNumber: 
 
 export type SeedAccount = {
   email: string;
-  group: Group;
+  group: UserGroup;
   verified: boolean;
   firstname: string;
   lastname: string;
@@ -149,12 +150,7 @@ const SEED_SELECTION: { kind: TagKind; key: string }[] = [
   { kind: 'places', key: 'erbil' },
 ];
 
-export type SeedOptions = {
-  mediaDir: string;
-  /** Passwords per group; a group without one gets no seed account. */
-  passwords: Partial<Record<Group, string>>;
-  now?: number;
-};
+export type SeedOptions = Omit<SeedJob, 'database'> & { now?: number };
 
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSummary> {
   const started = performance.now();
