@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, median, PHONE, shownAt } from './lib/browser';
-import { serveFolder, startDemoService } from './lib/servers';
+import { launchChromium, median, PHONE, shownAt } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
+import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 8794);
 const TARGET = 1.2;
 const REPORT = 'Monthly monitor: international coverage of the region';
 // The report view leaves this much room on each side of its pages.
@@ -92,7 +92,7 @@ async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
   const floorDir = await buildPdfFloor();
   const floor = await serveFolder(floorDir);
-  const service = await startDemoService(PORT);
+  const service = await startService({ distDir: BUILT_APP });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE);
@@ -101,7 +101,7 @@ async function main() {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await signIn(page, service.url);
+    await signIn(page, service.base);
     // The language and the account are kept 5000 ms after the last change; runs reload the page.
     await page.waitForTimeout(5600);
     const atStart = [...scripts];
@@ -155,7 +155,7 @@ async function main() {
     if (pdfAtStart.length) process.exitCode = 1;
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
     await floor.close();
   }
 }

@@ -2,18 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version.ts';
 import { buildApp } from '../app.ts';
 import type { Db } from '../db/database.ts';
 import { createServices, type Services } from '../http/context.ts';
 import { prepareDatabase } from '../seed/prepare.ts';
 import { readSettings, type Settings } from '../settings.ts';
-
-export const API_HEADERS = {
-  [API_VERSION_HEADER]: API_VERSION,
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-};
+import { API_HEADERS, placeholderDist } from './fixtures.ts';
 
 export type Reply<T = unknown> = { status: number; body: T; headers: Headers };
 
@@ -47,10 +41,7 @@ export type Service = {
  */
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-test-'));
-  const distDir = path.join(dataDir, 'dist');
-  fs.mkdirSync(distDir);
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app page</title>');
-  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  const distDir = placeholderDist(dataDir);
   const settings = readSettings({ PORT: '0', DATA_DIR: dataDir, DIST_DIR: distDir, ...env });
   const db = await prepareDatabase(settings);
   let offset = 0;
