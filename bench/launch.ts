@@ -6,13 +6,12 @@
 // service worker, code cache, the stored state the application's own code wrote) and a first
 // visit (a fresh profile each run) are reported apart. Variants rotate their order every round.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { launchChromium, PHONE, throttleCpu } from './support/browser';
+import { initialJavaScriptGzip, launchChromium, PHONE, throttleCpu } from './support/browser';
 import { BUILT_APP, startService } from './support/demoService.ts';
 import { buildFloor, buildScreenFloor, buildStateWriter } from './support/floor';
 import {
@@ -42,13 +41,6 @@ const quantile = (values: number[], q: number) => {
 };
 const figure = (values: number[]) =>
   `${quantile(values, 0.5).toFixed(0)} (${quantile(values, 0.25).toFixed(0)}–${quantile(values, 0.75).toFixed(0)})`;
-
-/** Gzip size of the JavaScript files the page loaded up to its first screen. */
-function initialJavaScriptGzip(loaded: string[]): { files: number; bytes: number } {
-  const files = [...new Set(loaded.map((url) => new URL(url).pathname).filter((p) => p.endsWith('.js')))];
-  const bytes = files.reduce((sum, p) => sum + gzipSync(readFileSync(join('dist', p))).length, 0);
-  return { files: files.length, bytes };
-}
 
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
@@ -133,7 +125,7 @@ async function main() {
       }
     }
 
-    const gzip = initialJavaScriptGzip(loadedScripts);
+    const gzip = initialJavaScriptGzip(BUILT_APP, loadedScripts);
     console.log(
       `launch (medians of ${RUNS}, 25–75 % in brackets, ms from navigation start; stored state ${(size / 1e6).toFixed(1)} MB of JSON)`,
     );

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
-import { launchChromium, median, PHONE } from './support/browser';
+import { launchChromium, median, PHONE, signInThroughScreens } from './support/browser';
 import { BUILT_APP, startService } from './support/demoService.ts';
 import { serveFolder } from './support/staticFolder';
 
@@ -105,13 +105,7 @@ async function streamTapToFirstFrame(
 ): Promise<{ ms: number; path: string }> {
   const page = await context.newPage();
   await page.goto(`${service}/`);
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByLabel('تسجيل الدخول', { exact: true }).click();
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill('reader@krv.example');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('reader_pass1');
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await page.getByText('لقد سجّلت الدخول باسم reader@krv.example.').waitFor();
-  await page.getByRole('button', { name: 'إغلاق', exact: true }).first().click();
+  await signInThroughScreens(page, 'ar', 'reader@krv.example', 'reader_pass1');
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByLabel('مباشر', { exact: true }).click();
   const tile = page.getByRole('button', { name: name.toUpperCase(), exact: true });

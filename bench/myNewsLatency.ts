@@ -4,7 +4,7 @@
 // reader's own), so the channel page is compared by the same work, a query and its reply.
 //
 //   npx tsx bench/myNewsLatency.ts [--articles 100000] [--requests 300]
-import { API_HEADERS } from '../server/test/fixtures.ts';
+import { API_HEADERS, type ApiOptions, apiClient } from '../server/test/fixtures.ts';
 import { type RunningService, startService } from './support/demoService.ts';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
 import { numberOption } from './support/options.ts';
@@ -17,22 +17,11 @@ const PER_KIND = 12;
 const CHANNEL = 'krv.politics';
 const TARGET_RATIO = 3;
 
-async function call(
-  base: string,
-  lang: string,
-  apiPath: string,
-  init: { token?: string; method?: string; body?: unknown } = {},
-) {
-  const headers: Record<string, string> = { ...API_HEADERS };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const reply = await fetch(`${base}/lang/${lang}/a/${apiPath}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${apiPath} answered ${reply.status}: ${text}`);
-  return JSON.parse(text) as unknown;
+async function call(base: string, lang: string, apiPath: string, options: ApiOptions = {}) {
+  const reply = await apiClient(base)<unknown>(lang, apiPath, options);
+  if (reply.status < 200 || reply.status > 299)
+    throw new Error(`${apiPath} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+  return reply.body;
 }
 
 /** Chooses the most used tags of every kind, as a reader on the configuration screens would. */

@@ -6,9 +6,8 @@
 // each picture and report written to a file of the origin-private file system as it arrives.
 import { execSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import { ACCOUNT_TEXTS } from '../e2e/pages/account';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
-import { launchChromium, median, PHONE } from './support/browser';
+import { launchChromium, median, PHONE, signInThroughScreens } from './support/browser';
 import { BUILT_APP, startService } from './support/demoService.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -34,14 +33,7 @@ const resourcesSince = (page: Page, since: number) =>
 
 /** Signs the VIP2 reader in through the profile screen, whose report channels hold the reports. */
 async function signInAsVip(page: Page) {
-  const texts = ACCOUNT_TEXTS.ar;
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByLabel(texts.profileEntry, { exact: true }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill('vip2@krv.example');
-  await page.getByLabel(texts.password, { exact: true }).fill(VIP_PASSWORD);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.getByText(texts.signedInAs('vip2@krv.example')).waitFor();
-  await page.getByRole('button', { name: texts.close, exact: true }).first().click();
+  await signInThroughScreens(page, 'ar', 'vip2@krv.example', VIP_PASSWORD);
   await page.locator('[data-testid$="-article-card"]').first().waitFor();
 }
 

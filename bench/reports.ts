@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, median, PHONE, shownAt } from './support/browser';
+import { launchChromium, median, PHONE, shownAt, signInThroughScreens } from './support/browser';
 import { BUILT_APP, startService } from './support/demoService.ts';
 import { serveFolder } from './support/staticFolder';
 
@@ -34,13 +34,7 @@ async function signIn(page: Page, base: string) {
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByLabel('English', { exact: true }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByLabel('My Profile', { exact: true }).click();
-  await page.getByLabel('Email Address', { exact: true }).fill('vip1@krv.example');
-  await page.getByLabel('Password', { exact: true }).fill('vip1_pass');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByText('You are signed in as vip1@krv.example.').waitFor();
-  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await signInThroughScreens(page, 'en', 'vip1@krv.example', 'vip1_pass');
 }
 
 type Timing = { fromTap: number; fromScreen: number };

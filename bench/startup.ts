@@ -1,10 +1,15 @@
 // Time from navigation start to the main screen, with a realistic restored state, against an
 // empty react-native-web page as the floor; and the gzip size of the initial JavaScript.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './support/browser';
+import {
+  initialJavaScriptGzip,
+  launchChromium,
+  median,
+  PHONE,
+  shownAt,
+  throttleCpu,
+  watchFor,
+} from './support/browser';
 import { BUILT_APP, startService } from './support/demoService.ts';
 import { buildFloor } from './support/floor';
 import { realisticPersistedCopy } from './support/realisticState';
@@ -13,15 +18,6 @@ import { serveFolder } from './support/staticFolder';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const STATE_KEY = '@VestroII.application_state';
-
-/** Gzip size of the JavaScript files the page loaded before its first screen showed. */
-function initialJavaScriptGzip(distDir: string, loaded: string[]): { files: number; bytes: number } {
-  const files = [
-    ...new Set(loaded.map((url) => new URL(url).pathname).filter((path) => path.endsWith('.js'))),
-  ];
-  const bytes = files.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
-  return { files: files.length, bytes };
-}
 
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
@@ -78,7 +74,7 @@ async function main() {
   await browser.close();
   await service.stop();
   await floor.close();
-  const gzip = initialJavaScriptGzip('dist', loadedScripts);
+  const gzip = initialJavaScriptGzip(BUILT_APP, loadedScripts);
 
   console.log(`startup (median of ${RUNS}, restored copy ${(copy.length / 1e6).toFixed(1)} MB of JSON)`);
   for (const rate of [1, THROTTLE]) {
