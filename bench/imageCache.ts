@@ -5,10 +5,9 @@ import { execSync } from 'node:child_process';
 import { type Article, articlePictureVariants } from '../lib/articles/article';
 import { VariantSelector } from '../lib/media/variantSelector';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
-import { launchChromium, PHONE } from './lib/browser';
-import { startDemoService } from './lib/servers';
+import { launchChromium, PHONE } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8975);
 const CHANNEL = 'krv.politics';
 const QUIET_MS = 2000;
 
@@ -23,10 +22,10 @@ async function channelArticles(base: string): Promise<Article[]> {
 
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
-  const service = await startDemoService(PORT);
+  const service = await startService({ distDir: BUILT_APP });
   const browser = await launchChromium();
   try {
-    const articles = await channelArticles(service.url);
+    const articles = await channelArticles(service.base);
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const downloads: Download[] = [];
@@ -41,7 +40,7 @@ async function main() {
       while (Date.now() - last < QUIET_MS) await page.waitForTimeout(250);
     };
 
-    await page.goto(`${service.url}/`);
+    await page.goto(`${service.base}/`);
     await page.locator('[data-testid$="-article-card"]').first().waitFor();
     await settle();
     const before = new Set(downloads.map((d) => d.url));
@@ -106,7 +105,7 @@ async function main() {
     await context.close();
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
   }
 }
 

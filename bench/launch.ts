@@ -6,21 +6,27 @@
 // service worker, code cache, the stored state the application's own code wrote) and a first
 // visit (a fresh profile each run) are reported apart. Variants rotate their order every round.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { launchChromium, PHONE, throttleCpu } from './lib/browser';
-import { buildFloor, buildScreenFloor, buildStateWriter } from './lib/floor';
-import { blankShown, cardOnly, METRICS_SCRIPT, type Sample, staticCopy, withTap } from './lib/launchMetrics';
-import { serveFolder, startDemoService } from './lib/servers';
+import { initialJavaScriptGzip, launchChromium, PHONE, throttleCpu } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
+import { buildFloor, buildScreenFloor, buildStateWriter } from './support/floor';
+import {
+  blankShown,
+  cardOnly,
+  METRICS_SCRIPT,
+  type Sample,
+  staticCopy,
+  withTap,
+} from './support/launchMetrics';
+import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
 const WARM_UPS = 3;
-const PORT = Number(process.env.BENCH_PORT ?? 8795);
 
 type Variant = 'static' | 'framework' | 'app' | 'blank';
 const VARIANTS: Variant[] = ['static', 'framework', 'app', 'blank'];
@@ -36,16 +42,9 @@ const quantile = (values: number[], q: number) => {
 const figure = (values: number[]) =>
   `${quantile(values, 0.5).toFixed(0)} (${quantile(values, 0.25).toFixed(0)}–${quantile(values, 0.75).toFixed(0)})`;
 
-/** Gzip size of the JavaScript files the page loaded up to its first screen. */
-function initialJavaScriptGzip(loaded: string[]): { files: number; bytes: number } {
-  const files = [...new Set(loaded.map((url) => new URL(url).pathname).filter((p) => p.endsWith('.js')))];
-  const bytes = files.reduce((sum, p) => sum + gzipSync(readFileSync(join('dist', p))).length, 0);
-  return { files: files.length, bytes };
-}
-
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
-  const service = await startDemoService(PORT);
+  const service = await startService({ distDir: BUILT_APP });
   const blank = await serveFolder(await buildFloor());
   const framework = await serveFolder(await buildScreenFloor());
   const writer = await buildStateWriter();
@@ -61,7 +60,7 @@ async function main() {
   const url: Record<Variant, string> = {
     static: `${staticFloor.url}/`,
     framework: `${framework.url}/`,
-    app: `${service.url}/`,
+    app: `${service.base}/`,
     blank: `${blank.url}/`,
   };
   let loadedScripts: string[] = [];
@@ -93,12 +92,12 @@ async function main() {
     // The returning reader: the application's own code writes the realistic state, then a few
     // starts install the service worker, fill the code cache and leave what a last session leaves.
     const setup = await returning.newPage();
-    await setup.goto(`${service.url}/healthz`);
+    await setup.goto(`${service.base}/healthz`);
     await setup.evaluate(writer);
     const size = await setup.evaluate(() =>
       (globalThis as unknown as { writeRealisticState(): Promise<number> }).writeRealisticState(),
     );
-    await setup.goto(`${service.url}/`);
+    await setup.goto(`${service.base}/`);
     await setup.evaluate(() => navigator.serviceWorker.ready);
     await setup.locator('#root [data-testid="primary-article-card"]').first().waitFor();
     // The last session lasts until a write has kept its state and the launch picture.
@@ -126,7 +125,7 @@ async function main() {
       }
     }
 
-    const gzip = initialJavaScriptGzip(loadedScripts);
+    const gzip = initialJavaScriptGzip(BUILT_APP, loadedScripts);
     console.log(
       `launch (medians of ${RUNS}, 25–75 % in brackets, ms from navigation start; stored state ${(size / 1e6).toFixed(1)} MB of JSON)`,
     );
@@ -155,7 +154,7 @@ async function main() {
   } finally {
     await returning.close();
     await browser.close();
-    service.stop();
+    await service.stop();
     await Promise.all([blank.close(), framework.close(), staticFloor.close()]);
     rmSync(profile, { recursive: true, force: true });
     rmSync(staticDir, { recursive: true, force: true });

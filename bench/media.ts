@@ -6,12 +6,13 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchChromium, median, PHONE } from './lib/browser';
-import { serveFolder, startDemoService } from './lib/servers';
-import { freePort } from './support/serviceProcess.ts';
+import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { launchChromium, median, PHONE, signInThroughScreens } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
+import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const API = { 'X-API-VERSION': '1.0.2' };
+const API = { [API_VERSION_HEADER]: API_VERSION };
 
 // Records the tap's start and the first frame of any <video> that appears, on the page's clock.
 const FIRST_FRAME_WATCH = `(() => {
@@ -104,13 +105,7 @@ async function streamTapToFirstFrame(
 ): Promise<{ ms: number; path: string }> {
   const page = await context.newPage();
   await page.goto(`${service}/`);
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByLabel('تسجيل الدخول', { exact: true }).click();
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill('reader@krv.example');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('reader_pass1');
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await page.getByText('لقد سجّلت الدخول باسم reader@krv.example.').waitFor();
-  await page.getByRole('button', { name: 'إغلاق', exact: true }).first().click();
+  await signInThroughScreens(page, 'ar', 'reader@krv.example', 'reader_pass1');
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByLabel('مباشر', { exact: true }).click();
   const tile = page.getByRole('button', { name: name.toUpperCase(), exact: true });
@@ -133,16 +128,16 @@ async function main() {
   const bareServer = await serveFolder(bareDir);
   // The bare page fetches the playlist from another origin, which the service then has to allow.
   process.env.CORS_ORIGINS = bareServer.url;
-  const service = await startDemoService(await freePort());
+  const service = await startService({ distDir: BUILT_APP });
   const browser = await launchChromium();
   try {
-    const articleId = await firstFileVideoArticle(service.url);
-    const article = await fetch(`${service.url}/lang/ar/a/articles/${articleId}`, { headers: API });
+    const articleId = await firstFileVideoArticle(service.base);
+    const article = await fetch(`${service.base}/lang/ar/a/articles/${articleId}`, { headers: API });
     const clip = ((await article.json()).media as { type: string; uri: string }[]).find(
       (m) => m.type === 'video',
     )!.uri;
     const catalogue = await (
-      await fetch(`${service.url}/lang/ar/a/streaming-media`, { headers: API })
+      await fetch(`${service.base}/lang/ar/a/streaming-media`, { headers: API })
     ).json();
     const tv = catalogue.televisions[0] as { name: string; src: string };
 
@@ -157,7 +152,7 @@ async function main() {
       // Article video: the automatic start warms the clip; the measured start is the reader's tap.
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
-      await page.goto(`${service.url}/`);
+      await page.goto(`${service.base}/`);
       await page.getByRole('heading').first().waitFor();
       await openArticle(page, articleId);
       const overlay = page.getByTestId('full-screen-video');
@@ -167,10 +162,10 @@ async function main() {
       await overlay.waitFor({ state: 'detached' });
       samples.video.push(await tapToFirstFrame(page, () => page.getByTestId('album-cover').click()));
       await context.close();
-      const native = await streamTapToFirstFrame(await browser.newContext(PHONE), service.url, tv.name);
+      const native = await streamTapToFirstFrame(await browser.newContext(PHONE), service.base, tv.name);
       const forced = await browser.newContext(PHONE);
       await forced.addInitScript(WITHOUT_NATIVE_HLS);
-      const hlsJs = await streamTapToFirstFrame(forced, service.url, tv.name);
+      const hlsJs = await streamTapToFirstFrame(forced, service.base, tv.name);
       if (native.path !== 'native' || hlsJs.path !== 'hls.js')
         throw new Error(`played by ${native.path} and ${hlsJs.path}`);
       samples.stream.push(native.ms);
@@ -193,7 +188,7 @@ async function main() {
     console.log('  target: within 1.2 x the bare page');
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
     await bareServer.close();
   }
 }

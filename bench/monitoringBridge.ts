@@ -3,10 +3,9 @@
 // metrics, against the same page without the bridge. The target is at most 1 ms per second more.
 import type { Page } from 'playwright-core';
 import { bridgeJs } from '../lib/features/monitoring/bridgeScript';
-import { launchChromium, median, PHONE } from './lib/browser';
-import { startDemoService } from './lib/servers';
+import { launchChromium, median, PHONE } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8976);
 const WINDOW_S = 10;
 const ROUNDS = 3;
 const TARGET_MS_PER_S = 1;
@@ -51,11 +50,11 @@ async function scriptMsPerSecond(page: Page, withBridge: boolean, address: strin
 }
 
 async function main() {
-  const service = await startDemoService(PORT);
+  const service = await startService({ distDir: BUILT_APP });
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
-    const address = `${service.url}/krv?displayLang=ar&minArticlesInEvent=7&eventsSortBy=date&eventsCount=20`;
+    const address = `${service.base}/krv?displayLang=ar&minArticlesInEvent=7&eventsSortBy=date&eventsCount=20`;
     const plain: number[] = [];
     const bridged: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -76,7 +75,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
   }
 }
 

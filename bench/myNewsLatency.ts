@@ -4,7 +4,7 @@
 // reader's own), so the channel page is compared by the same work, a query and its reply.
 //
 //   npx tsx bench/myNewsLatency.ts [--articles 100000] [--requests 300]
-import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { API_HEADERS, type ApiOptions, apiClient } from '../server/test/fixtures.ts';
 import { type RunningService, startService } from './support/demoService.ts';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
 import { numberOption } from './support/options.ts';
@@ -16,28 +16,12 @@ const KINDS = ['topics', 'people', 'places'] as const;
 const PER_KIND = 12;
 const CHANNEL = 'krv.politics';
 const TARGET_RATIO = 3;
-const HEADERS = {
-  [API_VERSION_HEADER]: API_VERSION,
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-};
 
-async function call(
-  base: string,
-  lang: string,
-  apiPath: string,
-  init: { token?: string; method?: string; body?: unknown } = {},
-) {
-  const headers: Record<string, string> = { ...HEADERS };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const reply = await fetch(`${base}/lang/${lang}/a/${apiPath}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${apiPath} answered ${reply.status}: ${text}`);
-  return JSON.parse(text) as unknown;
+async function call(base: string, lang: string, apiPath: string, options: ApiOptions = {}) {
+  const reply = await apiClient(base)<unknown>(lang, apiPath, options);
+  if (reply.status < 200 || reply.status > 299)
+    throw new Error(`${apiPath} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+  return reply.body;
 }
 
 /** Chooses the most used tags of every kind, as a reader on the configuration screens would. */
@@ -54,7 +38,7 @@ type Figures = { median: number; p95: number; articles: number; total: number };
 
 /** Sequential requests, so that each one's time is the service's own work on an idle process. */
 async function latency(url: string, token: string): Promise<Figures> {
-  const headers = { ...HEADERS, Authorization: `Bearer ${token}` };
+  const headers = { ...API_HEADERS, Authorization: `Bearer ${token}` };
   const times: number[] = [];
   let last: { result: unknown[]; range: { total: number } } | undefined;
   for (let i = 0; i < WARM_UP + REQUESTS; i++) {
@@ -90,7 +74,7 @@ process.on('SIGINT', () => {
 
 let failed = false;
 try {
-  service = await startService(large.dataDir, { env: { REPLY_CACHE_MB: '0' } });
+  service = await startService({ dataDir: large.dataDir, env: { REPLY_CACHE_MB: '0' } });
   const { base } = service;
   const { authToken: token } = (await call(base, 'en', 'login', {
     body: { username: 'vip1@krv.example', password: 'vip1_pass' },

@@ -6,12 +6,10 @@
 // each picture and report written to a file of the origin-private file system as it arrives.
 import { execSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import { ACCOUNT_TEXTS } from '../e2e/pages/account';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
-import { launchChromium, median, PHONE } from './lib/browser';
-import { startDemoService } from './lib/servers';
+import { launchChromium, median, PHONE, signInThroughScreens } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8976);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const VIP_PASSWORD = process.env.SEED_PASSWORD_VIP2 ?? 'vip2_pass';
 const READY = 'تم التنزيل بنجاح، تستطيع التصفح الآن بدون إنترنيت';
@@ -35,14 +33,7 @@ const resourcesSince = (page: Page, since: number) =>
 
 /** Signs the VIP2 reader in through the profile screen, whose report channels hold the reports. */
 async function signInAsVip(page: Page) {
-  const texts = ACCOUNT_TEXTS.ar;
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByLabel(texts.profileEntry, { exact: true }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill('vip2@krv.example');
-  await page.getByLabel(texts.password, { exact: true }).fill(VIP_PASSWORD);
-  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.getByText(texts.signedInAs('vip2@krv.example')).waitFor();
-  await page.getByRole('button', { name: texts.close, exact: true }).first().click();
+  await signInThroughScreens(page, 'ar', 'vip2@krv.example', VIP_PASSWORD);
   await page.locator('[data-testid$="-article-card"]').first().waitFor();
 }
 
@@ -124,23 +115,23 @@ async function bareRun(page: Page, base: string, urls: string[], keep: boolean) 
 
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
-  const service = await startDemoService(PORT);
+  const service = await startService({ distDir: BUILT_APP });
   const browser = await launchChromium();
   try {
     const ratios: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const downloadContext = await browser.newContext(PHONE);
-      const download = await downloadRun(await downloadContext.newPage(), service.url);
+      const download = await downloadRun(await downloadContext.newPage(), service.base);
       await downloadContext.close();
 
       const urls = [...new Set(download.fetched.map((entry) => entry.url))];
       const bytes = download.fetched.reduce((sum, entry) => sum + entry.bytes, 0);
       const twice = download.fetched.length - urls.length;
       const bareContext = await browser.newContext(PHONE);
-      const bare = await bareRun(await bareContext.newPage(), service.url, urls, false);
+      const bare = await bareRun(await bareContext.newPage(), service.base, urls, false);
       await bareContext.close();
       const keptContext = await browser.newContext(PHONE);
-      const kept = await bareRun(await keptContext.newPage(), service.url, urls, true);
+      const kept = await bareRun(await keptContext.newPage(), service.base, urls, true);
       await keptContext.close();
 
       const pictures = urls.filter((url) => url.includes('/media/img/')).length;
@@ -162,7 +153,7 @@ async function main() {
     console.log(`median time ratio ${median(ratios).toFixed(2)} over ${RUNS} runs`);
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
   }
 }
 

@@ -3,13 +3,13 @@
 // scroll through a channel of 49 image cards, unthrottled and at 4x CPU throttling.
 import { execSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
-import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './lib/browser';
-import { buildFloor } from './lib/floor';
-import { serveFolder, startDemoService } from './lib/servers';
+import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
+import { buildFloor } from './support/floor';
+import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const PORT = Number(process.env.BENCH_PORT ?? 8793);
 // The persisted copy is written 5000 ms after the last change.
 const WRITE_DELAY_MS = 5600;
 const CARD = 'primary-article-card';
@@ -86,7 +86,7 @@ async function scrollFrames(page: Page, session: CDPSession): Promise<FrameFigur
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
   const floor = await serveFolder(await buildFloor());
-  const service = await startDemoService(PORT);
+  const service = await startService({ distDir: BUILT_APP });
   const browser = await launchChromium();
   try {
     // Floor: an empty react-native-web page, measured as the start-up benchmark measures it.
@@ -109,7 +109,7 @@ async function main() {
     const warm = await browser.newContext(PHONE);
     await watchFor(warm, CARD);
     const first = await warm.newPage();
-    await first.goto(`${service.url}/`);
+    await first.goto(`${service.base}/`);
     await first.evaluate(() => navigator.serviceWorker.ready);
     await first.getByTestId(CARD).first().waitFor();
     await picturesSettled(first);
@@ -121,7 +121,7 @@ async function main() {
       for (let run = 0; run < RUNS; run += 1) {
         const page = await warm.newPage();
         await throttleCpu(page, rate);
-        await page.goto(`${service.url}/`);
+        await page.goto(`${service.base}/`);
         samples.push(await shownAt(page));
         await page.close();
       }
@@ -132,7 +132,7 @@ async function main() {
     // Scroll: the 49-card channel, every row mounted and its pictures in place.
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await page.goto(`${service.url}/`);
+    await page.goto(`${service.base}/`);
     await page.getByTestId(CARD).first().waitFor();
     await page.getByRole('button', { name: 'القائمة' }).click();
     await page.getByLabel('أخبار كرڤ', { exact: true }).click();
@@ -170,7 +170,7 @@ async function main() {
     console.log(`  target: no dropped frames unthrottled, at most 5 % at ${THROTTLE}x CPU`);
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
     await floor.close();
   }
 }

@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, median, PHONE, shownAt } from './lib/browser';
-import { serveFolder, startDemoService } from './lib/servers';
+import { launchChromium, median, PHONE, shownAt, signInThroughScreens } from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
+import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 8794);
 const TARGET = 1.2;
 const REPORT = 'Monthly monitor: international coverage of the region';
 // The report view leaves this much room on each side of its pages.
@@ -34,13 +34,7 @@ async function signIn(page: Page, base: string) {
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByLabel('English', { exact: true }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByLabel('My Profile', { exact: true }).click();
-  await page.getByLabel('Email Address', { exact: true }).fill('vip1@krv.example');
-  await page.getByLabel('Password', { exact: true }).fill('vip1_pass');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByText('You are signed in as vip1@krv.example.').waitFor();
-  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await signInThroughScreens(page, 'en', 'vip1@krv.example', 'vip1_pass');
 }
 
 type Timing = { fromTap: number; fromScreen: number };
@@ -92,7 +86,7 @@ async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
   const floorDir = await buildPdfFloor();
   const floor = await serveFolder(floorDir);
-  const service = await startDemoService(PORT);
+  const service = await startService({ distDir: BUILT_APP });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE);
@@ -101,7 +95,7 @@ async function main() {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await signIn(page, service.url);
+    await signIn(page, service.base);
     // The language and the account are kept 5000 ms after the last change; runs reload the page.
     await page.waitForTimeout(5600);
     const atStart = [...scripts];
@@ -155,7 +149,7 @@ async function main() {
     if (pdfAtStart.length) process.exitCode = 1;
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
     await floor.close();
   }
 }

@@ -4,6 +4,7 @@
 //
 //   npx tsx bench/search-latency.ts [--sizes 1000,10000,100000] [--requests 300]
 import http from 'node:http';
+import { API_HEADERS } from '../server/test/fixtures.ts';
 import { startService } from './support/demoService.ts';
 import { buildLargeDatabase, type LargeDatabase } from './support/largeDatabase.ts';
 import { numberOption, textOption } from './support/options.ts';
@@ -13,7 +14,6 @@ const REQUESTS = numberOption('requests', 300);
 const WARM_UP = 30;
 const DAY = 24 * 3600_000;
 const LANGS = ['ar', 'en'] as const;
-const HEADERS = { 'X-API-VERSION': '1.0.2', Accept: 'application/json', 'Content-Type': 'application/json' };
 
 type Request = { path: string; body?: string };
 type Kind = { name: string; request: (i: number) => Request };
@@ -30,7 +30,7 @@ function send(base: string, { path, body }: Request): Promise<number> {
         port: url.port,
         path: url.pathname,
         method: body ? 'POST' : 'GET',
-        headers: HEADERS,
+        headers: API_HEADERS,
         agent,
       },
       (res) => {
@@ -86,7 +86,7 @@ function kinds(large: LargeDatabase): Kind[] {
 type Figures = Map<string, { median: number; p95: number }>;
 
 async function measure(large: LargeDatabase): Promise<Figures> {
-  const service = await startService(large.dataDir);
+  const service = await startService({ dataDir: large.dataDir });
   const figures: Figures = new Map();
   try {
     for (const kind of kinds(large)) {

@@ -8,19 +8,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
-import { placeholderDist, type RunningService, startService } from './support/demoService.ts';
+import { API_HEADERS } from '../server/test/fixtures.ts';
+import { BUILT_APP, type RunningService, startService } from './support/demoService.ts';
 import { numberOption } from './support/options.ts';
 
-const root = path.resolve(import.meta.dirname, '..');
 const SECONDS = numberOption('seconds', 5);
 const CONNECTIONS = numberOption('connections', 32);
 const WORKERS = numberOption('workers', 4);
-const HEADERS = {
-  [API_VERSION_HEADER]: API_VERSION,
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-};
 
 const LOAD = `
 const http = require('node:http');
@@ -55,7 +49,7 @@ async function load(port: number, target: string, ms: number) {
         new Promise<{ done: number; failed: number; bytes: number }>((resolve, reject) => {
           const worker = new Worker(LOAD, {
             eval: true,
-            workerData: { port, path: target, headers: HEADERS, connections: perWorker, ms },
+            workerData: { port, path: target, headers: API_HEADERS, connections: perWorker, ms },
           });
           worker.once('message', resolve);
           worker.once('error', reject);
@@ -71,13 +65,12 @@ async function load(port: number, target: string, ms: number) {
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-bench-'));
 // The built index.html when there is one, so that the static figure is of a real page.
-const distDir = fs.existsSync(path.join(root, 'dist', 'index.html'))
-  ? path.join(root, 'dist')
-  : placeholderDist(dataDir);
+const distDir = fs.existsSync(path.join(BUILT_APP, 'index.html')) ? BUILT_APP : undefined;
 const pinned = spawnSync('taskset', ['-c', '0', 'true']).status === 0;
 
 const start = (env: Record<string, string>) =>
-  startService(dataDir, {
+  startService({
+    dataDir,
     env,
     distDir,
     wrapper: pinned ? ['taskset', '-c', '0'] : [],
@@ -122,7 +115,7 @@ try {
   ]) {
     fs.writeFileSync(
       path.join(benchDir, file),
-      await (await fetch(`${base}${address}`, { headers: HEADERS })).text(),
+      await (await fetch(`${base}${address}`, { headers: API_HEADERS })).text(),
     );
   }
 

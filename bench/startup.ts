@@ -1,31 +1,28 @@
 // Time from navigation start to the main screen, with a realistic restored state, against an
 // empty react-native-web page as the floor; and the gzip size of the initial JavaScript.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './lib/browser';
-import { buildFloor } from './lib/floor';
-import { realisticPersistedCopy } from './lib/realisticState';
-import { serveFolder, startDemoService } from './lib/servers';
+import {
+  initialJavaScriptGzip,
+  launchChromium,
+  median,
+  PHONE,
+  shownAt,
+  throttleCpu,
+  watchFor,
+} from './support/browser';
+import { BUILT_APP, startService } from './support/demoService.ts';
+import { buildFloor } from './support/floor';
+import { realisticPersistedCopy } from './support/realisticState';
+import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const STATE_KEY = '@VestroII.application_state';
 
-/** Gzip size of the JavaScript files the page loaded before its first screen showed. */
-function initialJavaScriptGzip(distDir: string, loaded: string[]): { files: number; bytes: number } {
-  const files = [
-    ...new Set(loaded.map((url) => new URL(url).pathname).filter((path) => path.endsWith('.js'))),
-  ];
-  const bytes = files.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
-  return { files: files.length, bytes };
-}
-
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
   const floor = await serveFolder(await buildFloor());
-  const service = await startDemoService(Number(process.env.BENCH_PORT ?? 8791));
+  const service = await startService({ distDir: BUILT_APP });
   const copy = realisticPersistedCopy();
   const browser = await launchChromium();
   let loadedScripts: string[] = [];
@@ -34,7 +31,7 @@ async function main() {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     if (kind === 'app') {
-      await page.goto(`${service.url}/healthz`);
+      await page.goto(`${service.base}/healthz`);
       await page.evaluate(
         ([key, value]) =>
           new Promise<void>((resolve, reject) => {
@@ -55,7 +52,7 @@ async function main() {
     }
     await watchFor(context, kind === 'app' ? 'main-screen' : 'screen-shown');
     await throttleCpu(page, rate);
-    await page.goto(kind === 'app' ? `${service.url}/` : `${floor.url}/`);
+    await page.goto(kind === 'app' ? `${service.base}/` : `${floor.url}/`);
     const ms = await shownAt(page);
     if (kind === 'app') {
       loadedScripts = await page.evaluate(() =>
@@ -75,9 +72,9 @@ async function main() {
     }
   }
   await browser.close();
-  service.stop();
+  await service.stop();
   await floor.close();
-  const gzip = initialJavaScriptGzip('dist', loadedScripts);
+  const gzip = initialJavaScriptGzip(BUILT_APP, loadedScripts);
 
   console.log(`startup (median of ${RUNS}, restored copy ${(copy.length / 1e6).toFixed(1)} MB of JSON)`);
   for (const rate of [1, THROTTLE]) {

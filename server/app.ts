@@ -16,7 +16,7 @@ import { pushRoutes } from './push/routes.ts';
 import { SubscriptionStore } from './push/subscriptions.ts';
 import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
-import { monitoringPages } from './standins/monitoringPage.ts';
+import { monitoringPages } from './standIns/monitoringPage.ts';
 
 /** Bodies the protocol sends are small; anything larger is refused before it is read whole. */
 const BODY_LIMIT = 64 * 1024;

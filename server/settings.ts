@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { USER_GROUPS, type UserGroup } from '../protocol/userGroups.ts';
 
 export type Settings = {
   host: string;
@@ -23,7 +24,7 @@ export type Settings = {
   /** Memory for encoded content replies; 0 turns the cache off. */
   replyCacheBytes: number;
   /** Per user group; a group without one gets no seed account. */
-  seedPasswords: Partial<Record<string, string>>;
+  seedPasswords: Partial<Record<UserGroup, string>>;
   /** The push channel's VAPID key pair; when not given, a pair kept in the data folder. */
   vapidPublicKey: string;
   vapidPrivateKey: string;
@@ -41,7 +42,7 @@ function env(name: string, fallback: string, source: NodeJS.ProcessEnv): string 
 }
 
 // Demo accounts' passwords; outside demo mode only the groups given a password get an account.
-const DEMO_PASSWORDS: Record<string, string> = {
+const DEMO_PASSWORDS: Record<UserGroup, string> = {
   REGISTERED: 'reader_pass1',
   VIP1: 'vip1_pass',
   VIP2: 'vip2_pass',
@@ -49,12 +50,12 @@ const DEMO_PASSWORDS: Record<string, string> = {
   ADMIN: 'admin_pass1',
 };
 
-function seedPasswords(source: NodeJS.ProcessEnv, demo: boolean): Partial<Record<string, string>> {
-  const passwords: Partial<Record<string, string>> = {};
-  for (const [group, fallback] of Object.entries(DEMO_PASSWORDS)) {
+function seedPasswords(source: NodeJS.ProcessEnv, demo: boolean): Partial<Record<UserGroup, string>> {
+  const passwords: Partial<Record<UserGroup, string>> = {};
+  for (const group of USER_GROUPS) {
     const given = source[`SEED_PASSWORD_${group}`];
     if (given) passwords[group] = given;
-    else if (demo) passwords[group] = fallback;
+    else if (demo) passwords[group] = DEMO_PASSWORDS[group];
   }
   return passwords;
 }

@@ -9,7 +9,7 @@ import { receiveChannelArticles, receiveChannelsList } from '../../lib/state/cha
 import { receiveHomeArticles } from '../../lib/state/homeActions';
 import { rootReducer } from '../../lib/state/rootReducer';
 import type { Action } from '../../lib/state/types';
-import { CHANNEL_IDS, realisticArticle } from '../lib/realisticState';
+import { CHANNEL_IDS, realisticArticle } from '../support/realisticState';
 
 const HOME_SECTIONS = { top_news: 5, latest_krv_news: 10 };
 

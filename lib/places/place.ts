@@ -1,5 +1,5 @@
 import { fromJS, Map as ImmutableMap, type List, type MapOf } from 'immutable';
-import type { UserGroup } from '../service/userGroups';
+import type { UserGroup } from '../../protocol/userGroups';
 import type { PlaceId } from './placeIds';
 
 export type DrawerBlock = 'block1' | 'block2' | 'block3';

@@ -1,5 +1,5 @@
 import { fromJS, List } from 'immutable';
-import type { UserGroup } from '../service/userGroups';
+import type { UserGroup } from '../../protocol/userGroups';
 import type { Place, PlaceFields } from './place';
 import type { PlaceId } from './placeIds';
 

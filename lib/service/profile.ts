@@ -1,5 +1,5 @@
+import type { UserGroup } from '../../protocol/userGroups';
 import { isPlainRecord } from '../util/valueChecks';
-import type { UserGroup } from './userGroups';
 
 export const TAG_KINDS = ['topics', 'people', 'places'] as const;
 export type TagKind = (typeof TAG_KINDS)[number];

@@ -1,6 +1,6 @@
+import type { UserGroup } from '../../protocol/userGroups';
 import type { Place } from '../places';
 import { VIP_ACCESS } from '../places';
-import type { UserGroup } from '../service/userGroups';
 
 const isGroupOf = (access: Readonly<Record<string, boolean>>, group: unknown): boolean =>
   typeof group === 'string' && Object.hasOwn(access, group) && access[group] === true;

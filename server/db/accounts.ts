@@ -1,9 +1,8 @@
+import type { UserGroup } from '../../protocol/userGroups.ts';
 import { digestOf, newSecret } from '../accounts/secrets.ts';
 import type { Db } from './database.ts';
 
-export const GROUPS = ['REGISTERED', 'VIP1', 'VIP2', 'VIP3', 'ADMIN'] as const;
-export type Group = (typeof GROUPS)[number];
-const VIP_GROUPS: readonly Group[] = ['VIP1', 'VIP2', 'VIP3', 'ADMIN'];
+const VIP_GROUPS: readonly UserGroup[] = ['VIP1', 'VIP2', 'VIP3', 'ADMIN'];
 
 export type User = {
   id: number;
@@ -11,7 +10,7 @@ export type User = {
   passwordHash: string;
   /** The registration fields the reader gave, as they gave them. */
   fields: Record<string, string>;
-  groups: Group[];
+  groups: UserGroup[];
   verified: boolean;
 };
 

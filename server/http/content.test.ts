@@ -4,7 +4,8 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { matchExpression } from '../content/words.ts';
 import { ContentStore } from '../db/content.ts';
-import { API_HEADERS, type Service, startService } from '../test/harness.ts';
+import { API_HEADERS } from '../test/fixtures.ts';
+import { type Service, startService } from '../test/harness.ts';
 
 type Variant = { uri: string; width: number; height: number; crop?: boolean };
 type Media = { id: string; type: string; uri?: string; variants?: Variant[] };

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_HEADERS, type Service, startService } from '../test/harness.ts';
+import { API_HEADERS } from '../test/fixtures.ts';
+import { type Service, startService } from '../test/harness.ts';
 
 let service: Service;
 let pictureUrl: string;

@@ -1,11 +1,8 @@
 // The seed step in a process of its own: what composing and drawing the content holds is given
 // back to the system when it ends, instead of staying with the service for its whole run.
 import { openDatabase } from '../db/database.ts';
-import { type SeedOptions, seedDatabase } from './seed.ts';
-
-export type SeedJob = { database: string } & SeedOptions;
-export type SeedOutcome =
-  { summary: Awaited<ReturnType<typeof seedDatabase>> } | { error: string; code?: string };
+import type { SeedJob, SeedOutcome } from './prepare.ts';
+import { seedDatabase } from './seed.ts';
 
 process.once('message', async (job: SeedJob) => {
   let outcome: SeedOutcome;

@@ -1,11 +1,19 @@
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { UserGroup } from '../../protocol/userGroups.ts';
 import { type Db, isSeeded, openDatabase } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
 
+// Kept here, not beside the seed step: the service loads this file, and must not load the seed
+// step, not even for its types.
 /** What the seed step's process is asked to do, and what it answers. */
-export type SeedJob = { database: string; mediaDir: string; passwords: Partial<Record<string, string>> };
+export type SeedJob = {
+  database: string;
+  mediaDir: string;
+  /** Passwords per group; a group without one gets no seed account. */
+  passwords: Partial<Record<UserGroup, string>>;
+};
 export type SeedSummary = { articles: number; files: number; accounts: number; ms: number };
 export type SeedOutcome = { summary: SeedSummary } | { error: string; code?: string };
 

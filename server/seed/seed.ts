@@ -1,9 +1,10 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
+import type { UserGroup } from '../../protocol/userGroups.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { newSecret } from '../accounts/secrets.ts';
 import { indexText, words } from '../content/words.ts';
-import { AccountStore, type Group } from '../db/accounts.ts';
+import { AccountStore } from '../db/accounts.ts';
 import type { Db } from '../db/database.ts';
 import { languageData } from '../domain/languageData.ts';
 import {
@@ -17,7 +18,7 @@ import {
 } from '../domain/types.ts';
 import { composeArticles, VIDEO_CLIPS } from './compose.ts';
 import { pictureVariants, type SquareKind, squareName, squareVariants, writePictures } from './pictures.ts';
-import type { SeedSummary } from './prepare.ts';
+import type { SeedJob, SeedSummary } from './prepare.ts';
 import { reportFile, reportUri, writeReport } from './reports.ts';
 
 type TagRecord = {
@@ -28,6 +29,9 @@ type TagRecord = {
   original_label: string;
   media: { id: string; type: 'image'; variants: ReturnType<typeof squareVariants> };
 };
+
+/** A language's tags by kind and key. */
+type TagCatalogue = Record<TagKind, Map<string, TagRecord>>;
 
 function tagRecord(
   lang: Lang,
@@ -55,8 +59,8 @@ function tagRecord(
   };
 }
 
-function tagCatalogue(lang: Lang, data: LanguageData): Record<TagKind, Map<string, TagRecord>> {
-  const catalogue = {} as Record<TagKind, Map<string, TagRecord>>;
+function tagCatalogue(lang: Lang, data: LanguageData): TagCatalogue {
+  const catalogue = {} as TagCatalogue;
   const sources: Record<TagKind, { key: string; label: string; wiki?: string }[]> = {
     topics: data.topics,
     people: data.people,
@@ -120,7 +124,7 @@ function mediaRecord(spec: MediaSpec, index: number, salt: string, videoNumber: 
 
 export type SeedAccount = {
   email: string;
-  group: Group;
+  group: UserGroup;
   verified: boolean;
   firstname: string;
   lastname: string;
@@ -149,12 +153,7 @@ const SEED_SELECTION: { kind: TagKind; key: string }[] = [
   { kind: 'places', key: 'erbil' },
 ];
 
-export type SeedOptions = {
-  mediaDir: string;
-  /** Passwords per group; a group without one gets no seed account. */
-  passwords: Partial<Record<Group, string>>;
-  now?: number;
-};
+export type SeedOptions = Omit<SeedJob, 'database'> & { now?: number };
 
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSummary> {
   const started = performance.now();
@@ -164,121 +163,177 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
   const drafts = new Map(LANGS.map((lang) => [lang, composeArticles(lang, languages.get(lang)!, now)]));
   const catalogues = new Map(LANGS.map((lang) => [lang, tagCatalogue(lang, languages.get(lang)!)]));
 
-  const passwordHashes = Promise.all(
-    SEED_ACCOUNTS.map(async (a) => {
-      const password = options.passwords[a.group];
-      return password ? hashPassword(password) : undefined;
-    }),
-  );
+  // Hashing and drawing go on while the content is written.
+  const passwordHashes = hashSeedPasswords(options.passwords);
   const media = writeMedia(options.mediaDir, languages, drafts, now, salt);
 
+  db.transaction(() => {
+    let nextId = 1;
+    for (const lang of LANGS) {
+      const language: LanguageContent = {
+        lang,
+        data: languages.get(lang)!,
+        catalogue: catalogues.get(lang)!,
+      };
+      const list = drafts.get(lang)!;
+      insertChannels(db, language);
+      const tagCounts = insertArticles(db, language, list, nextId, salt);
+      nextId += list.length;
+      insertTags(db, language, tagCounts);
+      insertStreams(db, language);
+    }
+  })();
+
+  const accounts = insertAccounts(db, await passwordHashes, catalogues, now);
+  const files = await media;
+  // Marked last, so that a seed that failed half way is run again at the next start.
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded_at', String(now));
+  return {
+    articles: [...drafts.values()].reduce((sum, list) => sum + list.length, 0),
+    files,
+    accounts,
+    ms: Math.round(performance.now() - started),
+  };
+}
+
+/** One language's part of the seed: its texts and its tags by kind and key. */
+type LanguageContent = {
+  lang: Lang;
+  data: LanguageData;
+  catalogue: TagCatalogue;
+};
+
+function insertChannels(db: Db, { lang }: LanguageContent): void {
+  const insert = db.prepare('INSERT INTO channels (lang, id, position, vip, json) VALUES (?, ?, ?, ?, ?)');
+  CHANNELS.forEach((c, position) => {
+    const { vip, ...record } = c;
+    insert.run(lang, c.id, position, vip ? 1 : 0, JSON.stringify(record));
+  });
+}
+
+/**
+ * Inserts the articles numbered from `firstId`, with their channel rows, tag rows and words.
+ * Answers how many public articles carry each tag.
+ */
+function insertArticles(
+  db: Db,
+  { lang, data, catalogue }: LanguageContent,
+  drafts: ArticleDraft[],
+  firstId: number,
+  salt: string,
+): Map<string, number> {
   const insert = {
-    channel: db.prepare('INSERT INTO channels (lang, id, position, vip, json) VALUES (?, ?, ?, ?, ?)'),
     article: db.prepare(
       'INSERT INTO articles (id, lang, published, vip, home_section, json) VALUES (?, ?, ?, ?, ?, ?)',
     ),
     articleChannel: db.prepare(
       'INSERT INTO article_channels (lang, channel_id, published, article_id) VALUES (?, ?, ?, ?)',
     ),
-    tag: db.prepare(
-      'INSERT INTO tags (lang, id, kind, label_key, article_count, json) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
     articleTag: db.prepare(
       'INSERT OR IGNORE INTO article_tags (lang, kind, tag_id, published, article_id) VALUES (?, ?, ?, ?, ?)',
     ),
     words: db.prepare('INSERT INTO articles_fts (rowid, words) VALUES (?, ?)'),
-    stream: db.prepare('INSERT INTO streams (lang, grp, position, json) VALUES (?, ?, ?, ?)'),
-    meta: db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
   };
-
-  let articleCount = 0;
-  db.transaction(() => {
-    let nextId = 1;
-    for (const lang of LANGS) {
-      const data = languages.get(lang)!;
-      const catalogue = catalogues.get(lang)!;
-      CHANNELS.forEach((c, position) => {
-        const { vip, ...record } = c;
-        insert.channel.run(lang, c.id, position, vip ? 1 : 0, JSON.stringify(record));
-      });
-
-      let videos = 0;
-      const nextVideo = () => videos++;
-      const counts = new Map<string, number>();
-      const sources = new Map(data.sources.map((s) => [s.key, tagRecord(lang, 'sources', s.key, s.label)]));
-      for (const draft of drafts.get(lang)!) {
-        const id = nextId++;
-        const tags = Object.fromEntries(
-          TAG_KINDS.map((kind) => [
-            kind,
-            draft.tags[kind].map((key) => catalogue[kind].get(key)!).filter(Boolean),
-          ]),
-        ) as Record<TagKind, TagRecord[]>;
-        const record = {
-          id,
-          headline: draft.headline,
-          published: new Date(draft.published).toISOString(),
-          summary: draft.summary,
-          body: draft.body,
-          media: draft.media.map((m, i) => mediaRecord(m, i, salt, nextVideo)),
-          ...tags,
-          source: sources.get(draft.source),
-        };
-        insert.article.run(
-          id,
-          lang,
-          draft.published,
-          draft.vip ? 1 : 0,
-          draft.homeSection ?? null,
-          JSON.stringify(record),
-        );
-        for (const channel of draft.channels) insert.articleChannel.run(lang, channel, draft.published, id);
-        for (const kind of TAG_KINDS) {
-          for (const tag of tags[kind]) {
-            insert.articleTag.run(lang, kind, tag.id, draft.published, id);
-            if (!draft.vip) counts.set(tag.id, (counts.get(tag.id) ?? 0) + 1);
-          }
-        }
-        insert.words.run(id, indexText([draft.headline, draft.summary, ...draft.body]));
-        articleCount++;
+  let videos = 0;
+  const nextVideo = () => videos++;
+  const counts = new Map<string, number>();
+  const sources = new Map(data.sources.map((s) => [s.key, tagRecord(lang, 'sources', s.key, s.label)]));
+  drafts.forEach((draft, n) => {
+    const id = firstId + n;
+    const tags = Object.fromEntries(
+      TAG_KINDS.map((kind) => [
+        kind,
+        draft.tags[kind].map((key) => catalogue[kind].get(key)!).filter(Boolean),
+      ]),
+    ) as Record<TagKind, TagRecord[]>;
+    const record = {
+      id,
+      headline: draft.headline,
+      published: new Date(draft.published).toISOString(),
+      summary: draft.summary,
+      body: draft.body,
+      media: draft.media.map((m, i) => mediaRecord(m, i, salt, nextVideo)),
+      ...tags,
+      source: sources.get(draft.source),
+    };
+    insert.article.run(
+      id,
+      lang,
+      draft.published,
+      draft.vip ? 1 : 0,
+      draft.homeSection ?? null,
+      JSON.stringify(record),
+    );
+    for (const channel of draft.channels) insert.articleChannel.run(lang, channel, draft.published, id);
+    for (const kind of TAG_KINDS) {
+      for (const tag of tags[kind]) {
+        insert.articleTag.run(lang, kind, tag.id, draft.published, id);
+        if (!draft.vip) counts.set(tag.id, (counts.get(tag.id) ?? 0) + 1);
       }
-
-      for (const kind of TAG_KINDS) {
-        for (const tag of catalogue[kind].values()) {
-          insert.tag.run(
-            lang,
-            tag.id,
-            kind,
-            words(tag.label).join(' '),
-            counts.get(tag.id) ?? 0,
-            JSON.stringify(tag),
-          );
-        }
-      }
-
-      (['televisions', 'radios'] as const).forEach((group, groupIndex) => {
-        data.streams[group].forEach((s, i) => {
-          const picture = squareVariants(squareName('streams', s.key));
-          const record = {
-            id: s.key,
-            name: s.name,
-            type: group === 'radios' ? 'audio' : 'video',
-            src: `/media/streams/${s.key}/index.m3u8`,
-            media: picture[picture.length - 1].uri,
-            // The last of each group shows its plain picture, the others their renditions.
-            ...(i < data.streams[group].length - 1
-              ? { extended_media: [{ id: `${s.key}-picture`, type: 'image', variants: picture }] }
-              : {}),
-          };
-          insert.stream.run(lang, group, groupIndex * 100 + i, JSON.stringify(record));
-        });
-      });
     }
-  })();
+    insert.words.run(id, indexText([draft.headline, draft.summary, ...draft.body]));
+  });
+  return counts;
+}
 
-  const hashes = await passwordHashes;
+function insertTags(db: Db, { lang, catalogue }: LanguageContent, counts: Map<string, number>): void {
+  const insert = db.prepare(
+    'INSERT INTO tags (lang, id, kind, label_key, article_count, json) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const kind of TAG_KINDS) {
+    for (const tag of catalogue[kind].values()) {
+      insert.run(
+        lang,
+        tag.id,
+        kind,
+        words(tag.label).join(' '),
+        counts.get(tag.id) ?? 0,
+        JSON.stringify(tag),
+      );
+    }
+  }
+}
+
+function insertStreams(db: Db, { lang, data }: LanguageContent): void {
+  const insert = db.prepare('INSERT INTO streams (lang, grp, position, json) VALUES (?, ?, ?, ?)');
+  (['televisions', 'radios'] as const).forEach((group, groupIndex) => {
+    data.streams[group].forEach((s, i) => {
+      const picture = squareVariants(squareName('streams', s.key));
+      const record = {
+        id: s.key,
+        name: s.name,
+        type: group === 'radios' ? 'audio' : 'video',
+        src: `/media/streams/${s.key}/index.m3u8`,
+        media: picture[picture.length - 1].uri,
+        // The last of each group shows its plain picture, the others their renditions.
+        ...(i < data.streams[group].length - 1
+          ? { extended_media: [{ id: `${s.key}-picture`, type: 'image', variants: picture }] }
+          : {}),
+      };
+      insert.run(lang, group, groupIndex * 100 + i, JSON.stringify(record));
+    });
+  });
+}
+
+/** Per seed account, in its order, the hash of its group's password; none where the group has none. */
+function hashSeedPasswords(passwords: SeedOptions['passwords']): Promise<(string | undefined)[]> {
+  return Promise.all(
+    SEED_ACCOUNTS.map(async (a) => {
+      const password = passwords[a.group];
+      return password ? hashPassword(password) : undefined;
+    }),
+  );
+}
+
+/** Creates the seed accounts that have a password, the VIP2 one with its selection; answers how many. */
+function insertAccounts(
+  db: Db,
+  hashes: (string | undefined)[],
+  catalogues: Map<Lang, TagCatalogue>,
+  now: number,
+): number {
   const accounts = new AccountStore(db);
-  let accountCount = 0;
+  let created = 0;
   db.transaction(() => {
     SEED_ACCOUNTS.forEach((account, i) => {
       const hash = hashes[i];
@@ -294,7 +349,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
         now,
       );
       if (id === undefined) return;
-      accountCount++;
+      created++;
       if (account.group === 'VIP2') {
         for (const lang of LANGS) {
           for (const { kind, key } of SEED_SELECTION) {
@@ -305,16 +360,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
       }
     });
   })();
-
-  const files = await media;
-  // Marked last, so that a seed that failed half way is run again at the next start.
-  insert.meta.run('seeded_at', String(now));
-  return {
-    articles: articleCount,
-    files,
-    accounts: accountCount,
-    ms: Math.round(performance.now() - started),
-  };
+  return created;
 }
 
 // Bump when the pictures' drawing changes, so that kept pictures are drawn again.

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
+import { API_VERSION_HEADER } from '../../protocol/version.ts';
 import type { Db } from '../db/database.ts';
 import { normaliseUrl, pathKind } from '../http/paths.ts';
+import { API_HEADERS } from './fixtures.ts';
 
 /** What a run of malformed requests did to the service. */
 export type BadInputFigures = {
@@ -142,14 +144,10 @@ const RAW_BODIES = [
 function probes(seed: number) {
   const { next, pick } = random(seed);
   const apiHeaders = () => {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-API-VERSION': '1.0.2',
-    };
+    const headers: Record<string, string> = { ...API_HEADERS };
     const roll = next();
-    if (roll < 0.08) delete headers['X-API-VERSION'];
-    else if (roll < 0.14) headers['X-API-VERSION'] = pick(['1.0.1', '', '1.0.2 ', '9'.repeat(300)]);
+    if (roll < 0.08) delete headers[API_VERSION_HEADER];
+    else if (roll < 0.14) headers[API_VERSION_HEADER] = pick(['1.0.1', '', '1.0.2 ', '9'.repeat(300)]);
     if (next() < 0.15)
       headers.Authorization = pick([
         'Bearer ',

@@ -2,20 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version.ts';
 import { buildApp } from '../app.ts';
 import type { Db } from '../db/database.ts';
 import { createServices, type Services } from '../http/context.ts';
 import { prepareDatabase } from '../seed/prepare.ts';
 import { readSettings, type Settings } from '../settings.ts';
-
-export const API_HEADERS = {
-  [API_VERSION_HEADER]: API_VERSION,
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-};
-
-export type Reply<T = unknown> = { status: number; body: T; headers: Headers };
+import { type ApiCall, apiClient, placeholderDist } from './fixtures.ts';
 
 export type Service = {
   base: string;
@@ -26,17 +18,7 @@ export type Service = {
   app: FastifyInstance;
   /** Moves the service's clock on, for expiry rules. */
   advance(ms: number): void;
-  api<T = Record<string, unknown>>(
-    lang: string,
-    path: string,
-    options?: {
-      method?: string;
-      body?: unknown;
-      raw?: string;
-      token?: string;
-      headers?: Record<string, string>;
-    },
-  ): Promise<Reply<T>>;
+  api: ApiCall;
   login(email: string, password: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -47,10 +29,7 @@ export type Service = {
  */
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-test-'));
-  const distDir = path.join(dataDir, 'dist');
-  fs.mkdirSync(distDir);
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app page</title>');
-  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  const distDir = placeholderDist(dataDir);
   const settings = readSettings({ PORT: '0', DATA_DIR: dataDir, DIST_DIR: distDir, ...env });
   const db = await prepareDatabase(settings);
   let offset = 0;
@@ -58,18 +37,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   const app = await buildApp(settings, db, services);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
 
-  const api: Service['api'] = async (lang, apiPath, options = {}) => {
-    const headers: Record<string, string> = { ...API_HEADERS, ...options.headers };
-    if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    const response = await fetch(`${address}/lang/${lang}/a/${apiPath}`, {
-      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      body,
-    });
-    const text = await response.text();
-    return { status: response.status, body: text ? JSON.parse(text) : undefined, headers: response.headers };
-  };
+  const api = apiClient(address);
 
   return {
     base: address,

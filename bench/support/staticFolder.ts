@@ -1,8 +1,6 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { waitFor } from '../support/serviceProcess.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,20 +26,4 @@ export async function serveFolder(root: string): Promise<{ url: string; close():
     url: `http://127.0.0.1:${port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
-}
-
-/** The demo service on its own seeded data folder, as the end-to-end tests start it. */
-export async function startDemoService(port: number): Promise<{ url: string; stop(): void }> {
-  const child: ChildProcess = spawn(process.execPath, ['e2e/serve.mjs'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  try {
-    await waitFor(`${url}/healthz`, child, 120);
-  } catch (error) {
-    child.kill('SIGKILL');
-    throw error;
-  }
-  return { url, stop: () => child.kill('SIGTERM') };
 }

@@ -1,0 +1,22 @@
+// Playwright's web server for the end-to-end tests (`node --import tsx e2e/serve.ts`): the demo
+// service on a fresh, seeded data folder, kept until this process is ended.
+import { BUILT_APP, startService } from '../bench/support/demoService.ts';
+
+const service = await startService({
+  port: Number(process.env.PORT ?? 8787),
+  distDir: process.env.DIST_DIR ?? BUILT_APP,
+  stdout: 'inherit',
+});
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    stopping = true;
+    void service.stop().then(() => process.exit(0));
+  });
+}
+const how = await service.ended;
+if (!stopping) {
+  console.error(`demo service ended (${how})`);
+  process.exit(1);
+}
