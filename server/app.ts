@@ -10,13 +10,13 @@ import { mediaFiles } from './http/media.ts';
 import { accountPages } from './http/pages.ts';
 import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
-import { videoSiteStandIn } from './http/videoSiteStandIn.ts';
 import { registerWebApp } from './http/webApp.ts';
 import { pushRoutes } from './push/routes.ts';
 import { SubscriptionStore } from './push/subscriptions.ts';
 import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
 import { monitoringPages } from './standIns/monitoringPage.ts';
+import { videoSiteStandIn } from './standIns/videoSiteStandIn.ts';
 
 /** Bodies the protocol sends are small; anything larger is refused before it is read whole. */
 const BODY_LIMIT = 64 * 1024;

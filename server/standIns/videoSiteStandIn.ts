@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { EMBEDDED_PAGE_SCRIPT, EMBEDDED_PAGE_STYLE } from '../../protocol/embeddedVideoPage.ts';
+import { notFound } from '../http/errors.ts';
+import { inlineSource } from '../http/securityPolicy.ts';
 import type { Settings } from '../settings.ts';
-import { notFound } from './errors.ts';
-import { inlineSource } from './securityPolicy.ts';
 
-const PLAYER_SCRIPT = fs.readFileSync(new URL('../standIns/videoSitePlayer.js', import.meta.url), 'utf8');
+const PLAYER_SCRIPT = fs.readFileSync(new URL('./videoSitePlayer.js', import.meta.url), 'utf8');
 
 // The outside site's video ids: letters, digits, "-" and "_".
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
