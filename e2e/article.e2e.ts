@@ -3,6 +3,7 @@ import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { AppShell } from './pages/app';
 import { ArticlePage, cachedPictureNames, hasLoaded } from './pages/article';
 import { ContactPage } from './pages/contact';
+import { storedHomeHeadlines, storedLanguage, waitForStoredState } from './pages/storedState';
 
 type FeedArticle = { id: number; headline: string };
 
@@ -13,9 +14,6 @@ async function homeArticles(request: APIRequestContext, code: 'ar' | 'en'): Prom
   const feed = (await reply.json()) as Record<string, { data: FeedArticle[] }>;
   return Object.values(feed).flatMap((section) => section.data);
 }
-
-// The persisted copy is written 5000 ms after the last change.
-const WRITE_DELAY_MS = 5600;
 
 test.describe('article screen', () => {
   test('a card opens its article, and the close control and the browser back close it', async ({
@@ -55,7 +53,7 @@ test.describe('article screen', () => {
     const shell = new AppShell(page);
     const article = new ArticlePage(page);
     await shell.openIn('en');
-    await page.waitForTimeout(WRITE_DELAY_MS);
+    await waitForStoredState(page, (stored) => storedLanguage(stored) === 'en');
 
     await page.goto(`/lang/en/w/article/${target.id}`);
     await expect(article.screen).toBeVisible();
@@ -66,7 +64,9 @@ test.describe('article screen', () => {
   test('pictures seen once show again offline after a reload, from the image cache', async ({
     page,
     context,
+    request,
   }) => {
+    const [first] = await homeArticles(request, 'ar');
     const shell = new AppShell(page);
     const article = new ArticlePage(page);
     await shell.open();
@@ -76,7 +76,8 @@ test.describe('article screen', () => {
     await expect.poll(() => hasLoaded(article.cover)).toBe(true);
     await article.close();
     expect(await cachedPictureNames(page)).toContainEqual(expect.stringMatching(/^[0-9a-f]{40}\.jpg$/));
-    await page.waitForTimeout(WRITE_DELAY_MS);
+    // The cards shown offline are the feed in the state copy.
+    await waitForStoredState(page, (stored) => storedHomeHeadlines(stored, 'ar').includes(first.headline));
 
     await context.setOffline(true);
     await page.reload();

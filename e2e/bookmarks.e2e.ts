@@ -1,23 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { BookmarksPage } from './pages/bookmarks';
-
-/** The keys of the device storage, read from the application's own IndexedDB database. */
-const storedKeys = (page: Page) =>
-  page.evaluate(
-    ([database, store]) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction(store).objectStore(store).getAllKeys();
-          request.onsuccess = () => resolve(request.result.map(String));
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    ['krv-news', 'key-value'] as const,
-  );
-
-const WRITE_DELAY_MS = 5600;
+import { storedKeys, storedPlace, waitForStoredState } from './pages/storedState';
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`bookmarks (${lang})`, () => {
@@ -50,8 +33,8 @@ for (const lang of ['ar', 'en'] as const) {
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      // The place on screen is kept with the rest of the state, 5000 ms after the last change.
-      await page.waitForTimeout(WRITE_DELAY_MS);
+      // The place on screen is kept with the rest of the state, in its delayed write.
+      await waitForStoredState(page, (stored) => storedPlace(stored, lang)?.id === 'bookmarks');
 
       await context.setOffline(true);
       await page.reload();

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { AppShell } from './pages/app';
 import { HomePage } from './pages/home';
 import { KeyboardReader } from './pages/keyboard';
+import { storedLanguage, waitForStoredState } from './pages/storedState';
 
 // Notes, from before any of the application's code runs, every text that shows a catalogue key
 // in place of its wording ("[places.home]"), and when the first card of the live screen appeared.
@@ -124,8 +125,7 @@ test.describe('the first download', () => {
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await shell.switchLanguage();
     await expect(shell.appBarTitle).toHaveText('KRV News');
-    // The state is written 5000 ms after the last change.
-    await page.waitForTimeout(5600);
+    await waitForStoredState(page, (stored) => storedLanguage(stored) === 'en');
 
     await context.setOffline(true);
     await page.reload();

@@ -3,6 +3,7 @@ import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { ACCOUNT_TEXTS, AccountScreens } from './pages/account';
 import { AppShell } from './pages/app';
 import { ArticlePage } from './pages/article';
+import { storedLanguage, storedPlace, waitForStoredState } from './pages/storedState';
 
 const TOO_MANY = {
   en: 'Too many attempts, please try again later.',
@@ -78,10 +79,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(first.field(t.email)).toBeVisible();
 
     // The first tab writes its copy after the sign-out; a reload must find the reader signed out.
+    // Only the first tab goes to its bookmarks, so the copy that shows them is that tab's write.
     await first.button(t.close).click();
-    await first.shell.openDrawer();
-    await first.shell.choose(/^(Contact|اتصل بنا)/);
-    await first.page.waitForTimeout(5600);
+    await first.shell.openPlace('bookmarks');
+    await waitForStoredState(first.page, (stored) => storedPlace(stored, lang)?.id === 'bookmarks');
     await first.page.reload();
     await expect(first.shell.appBarTitle).toBeVisible();
     await seesMyNews(first, 0);
@@ -101,14 +102,14 @@ for (const lang of ['ar', 'en'] as const) {
       // A link opens in the reader's language: make it English first, and let it be written.
       const shell = new AppShell(page);
       await shell.openIn('en');
-      await page.waitForTimeout(5600);
+      await waitForStoredState(page, (stored) => storedLanguage(stored) === 'en');
     }
     await page.route(`**/a/articles/${target.id}`, (route) => route.fulfill({ status: 200, json: {} }));
     await page.goto(`/lang/${lang}/w/article/${target.id}`);
     await expect(article.screen.getByText(UNEXPECTED[lang])).toBeVisible();
 
-    // After the delayed write, a new start asks the service again and shows the article.
-    await page.waitForTimeout(5600);
+    // Once the failure is written, a new start asks the service again and shows the article.
+    await waitForStoredState(page, (stored) => stored[lang]?.articles?.error !== undefined);
     await page.unroute(`**/a/articles/${target.id}`);
     await page.reload();
     await article.expectHeadline(target.headline);

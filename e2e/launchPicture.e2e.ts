@@ -1,23 +1,29 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { AppShell } from './pages/app';
 import { ArticlePage } from './pages/article';
 import { HomePage } from './pages/home';
 import { LaunchPicturePage } from './pages/launchPicture';
+import { storedHomeHeadlines, storedLanguage, waitForStoredState } from './pages/storedState';
 
 const TITLE = { ar: 'أخبار كرڤ', en: 'KRV News' };
-const liveCard = (page: import('@playwright/test').Page) =>
-  page.locator('#root [data-testid="primary-article-card"]').first();
+const liveCard = (page: Page) => page.locator('#root [data-testid="primary-article-card"]').first();
 
-// The persisted copy is written 5000 ms after the last change; the picture is kept with it.
-const WRITE_DELAY_MS = 5600;
+/** Waits for the write of a home feed in `lang`, and for the picture kept with it. */
+async function homeFeedWritten(page: Page, lang: 'ar' | 'en', headline: string) {
+  await waitForStoredState(
+    page,
+    (stored) => storedLanguage(stored) === lang && storedHomeHeadlines(stored, lang).includes(headline),
+  );
+  await expect.poll(async () => (await new LaunchPicturePage(page).kept())?.language).toBe(lang);
+}
 
 /** A first session in `lang` that ends on the home feed, written; reloading starts the second one. */
-async function firstSession(page: import('@playwright/test').Page, lang: 'ar' | 'en') {
+async function firstSession(page: Page, lang: 'ar' | 'en') {
   await new AppShell(page).openIn(lang);
   await expect(liveCard(page)).toBeVisible();
-  const headline = (await new HomePage(page).firstHeadline()).slice(0, 20);
-  await page.waitForTimeout(WRITE_DELAY_MS);
-  return headline;
+  const headline = await new HomePage(page).firstHeadline();
+  await homeFeedWritten(page, lang, headline);
+  return headline.slice(0, 20);
 }
 
 test.describe('launch picture', () => {
@@ -95,7 +101,7 @@ test.describe('launch picture', () => {
     await new AppShell(other).switchLanguage();
     await expect(other.getByRole('heading', { name: TITLE.en, exact: true })).toBeVisible();
     await expect(liveCard(other)).toBeVisible();
-    await other.waitForTimeout(WRITE_DELAY_MS);
+    await homeFeedWritten(other, 'en', await new HomePage(other).firstHeadline());
     // The Arabic tab is hidden and closed after the switch, its picture older than the other's.
     await page.close();
     await other.close();

@@ -1,9 +1,10 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import type { Lang } from './pages/account';
-import { AppShell } from './pages/app';
+import { AppShell, scrollReportsSettled } from './pages/app';
 import { ArticlePage } from './pages/article';
 import { MonitoringPage, signInAs } from './pages/monitoring';
 import { SearchPage } from './pages/search';
+import { storedPlace, storedTagHeadlines, waitForStoredState } from './pages/storedState';
 
 type Tag = { id: string; _id: string; label: string };
 type FeedArticle = { id: number; headline: string; topics: Tag[]; places: Tag[] };
@@ -14,9 +15,6 @@ async function firstArticle(request: APIRequestContext, lang: Lang): Promise<Fee
   const feed = (await reply.json()) as Record<string, { data: FeedArticle[] }>;
   return Object.values(feed)[0].data[0];
 }
-
-// The persisted copy is written 5000 ms after the last change.
-const WRITE_DELAY_MS = 5600;
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`tag content and media monitoring (${lang})`, () => {
@@ -42,7 +40,12 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(headline).toBeVisible();
 
       await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.waitForTimeout(WRITE_DELAY_MS);
+      await waitForStoredState(
+        page,
+        (stored) =>
+          storedPlace(stored, lang)?.tag?.id === topic.id &&
+          storedTagHeadlines(stored, lang, topic.id).includes(first.headline),
+      );
       await context.setOffline(true);
       await page.reload();
       await expect(header).toBeVisible();
@@ -93,7 +96,8 @@ for (const lang of ['ar', 'en'] as const) {
       await details.scrollIntoViewIfNeeded();
       const before = await scrollTop();
       expect(before).toBeGreaterThan(0);
-      await page.waitForTimeout(300); // the body takes scroll positions every 200 ms
+      // The overlay comes back to the last position the body was told of.
+      await scrollReportsSettled(page);
       await details.click();
       const viewTop = () =>
         monitoring.view.evaluate((view) => {
@@ -133,7 +137,7 @@ for (const lang of ['ar', 'en'] as const) {
       const details = monitoring.frame.getByRole('button', { name: monitoring.texts.details }).nth(1);
       await details.scrollIntoViewIfNeeded();
       const before = await scrollTop();
-      await page.waitForTimeout(300); // the screen takes scroll positions every 200 ms
+      await scrollReportsSettled(page);
       await details.click();
       // The results area, tabs and page, is brought to the top of the screen.
       await expect.poll(scrollTop).not.toBe(before);

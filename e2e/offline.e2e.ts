@@ -5,9 +5,7 @@ import { HomePage } from './pages/home';
 import { MyNewsScreens } from './pages/myNews';
 import { OfflinePage } from './pages/offline';
 import { ReportScreens } from './pages/report';
-
-// The persisted copy is written 5000 ms after the last change.
-const WRITE_DELAY_MS = 5600;
+import { storedChannelHeadlines, storedPlace, waitForStoredState } from './pages/storedState';
 
 test.describe('the offline download', () => {
   test.describe.configure({ timeout: 180_000 });
@@ -45,7 +43,13 @@ test.describe('the offline download', () => {
     const reports = new ReportScreens(page, 'en');
     await offline.shell.openDrawer();
     await offline.shell.choose(reports.texts.reports);
-    await page.waitForTimeout(WRITE_DELAY_MS);
+    await waitForStoredState(page, (stored) => {
+      const place = storedPlace(stored, 'en');
+      return (
+        place?.id === 'vip_reports' &&
+        storedChannelHeadlines(stored, 'en', String(place.selectedSubId)).length > 0
+      );
+    });
     await context.setOffline(true);
     await page.reload();
     await expect(offline.shell.offlineBanner).toBeVisible();
@@ -119,7 +123,11 @@ test.describe('the offline download', () => {
     await expect(offline.screen.getByText(offline.texts.outOfSpace)).toBeVisible();
     await offline.backButton.click();
 
-    await page.waitForTimeout(WRITE_DELAY_MS);
+    // The run's texts reach the next start with the state copy.
+    await waitForStoredState(
+      page,
+      (stored) => storedChannelHeadlines(stored, 'en', 'special-news').length > 0,
+    );
     await session.detach();
     await context.setOffline(true);
     await page.reload();

@@ -3,6 +3,7 @@ import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { AppShell } from './pages/app';
 import { ArticlePage } from './pages/article';
 import { PushDevice } from './pages/push';
+import { storedLanguage, waitForStoredState } from './pages/storedState';
 
 type Listed = { id: number; headline: string };
 
@@ -78,8 +79,7 @@ test.describe('push alerts', () => {
     const target = await homeArticle(request, 'en');
     await shell.open();
     await shell.switchLanguage();
-    // The persisted copy is written 5000 ms after the last change.
-    await page.waitForTimeout(5600);
+    await waitForStoredState(page, (stored) => storedLanguage(stored) === 'en');
 
     // The address the worker opens a window at for a tapped message.
     await page.goto(`/?push=${encodeURIComponent(JSON.stringify({ article: String(target.id) }))}`);

@@ -1,9 +1,15 @@
 import { type APIRequestContext, expect, type Locator, test } from '@playwright/test';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
-import { AppShell } from './pages/app';
+import { AppShell, scrollReportsSettled } from './pages/app';
 import { hasLoaded } from './pages/article';
 import { ChannelPage } from './pages/channel';
 import { HomePage } from './pages/home';
+import {
+  storedChannelHeadlines,
+  storedHomeHeadlines,
+  storedPlace,
+  waitForStoredState,
+} from './pages/storedState';
 
 type Listed = { id: number; headline: string };
 const API = { headers: { [API_VERSION_HEADER]: API_VERSION } };
@@ -20,9 +26,6 @@ async function homeFeed(request: APIRequestContext, code: 'ar' | 'en') {
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as Record<string, { data: Listed[] }>;
 }
-
-// The persisted copy is written 5000 ms after the last change.
-const WRITE_DELAY_MS = 5600;
 
 const centreX = async (element: Locator) => {
   const box = await element.boundingBox();
@@ -95,9 +98,11 @@ test.describe('reading the news', () => {
     await expect(channel.primaryCards.first()).toBeVisible();
 
     await channel.scrollBy(1200);
-    await expect.poll(() => shell.headerOpacity()).toBeLessThan(0.05);
-    await page.waitForTimeout(800);
-    expect(await shell.headerOpacity()).toBeLessThan(0.05);
+    await expect.poll(() => shell.headerOpacity()).toBe(0);
+    // The end of the scroll repeats its last position; a header taking that for a way back up
+    // would start to fade in at once, so it must still be fully away once every report is in.
+    await scrollReportsSettled(page);
+    expect(await shell.headerOpacity()).toBe(0);
     await channel.scrollBy(-300);
     await expect.poll(() => shell.headerOpacity()).toBeGreaterThan(0.95);
   });
@@ -156,7 +161,13 @@ test.describe('reading the news', () => {
     await shell.openDrawer();
     await shell.choose('الرئيسية');
     await expect(home.primaryCards.first()).toBeVisible();
-    await page.waitForTimeout(WRITE_DELAY_MS);
+    await waitForStoredState(
+      page,
+      (stored) =>
+        storedPlace(stored, 'ar')?.id === 'home' &&
+        storedHomeHeadlines(stored, 'ar').includes(headline) &&
+        storedChannelHeadlines(stored, 'ar', 'krv.politics').includes(politics.headline),
+    );
 
     await context.setOffline(true);
     await page.reload();

@@ -8,9 +8,7 @@ import {
   spoken,
   watchRefusals,
 } from './pages/report';
-
-// The persisted copy is written 5000 ms after the last change.
-const WRITE_DELAY_MS = 5600;
+import { storedLanguage, storedReader, storesArticle, waitForStoredState } from './pages/storedState';
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`reports (${lang})`, () => {
@@ -52,10 +50,15 @@ for (const lang of ['ar', 'en'] as const) {
       await reports.openFirstReport();
       const link = await reports.shareLink();
       // The language and the account must be stored before the page is left.
-      await page.waitForTimeout(WRITE_DELAY_MS);
+      await waitForStoredState(
+        page,
+        (stored) => storedLanguage(stored) === lang && storedReader(stored) === 'vip1@krv.example',
+      );
       await page.goto(link);
       await expect(reports.firstPage.locator('canvas')).toBeAttached();
-      await page.waitForTimeout(WRITE_DELAY_MS);
+      // A report opened by its link is fetched by its id, and kept so in the copy.
+      const articleId = new URL(link).pathname.split('/').at(-1) ?? '';
+      await waitForStoredState(page, (stored) => storesArticle(stored, lang, articleId));
 
       await context.setOffline(true);
       await page.reload();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AppShell } from './pages/app';
+import { storedLanguage, waitForStoredState } from './pages/storedState';
 
 test.describe('application shell', () => {
   test('first start shows the please-wait view, then the home place in Arabic, right to left', async ({
@@ -49,8 +50,7 @@ test.describe('application shell', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await shell.switchLanguage();
     await expect(shell.appBarTitle).toHaveText('KRV News');
-    // The state is written 5000 ms after the last change.
-    await page.waitForTimeout(5600);
+    await waitForStoredState(page, (stored) => storedLanguage(stored) === 'en');
     await page.reload();
     await expect(shell.appBarTitle).toHaveText('KRV News');
 

@@ -9,6 +9,34 @@ export const visibleOpacity = (element: Locator) =>
     return opacity;
   });
 
+// The screens' scroll views pass positions on at most every 200 ms, and react-native-web reports a
+// scroll's last position 100 ms after its last scroll event: 300 ms without one leaves none to come.
+const SCROLL_REPORTS_SETTLE_MS = 300;
+
+/**
+ * Waits until the page has had no scroll event for long enough that every position of the scroll
+ * has reached the screens, then two frames more, so an animation that started on it has drawn.
+ * Nothing on the page shows that a position arrived: the quiet time is the framework's own rule.
+ */
+export const scrollReportsSettled = (page: Page) =>
+  page.evaluate(
+    (quietMs) =>
+      new Promise<void>((resolve) => {
+        const settled = () => {
+          document.removeEventListener('scroll', again, true);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        };
+        let timer = setTimeout(settled, quietMs);
+        function again() {
+          clearTimeout(timer);
+          timer = setTimeout(settled, quietMs);
+        }
+        // Scroll events do not bubble: caught on the way down, from any scrolling box.
+        document.addEventListener('scroll', again, true);
+      }),
+    SCROLL_REPORTS_SETTLE_MS,
+  );
+
 /** The application shell: app bar, drawer and modal layer, as a reader sees them. */
 export class AppShell {
   constructor(readonly page: Page) {}
