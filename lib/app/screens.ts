@@ -15,7 +15,7 @@ export const preloadFirstTap = () => articleScreen.preload();
  * Every place's screen: a new feature adds its row here. The home screen is the first one drawn,
  * so it is in the first chunk; the others load when first opened.
  */
-export const screens: ScreenRegistry = {
+export const screens = {
   topLevel: {
     home: HomeScreen,
     streaming_media: lazyScreen(() => import('../features/streaming/StreamingMediaScreen')),
@@ -68,4 +68,4 @@ export const screens: ScreenRegistry = {
       })),
     ),
   },
-};
+} satisfies ScreenRegistry;

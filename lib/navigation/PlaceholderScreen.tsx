@@ -5,7 +5,7 @@ import { ScrollFrame } from '../ui/ScrollFrame';
 import type { ContentScreenProps } from './screenTypes';
 
 /** Stands in for a top-level screen that is not built yet. */
-export function PlaceholderScreen({ place, style, contentOffset, onScroll }: ContentScreenProps) {
+export function PlaceholderScreen({ place, style, contentOffset, onScroll }: ContentScreenProps<string>) {
   return (
     <ScrollFrame style={style} contentOffset={contentOffset} onScroll={onScroll}>
       <ScaledText style={styles.text}>{`screen: ${place.get('id')}`}</ScaledText>

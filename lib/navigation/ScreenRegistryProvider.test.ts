@@ -1,13 +1,13 @@
 import { Map as ImmutableMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { emptyPlace, HOME_PLACE, type Place } from '../places';
+import { CONTACT_US_PLACE, emptyPlace, HOME_PLACE, type Place } from '../places';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { modalScreenFor, topLevelScreenFor } from './ScreenRegistryProvider';
 import type { ContentScreen, ModalScreen, ScreenRegistry } from './screenTypes';
 
-const Home: ContentScreen = () => null;
-const Channel: ContentScreen = () => null;
-const Article: ModalScreen = () => null;
+const Home: ContentScreen<'home'> = () => null;
+const Channel: ContentScreen<string> = () => null;
+const Article: ModalScreen<'article'> = () => null;
 const screens: ScreenRegistry = { topLevel: { home: Home }, channel: Channel, modal: { article: Article } };
 const channelPlace = ImmutableMap({ id: 'politics', isChannel: true }) as Place;
 
@@ -31,5 +31,11 @@ describe('screen registry lookup', () => {
     ['constructor', undefined],
   ])('finds the modal screen of %s', (id, screen) => {
     expect(modalScreenFor(screens, emptyPlace(id))).toBe(screen);
+  });
+
+  it('refuses, when compiled, a screen under another place’s id: the lookup would hand it that place', () => {
+    // @ts-expect-error the article screen under the contact place's id
+    const misplaced: ScreenRegistry = { topLevel: {}, modal: { contact_us: Article } };
+    expect(modalScreenFor(misplaced, CONTACT_US_PLACE)).toBe(Article);
   });
 });

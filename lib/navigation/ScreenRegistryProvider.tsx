@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { Place, PlaceId } from '../places';
+import type { Place } from '../places';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ContentScreen, ModalScreen, ScreenRegistry } from './screenTypes';
 
@@ -19,17 +19,20 @@ export function ScreenRegistryProvider({
 
 export const useScreenRegistry = (): ScreenRegistry => useContext(ScreenRegistryContext);
 
-// Place ids come from restored state and the service too, so any string is looked up.
-const rowOf = <T,>(rows: Partial<Record<PlaceId, T>>, id: string): T | undefined =>
-  Object.hasOwn(rows, id) ? rows[id as PlaceId] : undefined;
+// Place ids come from restored state and the service too, so any string is looked up. A row is
+// only ever given the place stored under its own id, so it takes that place as the state holds it.
+type Rows<Screen> = Partial<Record<string, Screen>>;
+
+const rowOf = <Screen,>(rows: Rows<Screen>, id: string): Screen | undefined =>
+  Object.hasOwn(rows, id) ? rows[id] : undefined;
 
 /** The top-level screen of `place`: its row, the channel screen, or the placeholder. */
-export function topLevelScreenFor(screens: ScreenRegistry, place: Place): ContentScreen {
-  const row = rowOf(screens.topLevel, place.get('id'));
+export function topLevelScreenFor(screens: ScreenRegistry, place: Place): ContentScreen<string> {
+  const row = rowOf(screens.topLevel as Rows<ContentScreen<string>>, place.get('id'));
   if (row) return row;
   return (place.get('isChannel') ? screens.channel : undefined) ?? PlaceholderScreen;
 }
 
 /** The modal screen of `place`, or none: the host then shows the lost-place screen. */
-export const modalScreenFor = (screens: ScreenRegistry, place: Place): ModalScreen | undefined =>
-  rowOf(screens.modal, place.get('id'));
+export const modalScreenFor = (screens: ScreenRegistry, place: Place): ModalScreen<string> | undefined =>
+  rowOf(screens.modal as Rows<ModalScreen<string>>, place.get('id'));

@@ -1,8 +1,8 @@
 import { Map as ImmutableMap } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
-import { ARTICLE_PLACE, HOME_PLACE, SWITCH_LANGUAGE_PLACE } from '../places';
-import { createRouter } from './router';
+import { ARTICLE_PLACE, HOME_PLACE, SWITCH_LANGUAGE_PLACE, TAG_CONTENT_PLACE } from '../places';
+import { createRouter, type RouterFn } from './router';
 
 const setup = (language = Languages.AR) => {
   const tasks: (() => void)[] = [];
@@ -18,13 +18,13 @@ const setup = (language = Languages.AR) => {
 describe('router', () => {
   it('navigates after the caller’s step, with options merged as immutable values', () => {
     const { router, navigate, runPending } = setup();
-    router(ARTICLE_PLACE, { articleId: '123', article: { headline: 'x', tags: [1] } });
+    router(ARTICLE_PLACE, { articleId: '123', article: { id: 123, headline: 'x', body: ['one'] } });
     expect(navigate).not.toHaveBeenCalled();
     runPending();
     const { place } = navigate.mock.calls[0][0];
     expect(place.get('articleId')).toBe('123');
     expect(ImmutableMap.isMap(place.get('article'))).toBe(true);
-    expect(place.getIn(['article', 'tags', 0])).toBe(1);
+    expect(place.getIn(['article', 'body', 0])).toBe('one');
     expect(place.get('modal')).toBe(true);
   });
 
@@ -38,11 +38,24 @@ describe('router', () => {
 
   it('throws for options carrying an id and dispatches nothing', () => {
     const { router, navigate, runPending } = setup();
+    // @ts-expect-error the options of a typed call name no id; an untyped caller still could
     expect(() => router(ARTICLE_PLACE, { id: 'other' })).toThrow(
       'conflict between place.id with opts.id - dont set opts.id',
     );
     runPending();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes, when compiled, only the options of the place it is given', () => {
+    const router: RouterFn = vi.fn();
+    // @ts-expect-error a misspelled option
+    router(ARTICLE_PLACE, { articleID: '1' });
+    // @ts-expect-error the article place needs its record or its id
+    router(ARTICLE_PLACE);
+    // @ts-expect-error the home place takes none
+    router(HOME_PLACE, { articleId: '1' });
+    router(TAG_CONTENT_PLACE, { tag: { _id: 't' }, selectedSubId: 'tagcontent.gmm' });
+    expect(router).toHaveBeenCalledTimes(4);
   });
 
   it.each([

@@ -1,4 +1,13 @@
-export type { DrawerBlock, FabEntry, Place, PlaceFields, SubTab } from './place';
+export type {
+  DrawerBlock,
+  FabEntry,
+  Place,
+  PlaceFields,
+  PlaceOf,
+  PlaceWithOptions,
+  StoredOption,
+  SubTab,
+} from './place';
 export { emptyPlace, mergeOptions } from './place';
 export type { PlaceId } from './placeIds';
 export * from './places';

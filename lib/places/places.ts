@@ -1,6 +1,6 @@
 import { fromJS, List } from 'immutable';
 import type { UserGroup } from '../../protocol/userGroups';
-import type { Place, PlaceFields } from './place';
+import type { Place, PlaceFields, PlaceOf } from './place';
 import type { PlaceId } from './placeIds';
 
 export const CHANGE_LANGUAGE = 'change_language';
@@ -14,14 +14,15 @@ export const VIP_ACCESS: Readonly<Record<UserGroup, boolean>> = {
   ADMIN: true,
 };
 
-type PlaceSpec = Omit<PlaceFields, 'id' | 'access' | 'FAB' | 'sub'> & {
-  id: PlaceId;
+type PlaceSpec<K extends PlaceId> = Omit<PlaceFields, 'id' | 'access' | 'FAB' | 'sub'> & {
+  id: K;
   access?: Readonly<Record<UserGroup, boolean>>;
   FAB?: { icon: string; placeId: PlaceId }[];
   sub?: { id: string; name?: string; show_images?: boolean }[];
 };
 
-const place = (spec: PlaceSpec): Place => fromJS(spec) as unknown as Place;
+// Each constant keeps its id's literal type, which picks the options the router takes for it.
+const place = <K extends PlaceId>(spec: PlaceSpec<K>): PlaceOf<K> => fromJS(spec) as unknown as PlaceOf<K>;
 
 export const HOME_PLACE = place({ id: 'home', priority: 1, slideDrawerLocation: 'block2' });
 export const ARTICLE_PLACE = place({ id: 'article', modal: true });

@@ -1,18 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { Languages } from '../i18n/languages';
-import { ARTICLE_PLACE, CONTACT_US_PLACE, HOME_PLACE, mergeOptions, SEARCH_PLACE } from '../places';
+import {
+  ARTICLE_PLACE,
+  CONTACT_US_PLACE,
+  HOME_PLACE,
+  mergeOptions,
+  type Place,
+  SEARCH_PLACE,
+} from '../places';
 import { createDidChangeLanguageAction } from './languageActions';
 import { createNavigateAction, doCloseModalScreen } from './navigationActions';
 import { navigationReducer } from './navigationReducer';
 
-const go = (place: typeof HOME_PLACE, state = navigationReducer(undefined, { type: '@@init' })) =>
+const go = (place: Place, state = navigationReducer(undefined, { type: '@@init' })) =>
   navigationReducer(state, createNavigateAction({ place }));
 
 describe('navigation reducer', () => {
   it('opens a modal place over the top-level place', () => {
-    const state = go(mergeOptions(ARTICLE_PLACE, { articleId: '123' }));
+    const article = mergeOptions(ARTICLE_PLACE, { articleId: '123' });
+    const state = go(article);
     expect(state.get('topLevelPlace')).toBe(HOME_PLACE);
-    expect(state.getIn(['modalPlace', 'articleId'])).toBe('123');
+    expect(state.get('modalPlace')).toBe(article);
   });
 
   it('replaces an open modal place with another', () => {

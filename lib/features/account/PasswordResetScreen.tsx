@@ -58,7 +58,7 @@ export function reactionTo(
   return { feedback: typeof code === 'string' && code !== '' ? code : undefined, resetInitiated: true };
 }
 
-type ViewProps = ModalScreenProps & I18nProps<Styles>;
+type ViewProps = ModalScreenProps<'forgot_password'> & I18nProps<Styles>;
 
 function PasswordResetScreenView({ closeModalScreen, i18n, language, styles }: ViewProps) {
   const { t } = i18n;

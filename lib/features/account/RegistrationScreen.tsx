@@ -48,7 +48,7 @@ function RegisteredView({ email, onSignIn, i18n, styles }: DoneProps & I18nProps
 const Registered = injectI18n(RegisteredView, styleSet);
 
 /** The modal screen of the place `register`: the form, then the "one more step" view. */
-export function RegistrationScreen({ closeModalScreen }: ModalScreenProps) {
+export function RegistrationScreen({ closeModalScreen }: ModalScreenProps<'register'>) {
   const { i18n, language } = useI18n();
   const router = useRouter();
   const dispatch = useAppDispatch();

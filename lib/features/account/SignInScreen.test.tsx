@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Language, Languages } from '../../i18n/languages';
-import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE, REGISTER_PLACE } from '../../places';
+import { FORGOT_PASSWORD_PLACE, type Place, PROFILE_PLACE, REGISTER_PLACE } from '../../places';
 import { createNavigateAction } from '../../state/navigationActions';
 import {
   afterNavigation,
@@ -145,7 +145,7 @@ describe('SignInScreen', () => {
     expect((await nextRequest()).request.url).toMatch(/login$/);
   });
 
-  it.each([
+  it.each<[string, string, Place]>([
     ['the forgot-password link', 'Forgot password?', FORGOT_PASSWORD_PLACE],
     ['the register button', 'Register', REGISTER_PLACE],
   ])('goes on from %s', async (_, name, place) => {

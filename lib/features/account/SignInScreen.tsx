@@ -35,7 +35,7 @@ function SignedInView({ email, i18n, styles }: { email: string } & I18nProps<typ
 const SignedIn = injectI18n(SignedInView, styleSet);
 
 /** The modal screen of the place `profile`: the sign-in form, or who is signed in and sign-out. */
-export function SignInScreen({ closeModalScreen }: ModalScreenProps) {
+export function SignInScreen({ closeModalScreen }: ModalScreenProps<'profile'>) {
   const { i18n, language } = useI18n();
   const router = useRouter();
   const dispatch = useAppDispatch();

@@ -77,7 +77,7 @@ export function ArticleContainer({
 }
 
 /** The modal host's entry: the place's record turned back into a plain one, or its id. */
-export function ArticleModalScreen({ place, closeModalScreen }: ModalScreenProps) {
+export function ArticleModalScreen({ place, closeModalScreen }: ModalScreenProps<'article'>) {
   const dispatch = useAppDispatch();
   const play = useCallback<PlayFullScreenVideo>((opts) => dispatch(playFullScreenVideo(opts)), [dispatch]);
   const article = useMemo(() => toPlain(place.get('article')), [place]);

@@ -8,7 +8,7 @@ export const channelOfPlace = (place: Place) =>
   place.get('sub')?.find((sub) => sub.get('id') === place.get('selectedSubId')) ?? place;
 
 /** The main screen's content for a channel place. */
-export function ChannelPlaceScreen({ place, ...frame }: ContentScreenProps) {
+export function ChannelPlaceScreen({ place, ...frame }: ContentScreenProps<string>) {
   const channel = useMemo(() => channelOfPlace(place), [place]);
   return <ChannelScreen channel={channel} {...frame} />;
 }

@@ -10,7 +10,7 @@ import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { HomeList } from './HomeList';
 
 /** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */
-export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
+export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps<'home'>) {
   const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const connected = useConnected();

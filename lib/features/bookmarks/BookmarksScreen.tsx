@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BookmarkedArticleCard } from './BookmarkedArticleCard';
 
 /** The articles kept on this device in the language on screen; they need no network. */
-export function BookmarksScreen({ style, contentOffset }: ContentScreenProps) {
+export function BookmarksScreen({ style, contentOffset }: ContentScreenProps<'bookmarks'>) {
   const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const articles = useAppSelector(selectBookmarkedArticles);

@@ -41,7 +41,7 @@ function MyNewsLevel1ScreenView({
   i18n,
   language,
   styles,
-}: ModalScreenProps & I18nProps<typeof styleSet>) {
+}: ModalScreenProps<'my_news_lvl_1'> & I18nProps<typeof styleSet>) {
   const dispatch = useAppDispatch();
   const router = useRouter();
   const selection = useAppSelector(selectSelection);

@@ -23,7 +23,7 @@ const TITLE_KEYS: Record<MyNewsKind, string> = {
 };
 
 /** The second configuration level: the service's top tags of one kind, to select and deselect. */
-function MyNewsLevel2ScreenView({ place, i18n, language }: ModalScreenProps & I18nProps) {
+function MyNewsLevel2ScreenView({ place, i18n, language }: ModalScreenProps<'my_news_lvl_2'> & I18nProps) {
   const dispatch = useAppDispatch();
   const router = useRouter();
   const requested = place.get('type');

@@ -12,7 +12,7 @@ import { WelcomeView } from './WelcomeView';
 type Seen = { language: Language; modalOpen: boolean; present: boolean; failed: boolean };
 
 /** The VIP reader's own feed, composed by the service from the tags chosen for this language. */
-export function MyNewsScreen({ style, contentOffset, onScroll }: ContentScreenProps) {
+export function MyNewsScreen({ style, contentOffset, onScroll }: ContentScreenProps<'my_news'>) {
   const dispatch = useAppDispatch();
   const { language } = useI18n();
   const connected = useConnected();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MY_NEWS_LEVEL_2_PLACE } from '../../places';
+import { MY_NEWS_LEVEL_1_PLACE, MY_NEWS_LEVEL_2_PLACE, mergeOptions } from '../../places';
 import { display } from '../../platform/display';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { setNewsApi } from '../../service/api';
@@ -31,7 +31,7 @@ describe('MyNewsLevel1Screen', () => {
     [11, 1],
     [12, 0],
   ])('with %i topics shows %i add box in the section', async (count, boxes) => {
-    await renderSignedIn(<MyNewsLevel1Screen place={MY_NEWS_LEVEL_2_PLACE} />, {
+    await renderSignedIn(<MyNewsLevel1Screen place={MY_NEWS_LEVEL_1_PLACE} />, {
       ar: { tags: { topics: selectedTags(count) } },
     });
     expect(screen.getAllByRole('button', { name: /^Label t\d+$/ })).toHaveLength(count);
@@ -43,7 +43,7 @@ describe('MyNewsLevel1Screen', () => {
     ['no selection map', {}, ['المواضيع', 'الأشخاص', 'الأماكن']],
     ['a map of people only', { ar: { tags: { people: selectedTags(2, 'p') } } }, ['المواضيع', 'الأماكن']],
   ])('with %s shows empty sections that each lead to the second level', async (_case, profile, headings) => {
-    const { store } = await renderSignedIn(<MyNewsLevel1Screen place={MY_NEWS_LEVEL_2_PLACE} />, profile);
+    const { store } = await renderSignedIn(<MyNewsLevel1Screen place={MY_NEWS_LEVEL_1_PLACE} />, profile);
     for (const heading of headings) expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText('الأشخاص') !== null).toBe(headings.length === 3);
     expect(screen.queryAllByTestId('tag-tile')).toHaveLength(0);
@@ -56,7 +56,7 @@ describe('MyNewsLevel1Screen', () => {
   it('removes a tapped tag and ignores taps on it while the removal runs', async () => {
     let release: (response: HttpResponse) => void = () => {};
     answer = () => new Promise((resolve) => (release = resolve));
-    await renderSignedIn(<MyNewsLevel1Screen place={MY_NEWS_LEVEL_2_PLACE} />, {
+    await renderSignedIn(<MyNewsLevel1Screen place={MY_NEWS_LEVEL_1_PLACE} />, {
       ar: { tags: { topics: selectedTags(2) } },
     });
     const tile = screen.getByRole('button', { name: 'Label t0' });
@@ -73,7 +73,10 @@ describe('MyNewsLevel1Screen', () => {
 
 describe('MyNewsLevel2Screen', () => {
   const level2 = (profile: Record<string, unknown>) =>
-    renderSignedIn(<MyNewsLevel2Screen place={MY_NEWS_LEVEL_2_PLACE.set('type', 'topics')} />, profile);
+    renderSignedIn(
+      <MyNewsLevel2Screen place={mergeOptions(MY_NEWS_LEVEL_2_PLACE, { type: 'topics' })} />,
+      profile,
+    );
 
   it('shows the top tags of the kind three to a row, the selection’s entries in their place', async () => {
     await level2({ ar: { tags: { topics: { top1: tag('top1', { selected: true }) } } } });

@@ -5,7 +5,7 @@ import { OfflinePreparationView } from './OfflinePreparationView';
 import { createOfflinePreparation, NOT_STARTED, type OfflineSources } from './offlinePreparation';
 import { offlineSources } from './offlineSources';
 
-type Props = ModalScreenProps & { sources?: OfflineSources };
+type Props = ModalScreenProps<'prepare_for_offline'> & { sources?: OfflineSources };
 
 /**
  * The download's screen. Each opening starts from the intro panel; a run that was begun goes on

@@ -35,7 +35,7 @@ type TabId = 'local' | 'gmm';
  * earlier searches. VIP readers get a second tab with the media-monitoring view of the keywords.
  * Its scrolling stays its own, so the main screen's header stays in place.
  */
-export function SearchScreen({ style, contentOffset }: ContentScreenProps) {
+export function SearchScreen({ style, contentOffset }: ContentScreenProps<'search'>) {
   const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const code = codeOf(language);

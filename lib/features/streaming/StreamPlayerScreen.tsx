@@ -2,6 +2,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
+import type { Stream } from '../../media/stream';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { fullscreen } from '../../platform/fullscreen';
 import { orientation } from '../../platform/orientation';
@@ -13,7 +14,6 @@ import { Palette } from '../../ui/Palette';
 import { isPlainRecord } from '../../util/valueChecks';
 import { VideoPlayer } from '../media/VideoPlayer';
 import { AudioStreamPlayer } from './AudioStreamPlayer';
-import type { Stream } from './streamSections';
 
 export type StreamPlayerScreenProps = { stream: Stream; onClose: () => void };
 
@@ -78,7 +78,10 @@ const styles = StyleSheet.create({
 });
 
 /** The modal host's entry: the place's stream record as a plain one. */
-export function StreamPlayerModalScreen({ place, closeModalScreen }: ModalScreenProps) {
+export function StreamPlayerModalScreen({
+  place,
+  closeModalScreen,
+}: ModalScreenProps<'streaming_media_video'>) {
   const stream = useMemo(() => {
     const value: unknown = place.get('stream');
     const plain = ImmutableMap.isMap(value) ? value.toJS() : value;

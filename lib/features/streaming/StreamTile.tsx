@@ -1,10 +1,11 @@
 import { Pressable, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import type { Stream } from '../../media/stream';
 import { CachedImage } from '../../ui/CachedImage';
 import banner from '../../ui/krv_banner.jpg';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
-import { type Stream, tileSource } from './streamSections';
+import { tileSource } from './streamSections';
 
 export type StreamTileProps = {
   stream: Stream;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import type { Stream } from '../../media/stream';
 import { useRouter } from '../../navigation/RouterProvider';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { REGISTER_PLACE, STREAMING_MEDIA_VIDEO_PLACE } from '../../places';
@@ -15,7 +16,7 @@ import { ScaledText } from '../../ui/ScaledText';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionLabel } from '../../ui/SectionLabel';
 import { StreamTile } from './StreamTile';
-import { type Stream, streamSections } from './streamSections';
+import { streamSections } from './streamSections';
 
 const SCROLL_EVENT_MS = 200;
 
@@ -45,7 +46,7 @@ function StreamingMediaScreenView({
   i18n,
   language,
   styles,
-}: ContentScreenProps & I18nProps<typeof styleSet>) {
+}: ContentScreenProps<'streaming_media'> & I18nProps<typeof styleSet>) {
   const dispatch = useAppDispatch();
   const router = useRouter();
   const connected = useConnected();

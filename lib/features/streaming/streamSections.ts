@@ -1,16 +1,7 @@
 import { Map as ImmutableMap, List } from 'immutable';
 import type { ImageVariant } from '../../articles/article';
+import type { Stream } from '../../media/stream';
 import { isPlainRecord } from '../../util/valueChecks';
-
-/** A stream record as the news service delivers it; any field may be missing. */
-export type Stream = {
-  id?: string | number;
-  name?: string;
-  type?: string;
-  src?: string;
-  media?: string;
-  extended_media?: unknown[];
-};
 
 export type StreamSection = { group: string; streams: Stream[] };
 

@@ -37,7 +37,7 @@ export function TagContentScreen({ show, tag, contentOffset, style }: TagContent
 }
 
 /** The screen as the main screen shows it for the tag-content place. */
-export function TagContentPlaceScreen({ place, contentOffset, style }: ContentScreenProps) {
+export function TagContentPlaceScreen({ place, contentOffset, style }: ContentScreenProps<'tagcontent'>) {
   const tag = place.get('tag');
   const show = place.get('selectedSubId');
   return (
