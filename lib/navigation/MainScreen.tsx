@@ -7,6 +7,7 @@ import { MY_NEWS_LEVEL_1_PLACE } from '../places';
 import { backButton } from '../platform/backButton';
 import { useWindowSize } from '../platform/display/useWindowSize';
 import { logError } from '../platform/errorLog';
+import { launchPictureMarks } from '../platform/launchPicture';
 import type { NavigationState } from '../state/navigationReducer';
 import { AppBar } from '../ui/AppBar';
 import { timing } from '../ui/animations';
@@ -164,7 +165,7 @@ function MainScreenView({
   const Content = topLevelScreenFor(screens, place);
 
   return (
-    <View style={styles.screen} testID="main-screen">
+    <View style={styles.screen} testID="main-screen" {...launchPictureMarks.screen}>
       <View ref={frameView} style={styles.screen}>
         <CollapsingHeaderFrame
           header={header}
