@@ -195,7 +195,6 @@ export function readTree(program) {
         pattern(node.parameter);
         return;
       default:
-        // An assignment's target, such as `a.b = c`: code, not a binding.
         visit(node);
     }
   }
@@ -295,17 +294,6 @@ export function readTree(program) {
         return;
       case 'TSEnumMember':
         visit(node.initializer);
-        return;
-      case 'AssignmentExpression':
-        pattern(node.left);
-        visit(node.right);
-        return;
-      case 'ForInStatement':
-      case 'ForOfStatement':
-        if (node.left.type === 'VariableDeclaration') visit(node.left);
-        else pattern(node.left);
-        visit(node.right);
-        visit(node.body);
         return;
       default:
         children(node);

@@ -39,6 +39,7 @@ describe('the layer check reading a syntax tree', () => {
     ['code inside a template', `const t = \`\${location.href}\`;`, ['location']],
     ['a typeof test', 'const has = typeof navigator !== "undefined";', ['navigator']],
     ['a cast', 'const w = window as unknown as object;', ['window']],
+    ['an assignment to it', 'location = "/"; ({ document } = other);', ['location', 'document']],
     ['a property named like a global', 'const o = { location: 1 }; o.location; class K { document = 2 }', []],
     ['a local of that name', 'const window = useWindowSize(); window.width;', []],
     ['a parameter of that name', 'const f = (location: string) => location.length;', []],
