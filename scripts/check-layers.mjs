@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// Checks the house's order over the relative imports of lib/ and server/: the layer order of lib/
-// written in the README, the app and the service apart but for protocol/, the service starting
-// without the seed step, and no import cycle. Prints what it finds; exits 1 on a breach.
+// Checks the house's order over the relative imports of lib/ and server/, read from each module's
+// syntax tree: the layer order of lib/ written in the README, the app and the service apart but for
+// protocol/, the service starting without the seed step, no import cycle, and no browser global
+// outside lib/platform/. Prints what it finds; exits 1 on a breach.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseModule, readTree } from './syntaxTree.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const suffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js'];
@@ -80,16 +82,31 @@ function resolveImport(from, specifier) {
 // Packages only the seed step may load: answering a request never needs them.
 const HEAVY = ['sharp', 'pdf-lib'];
 
-const IMPORT =
-  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
-/(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+// Only lib/platform/ and the page's own code (web/, not read here) touch the browser; the service
+// (server/) runs in Node. Tests may: they build the platform's fakes over jsdom's window.
+const mayTouchBrowser = (path) =>
+  !path.startsWith('lib/') || path.startsWith('lib/platform/') || isTestFile(path);
+
+const rel = (file) => relative(root, file);
+const breaches = [];
+const placeOf = (text, at) => {
+  const lines = text.slice(0, at).split('\n');
+  return `${lines.length}:${lines[lines.length - 1].length + 1}`;
+};
 
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
+  const { program, errors } = parseModule(file, text);
+  // A module that does not parse cannot be checked: that is a breach of its own.
+  for (const error of errors) breaches.push(`${rel(file)}: does not parse: ${error}`);
+  const { imports, globals } = readTree(program);
+  if (!mayTouchBrowser(rel(file)))
+    for (const { name, at } of globals)
+      breaches.push(
+        `${rel(file)}:${placeOf(text, at)}: uses the browser global ${name}; reach it through lib/platform/`,
+      );
   const found = [];
-  for (const match of text.matchAll(IMPORT)) {
-    const specifier = match[1] ?? match[2] ?? match[3];
-    const lazy = match[3] !== undefined;
+  for (const { specifier, lazy } of imports) {
     if (HEAVY.includes(specifier)) found.push({ target: specifier, lazy });
     // Pictures and fonts are not modules of any layer.
     if (!specifier.startsWith('.') || /\.(jpg|png|svg|ttf|woff2|json|mp4)$/.test(specifier)) continue;
@@ -101,8 +118,6 @@ function importsOf(file) {
 
 const files = [...walk(join(root, 'lib')), ...walk(join(root, 'server'))];
 const graph = new Map(files.map((file) => [file, importsOf(file)]));
-const rel = (file) => relative(root, file);
-const breaches = [];
 
 for (const [file, imports] of graph) {
   const from = rel(file);

@@ -101,7 +101,7 @@
     overlay.remove();
   };
   observer = new MutationObserver(() => {
-    if (!overlay.isConnected || root.querySelector('[data-testid$="-article-card"]')) giveWay();
+    if (!overlay.isConnected || root.querySelector('[data-launch-part="card"]')) giveWay();
   });
   observer.observe(root, { childList: true, subtree: true });
   setTimeout(giveWay, GIVE_UP_MS);

@@ -6,6 +6,7 @@ import { preloadDrawer } from '../navigation/MainScreen';
 import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
 import { launchPicture } from '../platform/launchPicture';
+import { appPage } from '../platform/page';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
@@ -39,7 +40,7 @@ const firstFrameReady = restored.then(() =>
 
 iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
-const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: document.getElementById('root') });
+const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: appPage.rootElement() });
 Promise.race([firstFrameReady, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]).then(
   show,
   show,

@@ -23,7 +23,7 @@ function createPictures(slot: { kept?: LaunchPicture }, screen = { cards: true }
       fonts: [],
       tree: ['div', {}, ['headline']],
     }),
-    holds: () => screen.cards,
+    showsCard: () => screen.cards,
     keep: (picture) => {
       slot.kept = picture;
     },

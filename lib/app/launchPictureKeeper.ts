@@ -6,9 +6,6 @@ import { DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from '../state/languageActi
 import { INIT_PERSISTED_STATE } from '../state/persistActions';
 import type { Action } from '../state/types';
 
-const MAIN_SCREEN = 'main-screen';
-const CARD = /-article-card$/;
-
 // A picture drawn under other rights or in the other language would show what the next start
 // does not: it goes as soon as either changes, and a new one is kept with the next write.
 const FORGETTING = new Set([SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT, WILL_CHANGE_LANGUAGE, DID_CHANGE_LANGUAGE]);
@@ -42,7 +39,7 @@ export function createLaunchPictureKeeper({
     if (!state.get('ready') || languageChangedElsewhere() || storedLanguage !== codeOf(state)) return;
     try {
       // Only a screen that shows cards is kept: the live screen gives way to nothing else.
-      const drawn = pictures.holds(MAIN_SCREEN, CARD) ? pictures.capture(MAIN_SCREEN, fonts) : undefined;
+      const drawn = pictures.showsCard() ? pictures.capture(fonts) : undefined;
       if (!drawn) {
         pictures.forget();
         return;

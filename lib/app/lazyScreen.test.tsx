@@ -8,7 +8,10 @@ import { appPage } from '../platform/page';
 import { renderWithI18n } from '../test/renderWithI18n';
 import { lazyScreen } from './lazyScreen';
 
-vi.mock('../platform/page', () => ({ appPage: { reload: vi.fn() } }));
+vi.mock('../platform/page', async (importOriginal) => {
+  const { appPage } = await importOriginal<typeof import('../platform/page')>();
+  return { appPage: { ...appPage, reload: vi.fn() } };
+});
 vi.mock('../platform/errorLog', () => ({ logError: vi.fn() }));
 
 const Contact = () => <Text>Contact details</Text>;

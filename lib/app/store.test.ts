@@ -9,7 +9,7 @@ import { receiveHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { createNavigateAction } from '../state/navigationActions';
 import { createFakeStorage } from '../test/fakeStorage';
-import { LEAVING_CHANNEL_ENTRIES_ALONE } from './persistence/channelEntriesAlone';
+import { LEAVING_CHANNEL_ENTRIES_ALONE } from './persistence/actionsBeforeChannelEntries';
 import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
 import { WRITE_DELAY_MS } from './persistence/storageChain';
 import { createAppStore } from './store';

@@ -1,14 +1,14 @@
-import { useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { Article } from '../articles/article';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
-import { display } from '../platform/display';
 import { ListMessage } from '../ui/ListMessage';
 import { LiveAnnouncement } from '../ui/LiveAnnouncement';
 import { PleaseWait } from '../ui/PleaseWait';
 import type { ScrollHandler } from '../ui/ScrollFrame';
 import { type ListSection, ListSpacer, SectionedList } from '../ui/SectionedList';
 import { Sizes } from '../ui/Sizes';
+import { useLayoutWidth } from '../ui/useLayoutWidth';
 import {
   type ArticleListType,
   type ArticleRow,
@@ -70,9 +70,8 @@ function ArticleListView({
   i18n,
   styles,
 }: Props & I18nProps<typeof styleSet>) {
-  const [width, setWidth] = useState(() => display.getWindowSize().width);
+  const [width, onLayout] = useLayoutWidth();
   const dataSource = useDataSource(articles, type);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 
   const failed = error !== undefined && error !== null;
   const message = failed

@@ -5,6 +5,7 @@ import { articleShareLink } from '../articles/shareLink';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import { type RouterProps, useRouter } from '../navigation/RouterProvider';
 import { ARTICLE_PLACE } from '../places';
+import { launchPictureMarks } from '../platform/launchPicture';
 import { linkPress } from '../ui/linkPress';
 import { Palette } from '../ui/Palette';
 import { RelativeDate } from '../ui/RelativeDate';
@@ -89,6 +90,7 @@ function ImageArticleCardView({
       onPress={linkPress(() => router(ARTICLE_PLACE, { article }))}
       href={articleShareLink(language.get('code'), article.id)}
       accessibilityRole="link"
+      {...launchPictureMarks.card}
       testID={`${type}-article-card`}
       style={({ pressed }) => [
         styles.tile,

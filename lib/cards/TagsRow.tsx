@@ -2,7 +2,7 @@ import { List } from 'immutable';
 import { memo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
-import { useConnected } from '../platform/network/NetworkProvider';
+import { useConnected } from '../ui/NetworkProvider';
 import { Tag, type TagRecord, type TagStyles, tagField } from './Tag';
 
 type Props = TagStyles & {

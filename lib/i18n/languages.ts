@@ -32,6 +32,3 @@ export const isLanguageCode = (value: unknown): value is LanguageCode => value =
 /** The code of a language given as a record or as its code. */
 export const codeOf = (language: Language | LanguageCode): LanguageCode =>
   typeof language === 'string' ? language : language.get('code');
-
-/** The shared record for a code, so callers get the `Languages` instance, not a restored copy. */
-export const languageFor = (code: LanguageCode): Language => (code === 'en' ? EN : AR);

@@ -5,11 +5,11 @@ import { createAppStore } from '../app/store';
 import { I18n } from '../i18n/I18n';
 import { Languages } from '../i18n/languages';
 import { emptyPlace } from '../places';
-import { NetworkProvider } from '../platform/network/NetworkProvider';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { createNavigateAction, doCloseModalScreen } from '../state/navigationActions';
 import { createFakeNetwork } from '../test/fakeNetwork';
 import { createFakeStorage } from '../test/fakeStorage';
+import { NetworkProvider } from '../ui/NetworkProvider';
 import { AppContainer } from './AppContainer';
 import { Router } from './RouterProvider';
 

@@ -7,7 +7,7 @@ import { MY_NEWS_LEVEL_1_PLACE } from '../places';
 import { backButton } from '../platform/backButton';
 import { useWindowSize } from '../platform/display/useWindowSize';
 import { logError } from '../platform/errorLog';
-import { useConnected } from '../platform/network/NetworkProvider';
+import { launchPictureMarks } from '../platform/launchPicture';
 import type { NavigationState } from '../state/navigationReducer';
 import { AppBar } from '../ui/AppBar';
 import { timing } from '../ui/animations';
@@ -17,6 +17,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FloatingButton } from '../ui/FloatingButton';
 import { IconButton } from '../ui/IconButton';
 import { IconSet } from '../ui/IconSet';
+import { useConnected } from '../ui/NetworkProvider';
 import { Palette } from '../ui/Palette';
 import { Sizes } from '../ui/Sizes';
 import { type Tab, TabBar } from '../ui/TabBar';
@@ -164,7 +165,7 @@ function MainScreenView({
   const Content = topLevelScreenFor(screens, place);
 
   return (
-    <View style={styles.screen} testID="main-screen">
+    <View style={styles.screen} testID="main-screen" {...launchPictureMarks.screen}>
       <View ref={frameView} style={styles.screen}>
         <CollapsingHeaderFrame
           header={header}

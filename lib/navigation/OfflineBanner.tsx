@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
-import { OfflineOnly } from '../platform/network/NetworkProvider';
 import { withAlpha } from '../ui/colour';
 import { IconSet } from '../ui/IconSet';
+import { OfflineOnly } from '../ui/NetworkProvider';
 import { Palette } from '../ui/Palette';
 import { ScaledText } from '../ui/ScaledText';
 

@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { logError } from '../platform/errorLog';
-import { takeStartingMessage } from '../platform/push/startingMessage';
+// Taken as this module loads, while the address is still the one the application was opened with.
+import { startingMessage } from '../platform/push/startingMessage';
 import { afterFirstScreen } from './afterFirstScreen';
 import { useRouter } from './RouterProvider';
-
-// Taken at load, while the address is still the one the application was opened with.
-const startingMessage = takeStartingMessage(window);
 
 /**
  * Starts the push handler once the first screen is up and keeps it for the application's life;

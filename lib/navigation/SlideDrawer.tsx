@@ -6,7 +6,7 @@ import type { NavigationState } from '../state/navigationReducer';
 import { CloseButton } from '../ui/CloseButton';
 import { withAlpha } from '../ui/colour';
 import { DrawerMenuItem } from '../ui/DrawerMenuItem';
-import { type IconName, IconSet } from '../ui/IconSet';
+import { drawIcon, IconSet } from '../ui/IconSet';
 import { Palette } from '../ui/Palette';
 import { ScaledText } from '../ui/ScaledText';
 import { DRAWER_WIDTH } from './drawerWidth';
@@ -71,8 +71,6 @@ type Props = {
   width?: number;
 };
 
-const iconOf = (name: string | undefined) => (name === undefined ? undefined : IconSet[name as IconName]);
-
 function DrawerEntry({
   place,
   labelStyle,
@@ -94,8 +92,7 @@ function DrawerEntry({
   const label = place.get('iconOnly') ? '' : title;
   const textStyle = [labelStyle, isCurrent ? styles.current : null];
   const enabled = connected || place.get('available_offline') !== false;
-  const icon = iconOf(place.get('icon'));
-  const drawn = typeof icon === 'function' ? icon() : icon;
+  const drawn = drawIcon(place.get('icon'));
   const content = drawn ? (
     <DrawerMenuItem icon={drawn} label={label} textStyle={textStyle} />
   ) : (

@@ -1,3 +1,5 @@
+import { paint } from '../platform/paint';
+
 // Code the first screen does not draw is fetched once that screen is painted, so it never holds
 // the first screen back and still arrives before the reader's first taps.
 const tasks = new Set<() => void>();
@@ -18,12 +20,10 @@ export function afterFirstScreen(task: () => void): () => void {
 export function firstScreenCommitted(): void {
   if (committed) return;
   committed = true;
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      painted = true;
-      const due = [...tasks];
-      tasks.clear();
-      for (const task of due) task();
-    }, 0);
+  paint.afterNextPaint(() => {
+    painted = true;
+    const due = [...tasks];
+    tasks.clear();
+    for (const task of due) task();
   });
 }

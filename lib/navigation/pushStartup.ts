@@ -1,5 +1,5 @@
 import { logError } from '../platform/errorLog';
-import { createPushNotifications } from '../platform/push';
+import { createPagePushNotifications } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 import { HOST_AND_PORT } from '../service/settings';
 import { createPushNotificationHandler, type PushNotificationHandler } from './pushNotificationHandler';
@@ -11,7 +11,7 @@ export function startPushNotifications(
   startingMessage: PushMessage | undefined,
 ): PushNotificationHandler {
   const handler = createPushNotificationHandler(
-    createPushNotifications(window, HOST_AND_PORT, startingMessage),
+    createPagePushNotifications(HOST_AND_PORT, startingMessage),
     router,
     logError,
   );

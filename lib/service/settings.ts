@@ -1,3 +1,5 @@
+import { appPage } from '../platform/page';
+
 /** A base address without trailing slashes; an unset setting means the origin the application came from. */
 export function baseAddress(setting: unknown, origin: string | undefined): string {
   const chosen = typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : (origin ?? '');
@@ -5,7 +7,7 @@ export function baseAddress(setting: unknown, origin: string | undefined): strin
 }
 
 // The demo service serves the application too, so the two work together out of the box.
-export const HOST_AND_PORT = baseAddress(import.meta.env.VITE_HOST_AND_PORT, globalThis.location?.origin);
+export const HOST_AND_PORT = baseAddress(import.meta.env.VITE_HOST_AND_PORT, appPage.origin);
 
 /** How long a request may take, reply body included, before it fails as a lost connection does. */
 export function requestTimeout(setting: unknown): number {

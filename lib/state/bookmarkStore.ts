@@ -108,8 +108,3 @@ export function bookmarkStore(): BookmarkStore {
   shared ??= createBookmarkStore(deviceStorage);
   return shared;
 }
-
-/** Puts another store in place (tests). */
-export function setBookmarkStore(store: BookmarkStore | undefined): void {
-  shared = store;
-}

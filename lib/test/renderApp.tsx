@@ -6,7 +6,7 @@ import { createAppStore } from '../app/store';
 import { I18n } from '../i18n/I18n';
 import { Router } from '../navigation/RouterProvider';
 import { ScreenRegistryProvider } from '../navigation/ScreenRegistryProvider';
-import { NetworkProvider } from '../platform/network/NetworkProvider';
+import { NetworkProvider } from '../ui/NetworkProvider';
 import { createFakeNetwork } from './fakeNetwork';
 import { createFakeStorage } from './fakeStorage';
 

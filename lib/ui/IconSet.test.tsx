@@ -6,7 +6,8 @@ import { drawIcon, IconSet } from './IconSet';
 import { Palette } from './Palette';
 
 // The style the icon was drawn with: the merged style array ends up inline on the text element.
-function drawnText(element: ReactElement) {
+function drawnText(element: ReactElement | undefined) {
+  if (element === undefined) throw new Error('nothing to draw');
   const { container } = render(element);
   const text = container.firstElementChild;
   if (!(text instanceof HTMLElement)) throw new Error('nothing drawn');
@@ -41,4 +42,11 @@ describe('IconSet', () => {
 
     expect(drawnText(drawIcon('menu')).style.color).toBe(white);
   });
+
+  it.each([undefined, 'no-such-icon', 'constructor'])(
+    'draws nothing for %s, which names no entry',
+    (name) => {
+      expect(drawIcon(name)).toBeUndefined();
+    },
+  );
 });

@@ -51,13 +51,10 @@ export const IconSet = {
 
 export type IconName = keyof typeof IconSet;
 
-// The entry as a drawn icon: one that draws on demand is drawn with its own style, any other is
-// already drawn.
-export function drawIcon(name: IconName): ReactElement {
-  const entry: DrawIcon | ReactElement = IconSet[name];
+// The entry of `name` as a drawn icon, or undefined when the set has no entry of that name: one
+// that draws on demand is drawn with its own style, any other is already drawn.
+export function drawIcon(name: string | undefined): ReactElement | undefined {
+  if (name === undefined || !Object.hasOwn(IconSet, name)) return undefined;
+  const entry: DrawIcon | ReactElement = IconSet[name as IconName];
   return typeof entry === 'function' ? entry() : entry;
-}
-
-export function isIconName(name: string): name is IconName {
-  return Object.hasOwn(IconSet, name);
 }

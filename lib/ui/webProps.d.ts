@@ -6,6 +6,8 @@ declare module 'react-native' {
   interface ViewProps {
     // An address makes the view a real link (an anchor element).
     href?: string;
+    // Written as data attributes (`launchPart` as `data-launch-part`).
+    dataSet?: Readonly<Record<string, string>>;
     onKeyDown?: (event: KeyboardEvent) => void;
   }
   interface PressableProps {

@@ -11,7 +11,7 @@ import {
   INIT_PERSISTED_STATE,
 } from '../../state/persistActions';
 import type { Action } from '../../state/types';
-import { leavesChannelEntriesAlone } from './channelEntriesAlone';
+import { leavesChannelEntriesAlone } from './actionsBeforeChannelEntries';
 import {
   convertInSteps,
   type SliceConversion,

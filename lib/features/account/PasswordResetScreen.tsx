@@ -15,9 +15,9 @@ import { ScaledText } from '../../ui/ScaledText';
 import { FeedbackLine } from './AccountFooter';
 import { AccountLayout } from './AccountLayout';
 import { AccountTextField } from './AccountTextField';
+import { FormActions } from './FormActions';
 import { validateEmail } from './FormValidator';
 import { feedbackKeyOf, feedbackText } from './feedback';
-import { TextLink } from './TextLink';
 import { useSliceUpdates } from './useSliceUpdates';
 
 const styleSet = {
@@ -30,15 +30,6 @@ const styleSet = {
   },
   done: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   doneText: { color: Palette.secondaryDark, fontSize: 18, lineHeight: 26, textAlign: 'center' },
-  // On a narrow or zoomed window the button goes to a line of its own rather than off the screen.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: 8,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 14,
-  },
   button: { minWidth: 150, borderRadius: 4 },
   back: { marginTop: 20, minWidth: 120, borderRadius: 4 },
 } as const;
@@ -123,15 +114,14 @@ function PasswordResetScreenView({ closeModalScreen, i18n, language, styles }: V
             returnKeyType="send"
             onSubmitEditing={submit}
           />
-          <View style={styles.row}>
-            <TextLink label={t('user.cancel')} onPress={() => router(PROFILE_PLACE)} />
-            <ActionButton
-              label={t('user.change_password')}
-              onPress={submit}
-              isActive={isActive}
-              style={styles.button}
-            />
-          </View>
+          <FormActions
+            linkLabel={t('user.cancel')}
+            onLinkPress={() => router(PROFILE_PLACE)}
+            buttonLabel={t('user.change_password')}
+            onButtonPress={submit}
+            isActive={isActive}
+            buttonStyle={styles.button}
+          />
         </View>
       )}
     </AccountLayout>

@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { type TextInput, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { ActionButton } from '../../ui/ActionButton';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { AccountTextField } from './AccountTextField';
+import { FormActions } from './FormActions';
 import { validateEmail } from './FormValidator';
-import { TextLink } from './TextLink';
 
 /** Active with a valid address, any password and no sign-in under way. */
 export const canSignIn = (email: string, password: string, isLoginInProgress: boolean): boolean =>
@@ -19,15 +18,6 @@ const styleSet = {
     fontWeight: '600',
     textAlign: 'left',
     marginBottom: 10,
-  },
-  // On a narrow or zoomed window the button goes to a line of its own rather than off the screen.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: 8,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 14,
   },
   button: { minWidth: 130, borderRadius: 4 },
 } as const;
@@ -84,15 +74,14 @@ function SignInFormView({
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <View style={styles.row}>
-        <TextLink label={i18n.t('user.forgot_password')} onPress={onForgotPassword} />
-        <ActionButton
-          label={i18n.t('user.sign_in')}
-          onPress={submit}
-          isActive={isActive}
-          style={styles.button}
-        />
-      </View>
+      <FormActions
+        linkLabel={i18n.t('user.forgot_password')}
+        onLinkPress={onForgotPassword}
+        buttonLabel={i18n.t('user.sign_in')}
+        onButtonPress={submit}
+        isActive={isActive}
+        buttonStyle={styles.button}
+      />
     </View>
   );
 }

@@ -8,12 +8,12 @@ import { I18n } from '../../i18n/I18n';
 import { Languages } from '../../i18n/languages';
 import { Router } from '../../navigation/RouterProvider';
 import type { HttpResponse } from '../../platform/http/types';
-import { NetworkProvider } from '../../platform/network/NetworkProvider';
 import { setNewsApi } from '../../service/api';
 import { receiveArticle } from '../../state/articlesActions';
 import { createFakeStorage } from '../../test/fakeStorage';
 import { createFakeNetwork } from '../../test/renderApp';
 import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
+import { NetworkProvider } from '../../ui/NetworkProvider';
 import { ArticleContainer, type ArticleContainerProps } from './ArticleContainer';
 
 const article: Article = {

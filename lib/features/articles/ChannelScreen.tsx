@@ -4,12 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ArticleList } from '../../cards/ArticleList';
 import { useI18n } from '../../i18n/I18nContext';
 import type { Language } from '../../i18n/languages';
-import { useConnected } from '../../platform/network/NetworkProvider';
 import type { ApplicationState } from '../../state/applicationState';
 import { type ChannelLike, loadChannelArticles } from '../../state/channelsActions';
 import { channelIdOf } from '../../state/channelsReducer';
 import { selectChannel } from '../../state/channelsSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useConnected } from '../../ui/NetworkProvider';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
 
 type Props = {

@@ -1,13 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { display } from '../../platform/display';
 import type { HomeFeed } from '../../state/homeReducer';
 import { ListMessage } from '../../ui/ListMessage';
 import { PleaseWait } from '../../ui/PleaseWait';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
 import { type ListSection, SectionedList } from '../../ui/SectionedList';
 import { SectionLabel } from '../../ui/SectionLabel';
+import { useLayoutWidth } from '../../ui/useLayoutWidth';
 import { HomeSection } from './HomeSection';
 import { BLANK_SECTION_ID, type HomeRow, homeRows } from './homeRows';
 
@@ -32,9 +32,7 @@ const WAITING: readonly ListSection<HomeRow>[] = [
 const rowKey = (row: HomeRow) => row.key;
 
 function HomeListView({ articles, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
-  // The list fills the column, so the column's width serves until the first layout says otherwise.
-  const [width, setWidth] = useState(() => display.getWindowSize().width);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const [width, onLayout] = useLayoutWidth();
   const { t } = i18n;
 
   const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(

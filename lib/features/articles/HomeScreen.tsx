@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useI18n } from '../../i18n/I18nContext';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
-import { useConnected } from '../../platform/network/NetworkProvider';
 import { selectIsSignedIn } from '../../state/accountSelectors';
 import { loadHomeArticles } from '../../state/homeActions';
 import { selectHomeArticles, selectHomeError, selectHomeIsFetching } from '../../state/homeSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
+import { useConnected } from '../../ui/NetworkProvider';
 import { HomeList } from './HomeList';
 
 /** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */

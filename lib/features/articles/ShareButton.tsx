@@ -5,10 +5,10 @@ import { logError } from '../../platform/errorLog';
 import { fileViewer as platformFileViewer } from '../../platform/fileViewer';
 import type { FileViewer } from '../../platform/fileViewer/types';
 import { focus } from '../../platform/focus';
-import { useConnected } from '../../platform/network/NetworkProvider';
 import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareSheet } from '../../platform/share/types';
 import type { IconName } from '../../ui/IconSet';
+import { useConnected } from '../../ui/NetworkProvider';
 import { BarIconButton } from './BarIconButton';
 import { SharePanel } from './SharePanel';
 

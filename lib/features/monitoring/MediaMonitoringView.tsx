@@ -1,10 +1,10 @@
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
-import type { Language } from '../../i18n/languages';
+import { codeOf, type Language, type LanguageCode } from '../../i18n/languages';
 import { BridgedWebView } from './BridgedWebView';
-import { type ConceptTag, createContextFreeUrl, createContextualUrl } from './mediaMonitoringUrl';
+import { type ConceptTag, mediaMonitoringUrls } from './mediaMonitoringUrl';
 
 export type MediaMonitoringViewProps = {
-  language: Language | string;
+  language: Language | LanguageCode;
   /** Plain tag records; given (even empty) asks for the page of their concepts. */
   tags?: readonly ConceptTag[] | null;
   search?: string | null;
@@ -17,9 +17,6 @@ export type MediaMonitoringViewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const codeOf = (language: Language | string): string =>
-  typeof language === 'string' ? language : language.get('code');
-
 /** The page for the given keywords or tags, or the default page when given neither. */
 export function mediaMonitoringAddress({
   language,
@@ -29,7 +26,9 @@ export function mediaMonitoringAddress({
 }: Pick<MediaMonitoringViewProps, 'language' | 'tags' | 'search' | 'limit'>): string | undefined {
   const code = codeOf(language);
   const contextual = (tags !== undefined && tags !== null) || (typeof search === 'string' && search !== '');
-  return contextual ? createContextualUrl(code, tags, search, limit) : createContextFreeUrl(code);
+  return contextual
+    ? mediaMonitoringUrls.createContextualUrl(code, tags, search, limit)
+    : mediaMonitoringUrls.createContextFreeUrl(code);
 }
 
 /** The outside media-monitoring page; nothing at all for tags without concepts and no keywords. */

@@ -62,11 +62,5 @@ export function createMediaMonitoringUrls(settings: MonitoringSettings) {
   };
 }
 
-export const {
-  conceptOf,
-  _createBaseUrl,
-  _createTagQuery,
-  _createSearchQuery,
-  createContextualUrl,
-  createContextFreeUrl,
-} = createMediaMonitoringUrls(monitoringSettings);
+/** The builders over the application's own settings. */
+export const mediaMonitoringUrls = createMediaMonitoringUrls(monitoringSettings);

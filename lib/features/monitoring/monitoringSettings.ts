@@ -1,3 +1,4 @@
+import { appPage } from '../../platform/page';
 import { baseAddress } from '../../service/settings';
 
 export type MonitoringSettings = {
@@ -29,7 +30,7 @@ export function conceptList(setting: string | undefined, fallback: readonly stri
 export const monitoringSettings: Readonly<MonitoringSettings> = Object.freeze({
   pageAddress: baseAddress(
     import.meta.env.VITE_MEDIA_MONITORING_PAGE,
-    globalThis.location ? `${globalThis.location.origin}/krv` : undefined,
+    appPage.origin === undefined ? undefined : `${appPage.origin}/krv`,
   ),
   encyclopediaDomain: import.meta.env.VITE_ENCYCLOPEDIA_DOMAIN?.trim() || 'wikipedia.org',
   defaultConcepts: Object.freeze(

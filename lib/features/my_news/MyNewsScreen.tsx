@@ -3,10 +3,10 @@ import { ArticleList } from '../../cards/ArticleList';
 import { useI18n } from '../../i18n/I18nContext';
 import type { Language } from '../../i18n/languages';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
-import { useConnected } from '../../platform/network/NetworkProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadMyNews } from '../../state/myNewsActions';
 import { hasSelection, selectModalIsOpen, selectMyNews, selectSelection } from '../../state/myNewsSelectors';
+import { useConnected } from '../../ui/NetworkProvider';
 import { WelcomeView } from './WelcomeView';
 
 type Seen = { language: Language; modalOpen: boolean; present: boolean; failed: boolean };

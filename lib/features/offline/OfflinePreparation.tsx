@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
+import { createOfflinePreparation, NOT_STARTED } from '../../media/offline/offlinePreparation';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { useAppStore } from '../../state/hooks';
 import { OfflinePreparationView } from './OfflinePreparationView';
-import { createOfflinePreparation, NOT_STARTED, type OfflineSources } from './offlinePreparation';
-import { offlineSources } from './offlineSources';
+import { offlineSources, offlineStore } from './offlineContent';
 
-type Props = ModalScreenProps<'prepare_for_offline'> & { sources?: OfflineSources };
+type Props = ModalScreenProps<'prepare_for_offline'> & { sources?: typeof offlineSources };
 
 /**
  * The download's screen. Each opening starts from the intro panel; a run that was begun goes on
@@ -14,7 +14,7 @@ type Props = ModalScreenProps<'prepare_for_offline'> & { sources?: OfflineSource
 export default function OfflinePreparation({ closeModalScreen, sources = offlineSources }: Props) {
   const store = useAppStore();
   const [progress, setProgress] = useState(NOT_STARTED);
-  const preparation = useMemo(() => createOfflinePreparation(store, sources), [store, sources]);
+  const preparation = useMemo(() => createOfflinePreparation(offlineStore(store), sources), [store, sources]);
   useEffect(() => {
     preparation.attach(setProgress);
     return () => preparation.detach();

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import type { OfflineProgress } from '../../media/offline/offlinePreparation';
+import type { OfflineTask } from '../../media/offline/offlineTasks';
 import { ActionButton } from '../../ui/ActionButton';
 import { AppBar } from '../../ui/AppBar';
 import { spring } from '../../ui/animations';
@@ -10,8 +12,6 @@ import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { fade } from './fade';
-import type { OfflineProgress } from './offlinePreparation';
-import type { OfflineTask } from './offlineTasks';
 import { TaskRow } from './TaskRow';
 
 type Props = OfflineProgress & {

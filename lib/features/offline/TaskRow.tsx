@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import type { OfflineTask } from '../../media/offline/offlineTasks';
 import { IconSet } from '../../ui/IconSet';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { fade } from './fade';
-import type { OfflineTask } from './offlineTasks';
 
 export const ROW_HEIGHT = 60;
 const ICON_SIZE = 30;

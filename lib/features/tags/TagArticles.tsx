@@ -3,11 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { Article } from '../../articles/article';
 import { ArticleListing } from '../../cards/ArticleListing';
 import { useI18n } from '../../i18n/I18nContext';
-import { useConnected } from '../../platform/network/NetworkProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadTagArticles, type TagArticlesOpts } from '../../state/tagArticlesActions';
 import { tagIdOf } from '../../state/tagsReducer';
 import { selectTagArticles } from '../../state/tagsSelectors';
+import { useConnected } from '../../ui/NetworkProvider';
 import { tagListingHeader } from './tagHeader';
 
 export type TagArticlesProps = {

@@ -1,10 +1,19 @@
-import type { LaunchPicture, LaunchPictureStore, PictureNode } from './types';
+import type { LaunchPicture, LaunchPictureMarks, LaunchPictureStore, PictureNode } from './types';
 
-export type { LaunchPicture, LaunchPictureStore, PictureNode } from './types';
+export type { LaunchPicture, LaunchPictureMarks, LaunchPictureStore, PictureNode, ViewMark } from './types';
 
 // The page's inline script reads this key and paints into an element with this id.
 export const LAUNCH_PICTURE_KEY = '@VestroII.launch_picture';
 export const LAUNCH_PICTURE_ID = 'launch-picture';
+
+// react-native-web writes a dataSet entry as a data attribute: `data-launch-part`. The page's
+// inline script (web/launchPicture.js) looks for the card's.
+export const launchPictureMarks = {
+  screen: { dataSet: { launchPart: 'screen' } },
+  card: { dataSet: { launchPart: 'card' } },
+} satisfies LaunchPictureMarks;
+const SCREEN = '[data-launch-part="screen"]';
+const CARD = '[data-launch-part="card"]';
 
 // Elements kept as they are; any other becomes a plain block. Form controls, frames, media and
 // scripts are left out whole: the picture is never more than boxes, text and pictures.
@@ -54,8 +63,7 @@ function pictureOf(
     // Object URLs of the image cache die with the page; only the page's own files stay.
     if (src.startsWith('/') && !src.startsWith('//')) attributes.src = src;
   }
-  const testId = element.getAttribute('data-testid') ?? '';
-  if (!firstCard.marked && testId.endsWith('-article-card')) {
+  if (!firstCard.marked && element.matches(CARD)) {
     firstCard.marked = true;
     attributes['data-launch-card'] = '';
   }
@@ -94,9 +102,6 @@ function rulesFor(classes: Set<string>): string[] {
   return rules;
 }
 
-// Test ids are the application's own constants.
-const byTestId = (testId: string) => document.querySelector(`[data-testid="${testId}"]`);
-
 function isPicture(value: unknown): value is LaunchPicture {
   if (typeof value !== 'object' || value === null) return false;
   const picture = value as Partial<LaunchPicture>;
@@ -106,8 +111,8 @@ function isPicture(value: unknown): value is LaunchPicture {
 export function createLaunchPictureStore(page: Window): LaunchPictureStore {
   const storage = () => page.localStorage;
   return {
-    capture(testId, fonts) {
-      const element = byTestId(testId);
+    capture(fonts) {
+      const element = page.document.querySelector(SCREEN);
       if (!element) return undefined;
       const viewport = { width: page.innerWidth, height: page.innerHeight };
       const rect = element.getBoundingClientRect();
@@ -122,12 +127,11 @@ export function createLaunchPictureStore(page: Window): LaunchPictureStore {
         tree,
       };
     },
-    holds(testId, pattern) {
-      const element = byTestId(testId);
+    showsCard() {
+      const element = page.document.querySelector(SCREEN);
       if (!element) return false;
-      return [...element.querySelectorAll('[data-testid]')].some((child) => {
-        if (!pattern.test(child.getAttribute('data-testid') ?? '')) return false;
-        const rect = child.getBoundingClientRect();
+      return [...element.querySelectorAll(CARD)].some((card) => {
+        const rect = card.getBoundingClientRect();
         return rect.height > 0 && rect.top < page.innerHeight;
       });
     },

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLaunchPictureStore, LAUNCH_PICTURE_ID, LAUNCH_PICTURE_KEY } from '.';
+import { createLaunchPictureStore, LAUNCH_PICTURE_ID, LAUNCH_PICTURE_KEY, launchPictureMarks } from '.';
 import type { LaunchPicture } from './types';
 
 const SCRIPT = readFileSync(join(import.meta.dirname, '../../../web/launchPicture.js'), 'utf8')
@@ -15,8 +18,8 @@ const paint = () => new Function(SCRIPT)();
 
 /** A main screen with one card, whose headline is text a reader could have influenced. */
 function drawScreen() {
-  document.body.innerHTML = `<div id="root"><div data-testid="main-screen" class="r-flex-1" dir="rtl">
-    <div data-testid="primary-article-card" class="r-card"><div class="r-headline">&lt;img src=x onerror=alert(1)&gt; headline</div></div>
+  document.body.innerHTML = `<div id="root"><div data-launch-part="screen" class="r-flex-1" dir="rtl">
+    <div data-launch-part="card" class="r-card"><div class="r-headline">&lt;img src=x onerror=alert(1)&gt; headline</div></div>
     <input value="typed by the reader"><script>window.ran = true</script>
   </div></div>`;
   const style = document.createElement('style');
@@ -27,7 +30,7 @@ function drawScreen() {
 }
 
 function keepScreen(changes: Partial<LaunchPicture> = {}) {
-  const drawn = pictures.capture('main-screen', [{ family: 'Icons', source: 'url("/icons.woff2")' }]);
+  const drawn = pictures.capture([{ family: 'Icons', source: 'url("/icons.woff2")' }]);
   if (!drawn) throw new Error('nothing drawn');
   pictures.keep({
     form: 1,
@@ -90,10 +93,12 @@ describe('launch picture', () => {
     overlay()?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(overlay()?.classList.contains('launch-picture-busy')).toBe(true);
     expect(tapped).not.toHaveBeenCalled();
-    root.innerHTML = '<div data-testid="please-wait"></div>';
+    // Test ids are the tests' own: only the card's mark ends the picture.
+    root.innerHTML = '<div data-testid="secondary-article-card"></div>';
     await Promise.resolve();
     expect(overlay()).not.toBeNull();
-    root.innerHTML = '<div data-testid="secondary-article-card"></div>';
+    // The mark as react-native-web writes it, which the page's script must know.
+    render(createElement(View, launchPictureMarks.card), { container: root });
     await Promise.resolve();
     expect(overlay()).toBeNull();
   });

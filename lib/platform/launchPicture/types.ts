@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 // The launch picture: the markup of the last visible main screen with the style rules it needs,
 // painted by the page's inline script before any module loads, and taken away once the live
 // screen has drawn its first card.
@@ -28,14 +30,23 @@ export type LaunchPicture = {
   tree: PictureNode;
 };
 
+/** Props a view takes (spread) to be found by the picture; test ids stay the tests' own. */
+export type ViewMark = Readonly<Omit<ViewProps, 'style' | 'children'>>;
+
+export type LaunchPictureMarks = {
+  /** The screen the picture shows. */
+  screen: ViewMark;
+  /** An article card: only a screen that shows one is kept, and the first the live screen draws ends the picture. */
+  card: ViewMark;
+};
+
 export type LaunchPictureStore = {
-  /** The markup and style rules of the element with `testId`, or undefined when there is none. */
+  /** The markup and style rules of the marked screen, or undefined when none is drawn. */
   capture(
-    testId: string,
     fonts: LaunchPicture['fonts'],
   ): Pick<LaunchPicture, 'viewport' | 'box' | 'rules' | 'fonts' | 'tree'> | undefined;
-  /** True when the element holds at least one element whose test id matches `pattern`. */
-  holds(testId: string, pattern: RegExp): boolean;
+  /** True when the marked screen shows at least one marked card. */
+  showsCard(): boolean;
   keep(picture: LaunchPicture): void;
   /** The kept picture, or undefined when none or it cannot be read. */
   kept(): LaunchPicture | undefined;

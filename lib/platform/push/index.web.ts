@@ -140,3 +140,9 @@ export function createPushNotifications(
     },
   } satisfies PushNotifications;
 }
+
+/** Push for this page, through its own service worker. */
+export const createPagePushNotifications = (
+  channelBase: string,
+  startingMessage: PushMessage | undefined,
+): PushNotifications => createPushNotifications(window, channelBase, startingMessage);

@@ -14,3 +14,6 @@ export function takeStartingMessage(win: Window): PushMessage | undefined {
   }
   return startingMessage;
 }
+
+/** This page's starting message, taken when the first screen's code loads; the rest of push comes later. */
+export const startingMessage = takeStartingMessage(window);

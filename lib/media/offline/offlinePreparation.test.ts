@@ -1,28 +1,32 @@
-import { fromJS } from 'immutable';
+import { fromJS, type List } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import type { Article } from '../../articles/article';
-import type { ApplicationState } from '../../state/applicationState';
-import { rootReducer } from '../../state/rootReducer';
-import type { LoadDone } from '../../state/serviceFlow';
-import type { Action, Dispatch, FunctionAction } from '../../state/types';
-import { createOfflinePreparation, type OfflineProgress, type OfflineSources } from './offlinePreparation';
+import { Languages } from '../../i18n/languages';
+import {
+  createOfflinePreparation,
+  type LoadDone,
+  type OfflineInputs,
+  type OfflineProgress,
+  type OfflineSources,
+} from './offlinePreparation';
 
-const CHANNELS = [
+const CHANNELS = fromJS([
   { id: 'politics', name: 'Politics', show_images: true },
   { id: 'economy', name: 'Economy' },
   { id: 'sports', name: 'Sports' },
-];
+]) as List<unknown>;
 
-function stateFor(group?: string, topics: Record<string, object> = {}): ApplicationState {
-  let state = rootReducer(undefined, { type: '@@test/init' } as Action) as ApplicationState;
-  state = state.setIn(['data', 'channels', '_available'], fromJS(CHANNELS)) as ApplicationState;
-  if (group !== undefined)
-    state = state.setIn(
-      ['languageIndependent', 'user', 'session', 'profile'],
-      fromJS({ group, ar: { tags: { topics, people: {}, places: {} } } }),
-    ) as ApplicationState;
-  return state;
-}
+/** A reader without My News, unless told otherwise, and three channels. */
+const inputsOf = (myNews: Partial<OfflineInputs> = {}): OfflineInputs => ({
+  language: Languages.AR,
+  canAccessMyNews: false,
+  hasConfiguredMyNews: false,
+  channels: CHANNELS,
+  ...myNews,
+});
+
+/** The store's load actions here: a thunk the fake store runs at once. */
+type Load = () => void;
 
 // A small and a large rendition, and one cropped to the card shape between them.
 const renditions = (id: string) => [
@@ -42,13 +46,17 @@ const article = (id: string, options: { pictures?: boolean; report?: boolean } =
 type Answers = Record<string, Article[] | Error>;
 
 /** A run over fake loaders whose jobs start only when the test turns the event loop by hand. */
-function harness(state: ApplicationState, answers: Answers = {}, overrides: Partial<OfflineSources> = {}) {
+function harness(
+  inputs: OfflineInputs,
+  answers: Answers = {},
+  overrides: Partial<OfflineSources<Load>> = {},
+) {
   const log: string[] = [];
   const turns: (() => void)[] = [];
   const published: OfflineProgress[] = [];
   const loader =
     (key: string) =>
-    (done: LoadDone): FunctionAction =>
+    (done: LoadDone): Load =>
     () => {
       log.push(`text:${key}`);
       const answer = answers[key] ?? [];
@@ -59,7 +67,7 @@ function harness(state: ApplicationState, answers: Answers = {}, overrides: Part
           : done(undefined, key === 'home' ? { top: { data: answer } } : { result: answer }),
       );
     };
-  const sources: OfflineSources = {
+  const sources: OfflineSources<Load> = {
     loadHome: (_language, done) => loader('home')(done),
     loadChannel: (_language, channel, done) => loader(String(channel.get('id')))(done),
     loadMyNews: (_language, done) => loader('my_news')(done),
@@ -77,8 +85,8 @@ function harness(state: ApplicationState, answers: Answers = {}, overrides: Part
     logError: () => {},
     ...overrides,
   };
-  const dispatch = ((action: FunctionAction) => action(dispatch)) as unknown as Dispatch;
-  const preparation = createOfflinePreparation({ getState: () => state, dispatch }, sources, (run) => {
+  const store = { read: () => inputs, dispatch: (load: Load) => load() };
+  const preparation = createOfflinePreparation(store, sources, (run) => {
     turns.push(run);
   });
   preparation.attach((progress) => published.push(progress));
@@ -97,17 +105,24 @@ const taskIds = (progress: OfflineProgress | undefined) => progress?.tasks.map((
 
 describe('the offline download', () => {
   it.each([
-    ['a signed-out reader', undefined, {}, ['home', 'politics', 'economy', 'sports']],
-    ['a REGISTERED reader', 'REGISTERED', { t1: { id: 't1' } }, ['home', 'politics', 'economy', 'sports']],
-    ['a VIP reader without a selection', 'VIP2', {}, ['home', 'politics', 'economy', 'sports']],
+    ['a reader without My News', {}, ['home', 'politics', 'economy', 'sports']],
     [
-      'a VIP reader with one topic',
-      'VIP2',
-      { t1: { id: 't1' } },
+      'a reader who may not have My News, with a selection',
+      { hasConfiguredMyNews: true },
+      ['home', 'politics', 'economy', 'sports'],
+    ],
+    [
+      'a reader who may have My News, without a selection',
+      { canAccessMyNews: true },
+      ['home', 'politics', 'economy', 'sports'],
+    ],
+    [
+      'a reader with My News and a selection',
+      { canAccessMyNews: true, hasConfiguredMyNews: true },
       ['home', 'my_news', 'politics', 'economy', 'sports'],
     ],
-  ])('lists the tasks of %s', async (_reader, group, topics, expected) => {
-    const run = harness(stateFor(group, topics));
+  ])('lists the tasks of %s', async (_reader, myNews, expected) => {
+    const run = harness(inputsOf(myNews));
     run.preparation.beginDownload();
     await Promise.resolve();
     expect(taskIds(run.last())).toEqual(expected);
@@ -117,7 +132,7 @@ describe('the offline download', () => {
   });
 
   it('runs every step of every task in order, each job in a fresh turn', async () => {
-    const run = harness(stateFor(), {
+    const run = harness(inputsOf(), {
       home: [article('h1', { report: true }), article('h2')],
       politics: [article('p1')],
       economy: [article('e1')],
@@ -162,7 +177,7 @@ describe('the offline download', () => {
   });
 
   it('gives a task whose text failed nothing to fetch, and goes on with the next', async () => {
-    const run = harness(stateFor(), {
+    const run = harness(inputsOf(), {
       home: new Error('offline'),
       politics: [article('p1', { report: true })],
     });
@@ -185,7 +200,7 @@ describe('the offline download', () => {
   it('stops fetching pictures and reports once the space is used up, but still fetches every text', async () => {
     const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
     const run = harness(
-      stateFor(),
+      inputsOf(),
       { home: [article('h1', { report: true }), article('h2')], politics: [article('p1', { report: true })] },
       {
         getPicture: vi.fn(async (address: string, onError: (error: unknown) => void) => {
@@ -211,7 +226,7 @@ describe('the offline download', () => {
 
   it('fetches no picture at all when the room for the texts cannot be held back', async () => {
     const run = harness(
-      stateFor(),
+      inputsOf(),
       { home: [article('h1', { report: true })] },
       { reserveSpace: async () => false },
     );
@@ -226,7 +241,7 @@ describe('the offline download', () => {
     const reports = Array.from({ length: 40 }, (_, index) => ({
       ...article(`r${index}`, { pictures: false, report: true }),
     }));
-    const run = harness(stateFor(), { home: many, politics: reports });
+    const run = harness(inputsOf(), { home: many, politics: reports });
     run.preparation.beginDownload();
     await run.runToEnd();
     const fractions = run.published
@@ -247,7 +262,7 @@ describe('the offline download', () => {
   });
 
   it('goes on to its end after the screen has gone, telling it nothing more', async () => {
-    const run = harness(stateFor(), { home: [article('h1')] });
+    const run = harness(inputsOf(), { home: [article('h1')] });
     run.preparation.beginDownload();
     const before = run.published.length;
     run.preparation.detach();
@@ -260,7 +275,7 @@ describe('the offline download', () => {
   });
 
   it('removes a task from the list by its id', async () => {
-    const run = harness(stateFor());
+    const run = harness(inputsOf());
     run.preparation.beginDownload();
     await Promise.resolve();
     run.preparation.removeTask({ id: 'economy' });

@@ -1,27 +1,18 @@
 import type { Article } from '../../articles/article';
 import type { Language } from '../../i18n/languages';
-import {
-  type CardPictureSizes,
-  pictureAddresses,
-  reportAddresses,
-} from '../../media/offline/downloadAddresses';
-import { type Job, runJobQueue, type Schedule } from '../../media/offline/jobQueue';
-import { type ProgressReporter, progressReporter, runInOrder } from '../../media/offline/progress';
-import type { ApplicationState } from '../../state/applicationState';
-import { selectAvailableChannels } from '../../state/channelsSelectors';
-import { selectCurrentLanguage } from '../../state/languageSelectors';
-import { selectCanAccessMyNews, selectHasConfiguredMyNews } from '../../state/offlineSelectors';
-import type { LoadDone } from '../../state/serviceFlow';
-import type { Dispatch, FunctionAction } from '../../state/types';
 import { isPlainRecord } from '../../util/valueChecks';
+import { type CardPictureSizes, pictureAddresses, reportAddresses } from './downloadAddresses';
+import { type Job, runJobQueue, type Schedule } from './jobQueue';
 import {
   type ChannelRecord,
   type OfflineTask,
   offlineTasks,
   STEPS,
   type StepId,
+  type TaskInputs,
   usableChannels,
 } from './offlineTasks';
+import { type ProgressReporter, progressReporter, runInOrder } from './progress';
 
 export type SubTaskProgress = Readonly<{ taskId: string; stepId: string; progress?: number }>;
 
@@ -35,14 +26,30 @@ export type OfflineProgress = Readonly<{
   outOfSpace: boolean;
 }>;
 
+/** Hears the end of a text's fetch: its error, or the service's answer. */
+export type LoadDone = (error?: unknown, answer?: unknown) => void;
+
+/** What a run reads when it begins: the reader's language, what the tasks depend on. */
+export type OfflineInputs = TaskInputs & { language: Language };
+
 /**
- * Where the run gets its content. The text loaders are the ordinary action creators with their
- * completion callbacks; a loader or store that is absent leaves its part out.
+ * Where a run reads its inputs and runs its text loads: the application's store, whose state and
+ * load actions (`Load`) this module does not know.
  */
-export type OfflineSources = {
-  loadHome: (language: Language, done: LoadDone) => FunctionAction;
-  loadChannel: (language: Language, channel: ChannelRecord, done: LoadDone) => FunctionAction;
-  loadMyNews?: (language: Language, done: LoadDone) => FunctionAction;
+export type OfflineStore<Load> = {
+  read: () => OfflineInputs;
+  dispatch: (load: Load) => unknown;
+};
+
+/** The texts of a run: loaders that make the store's load actions with their completion callbacks. */
+export type ContentSources<Load> = {
+  loadHome: (language: Language, done: LoadDone) => Load;
+  loadChannel: (language: Language, channel: ChannelRecord, done: LoadDone) => Load;
+  loadMyNews?: (language: Language, done: LoadDone) => Load;
+};
+
+/** What the device gives a run: where pictures and reports are kept, its space, its screen, its log. */
+export type DeviceSources = {
   /** Brings a picture into the image cache; `onError` hears why a download failed. */
   getPicture: (address: string, onError: (error: unknown) => void) => Promise<unknown>;
   /** Keeps a PDF report on the device; rejects when it could not. */
@@ -61,7 +68,8 @@ export type OfflineSources = {
   logError: (message: string, error?: unknown) => void;
 };
 
-type Store = { getState: () => ApplicationState; dispatch: Dispatch };
+/** Where the run gets its content and keeps its files; a loader or store that is absent leaves its part out. */
+export type OfflineSources<Load> = ContentSources<Load> & DeviceSources;
 
 /** A step's routine: given the result of the step before and a progress reporter, its own result. */
 type StepRoutine = (previous: unknown, report: ProgressReporter) => Promise<unknown>;
@@ -99,9 +107,9 @@ export type OfflinePreparation = {
   detach(): void;
 };
 
-export function createOfflinePreparation(
-  store: Store,
-  sources: OfflineSources,
+export function createOfflinePreparation<Load>(
+  store: OfflineStore<Load>,
+  sources: OfflineSources<Load>,
   schedule?: Schedule,
 ): OfflinePreparation {
   let progress = NOT_STARTED;
@@ -120,13 +128,12 @@ export function createOfflinePreparation(
     );
 
   function run(reserved: boolean) {
-    const state = store.getState();
-    const language = selectCurrentLanguage(state);
-    const channels = usableChannels(selectAvailableChannels(state));
+    const inputs = store.read();
+    const { language } = inputs;
+    const channels = usableChannels(inputs.channels);
     const tasks = offlineTasks({
-      canAccessMyNews: selectCanAccessMyNews(state),
-      hasConfiguredMyNews: selectHasConfiguredMyNews(state) && sources.loadMyNews !== undefined,
-      channels: selectAvailableChannels(state),
+      ...inputs,
+      hasConfiguredMyNews: inputs.hasConfiguredMyNews && sources.loadMyNews !== undefined,
     });
     const sizes = sources.cardSizes();
     let outOfSpace = false;
@@ -160,14 +167,14 @@ export function createOfflinePreparation(
             ),
         report,
       );
-    const text = (load: (done: LoadDone) => FunctionAction) => () =>
+    const text = (load: (done: LoadDone) => Load) => () =>
       new Promise<unknown>((resolve) => {
         // A failed fetch leaves its error in the slice and its task nothing to fetch.
         store.dispatch(load((error, answer) => resolve(error === undefined ? answer : undefined)));
       });
 
     // Text cards show no picture: only the article screen's are kept for them.
-    const listSteps = (load: (done: LoadDone) => FunctionAction, cards: 'image' | 'text'): TaskSteps => ({
+    const listSteps = (load: (done: LoadDone) => Load, cards: 'image' | 'text'): TaskSteps => ({
       text: text(load),
       images: async (answer, report) => {
         const list = resultOf(answer);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { statusBar } from '.';
+import { statusBar } from '../platform/statusBar';
 
 // The status-bar setting as a view, for the root view to hold.
 export function StatusBarColor({ color }: { color: string }) {

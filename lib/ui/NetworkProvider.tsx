@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import { network as platformNetwork } from '.';
-import type { NetworkInfo, NetworkStatus } from './types';
+import { type NetworkInfo, type NetworkStatus, network as platformNetwork } from '../platform/network';
 
 const NetworkContext = createContext<NetworkStatus | null>(null);
 

@@ -1,0 +1,12 @@
+import type { Paint } from './types';
+
+export type { Paint } from './types';
+
+export const paint = {
+  // A frame callback runs just before the paint; a task it queues runs after it.
+  afterNextPaint(task) {
+    requestAnimationFrame(() => {
+      setTimeout(task, 0);
+    });
+  },
+} satisfies Paint;
