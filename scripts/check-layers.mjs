@@ -58,6 +58,7 @@ function libBreach(a, b, inTest) {
   return undefined;
 }
 
+const SERVICE_LAUNCHER = 'bench/support/demoService.ts';
 const isTestFile = (path) => /\.test\.tsx?$/.test(path) || /^(lib|server)\/test\//.test(path);
 
 function walk(dir, out = []) {
@@ -124,8 +125,10 @@ for (const [file, imports] of graph) {
   for (const { target } of imports) {
     if (HEAVY.includes(target)) continue;
     const to = rel(target);
-    if (!to.startsWith('protocol/') && from.startsWith('lib/') !== to.startsWith('lib/')) {
-      // The application and the service share only protocol/.
+    // The application and the service share only protocol/; a test of the application may start
+    // the real service as a child process, the one way the benchmarks and end-to-end tests do.
+    const startsService = isTestFile(from) && to === SERVICE_LAUNCHER;
+    if (!to.startsWith('protocol/') && !startsService && from.startsWith('lib/') !== to.startsWith('lib/')) {
       breaches.push(`${from} -> ${to}: crosses between app and service`);
     } else if (from.startsWith('lib/') && to.startsWith('lib/')) {
       const breach = libBreach(from.slice(4), to.slice(4), isTestFile(from));

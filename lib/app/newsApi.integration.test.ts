@@ -1,10 +1,6 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import type { Map as ImmutableMap } from 'immutable';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type RunningService, startService } from '../../bench/support/demoService';
 import { Languages } from '../i18n/languages';
 import { createCredentialStorage } from '../platform/credentials/index.web';
 import type { CredentialStorage } from '../platform/credentials/types';
@@ -18,59 +14,19 @@ import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
 import { createAppStore } from './store';
 
 // Against the real demo service, started here on a free port over a fresh data folder.
-const ROOT = path.resolve(import.meta.dirname, '../..');
 type Fields = ImmutableMap<string, unknown>;
 // The seed account's password is handed to the service, so a change of the demo default breaks nothing here.
 const VIP1 = { email: 'vip1@krv.example', password: 'vip1-test-pw' };
 
-let service: ChildProcess | undefined;
-let dataDir = '';
+let service: RunningService | undefined;
 let base = '';
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-service-test-'));
-  const port = await freePort();
-  base = `http://127.0.0.1:${port}`;
-  service = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED_PASSWORD_VIP1: VIP1.password,
-    },
-  });
-  await vi.waitFor(
-    async () => {
-      expect(service?.exitCode).toBeNull();
-      expect((await fetch(`${base}/healthz`)).ok).toBe(true);
-    },
-    { timeout: 90_000, interval: 250 },
-  );
+  service = await startService({ env: { SEED_PASSWORD_VIP1: VIP1.password }, seconds: 90 });
+  base = service.base;
 }, 100_000);
 
-afterAll(async () => {
-  const running = service;
-  if (running && running.exitCode === null) {
-    await new Promise((resolve) => {
-      running.once('exit', resolve);
-      running.kill('SIGTERM');
-    });
-  }
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => service?.stop());
 
 /** One run of the application: its own client and store over the given device storage. */
 async function startApplication(device: {
