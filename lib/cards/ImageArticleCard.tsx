@@ -1,16 +1,13 @@
 import { memo } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { type Article, publishedDate } from '../articles/article';
-import { articleShareLink } from '../articles/shareLink';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import { type RouterProps, useRouter } from '../navigation/RouterProvider';
-import { ARTICLE_PLACE } from '../places';
-import { launchPictureMarks } from '../platform/launchPicture';
-import { linkPress } from '../ui/linkPress';
 import { Palette } from '../ui/Palette';
 import { RelativeDate } from '../ui/RelativeDate';
 import { TranslucentBox } from '../ui/TranslucentBox';
 import { ArticleImage } from './ArticleImage';
+import { articleCardLink } from './articleCardLink';
 import { MediaBadge } from './MediaBadge';
 import { TopicHeadline } from './TopicHeadline';
 
@@ -87,10 +84,7 @@ function ImageArticleCardView({
   );
   return (
     <Pressable
-      onPress={linkPress(() => router(ARTICLE_PLACE, { article }))}
-      href={articleShareLink(language.get('code'), article.id)}
-      accessibilityRole="link"
-      {...launchPictureMarks.card}
+      {...articleCardLink(article, language, router)}
       testID={`${type}-article-card`}
       style={({ pressed }) => [
         styles.tile,

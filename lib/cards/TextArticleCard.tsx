@@ -1,15 +1,12 @@
 import { memo, useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type Article, type ArticleTag, publishedDate } from '../articles/article';
-import { articleShareLink } from '../articles/shareLink';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import { type RouterProps, useRouter } from '../navigation/RouterProvider';
-import { ARTICLE_PLACE } from '../places';
-import { launchPictureMarks } from '../platform/launchPicture';
 import { withAlpha } from '../ui/colour';
-import { linkPress } from '../ui/linkPress';
 import { Palette } from '../ui/Palette';
 import { RelativeDate } from '../ui/RelativeDate';
+import { articleCardLink } from './articleCardLink';
 import { MediaBadge } from './MediaBadge';
 import { TagsRow } from './TagsRow';
 import { TopicHeadline } from './TopicHeadline';
@@ -72,10 +69,7 @@ function TextArticleCardView({
   const height = (maxWidth * 3) / 5 / 2;
   return (
     <Pressable
-      onPress={linkPress(() => router(ARTICLE_PLACE, { article }))}
-      href={articleShareLink(language.get('code'), article.id)}
-      accessibilityRole="link"
-      {...launchPictureMarks.card}
+      {...articleCardLink(article, language, router)}
       testID="text-article-card"
       style={({ pressed }) => [styles.tile, { width: maxWidth, height }, style, pressed && styles.pressed]}
     >
