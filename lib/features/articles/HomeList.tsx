@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { display } from '../../platform/display';
-import type { HomeFeed } from '../../state/homeReducer';
+import type { FeedSection } from '../../state/homeSelectors';
 import { ListMessage } from '../../ui/ListMessage';
 import { PleaseWait } from '../../ui/PleaseWait';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
@@ -12,7 +12,7 @@ import { HomeSection } from './HomeSection';
 import { BLANK_SECTION_ID, type HomeRow, homeRows } from './homeRows';
 
 type Props = {
-  articles?: HomeFeed;
+  feed?: readonly FeedSection[];
   onRefresh?: () => void;
   contentOffset: number;
   onScroll?: ScrollHandler;
@@ -31,7 +31,7 @@ const WAITING: readonly ListSection<HomeRow>[] = [
 
 const rowKey = (row: HomeRow) => row.key;
 
-function HomeListView({ articles, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
+function HomeListView({ feed, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
   // The list fills the column, so the column's width serves until the first layout says otherwise.
   const [width, setWidth] = useState(() => display.getWindowSize().width);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
@@ -39,9 +39,9 @@ function HomeListView({ articles, onRefresh, contentOffset, onScroll, style, i18
 
   const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(
     () =>
-      articles === undefined
+      feed === undefined
         ? undefined
-        : homeRows(articles).map((section) => ({
+        : homeRows(feed).map((section) => ({
             key: section.id,
             rows: section.rows,
             header:
@@ -49,7 +49,7 @@ function HomeListView({ articles, onRefresh, contentOffset, onScroll, style, i18
                 <SectionLabel label={t(`places.${section.id}`)} />
               ),
           })),
-    [articles, t],
+    [feed, t],
   );
 
   const renderRow = useCallback(

@@ -6,7 +6,8 @@ import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { useConnected } from '../../platform/network/NetworkProvider';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadMyNews } from '../../state/myNewsActions';
-import { hasSelection, selectModalIsOpen, selectMyNews, selectSelection } from '../../state/myNewsSelectors';
+import { hasSelection, selectMyNews, selectSelection } from '../../state/myNewsSelectors';
+import { selectModalIsOpen } from '../../state/navigationSelectors';
 import { WelcomeView } from './WelcomeView';
 
 type Seen = { language: Language; modalOpen: boolean; present: boolean; failed: boolean };
