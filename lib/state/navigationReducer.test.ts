@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { ARTICLE_PLACE, CONTACT_US_PLACE, HOME_PLACE, mergeOptions, SEARCH_PLACE } from '../places';
+import { foreignAction } from '../test/actions';
 import { createDidChangeLanguageAction } from './languageActions';
 import { createNavigateAction, doCloseModalScreen } from './navigationActions';
 import { navigationReducer } from './navigationReducer';
 
-const go = (place: typeof HOME_PLACE, state = navigationReducer(undefined, { type: '@@init' })) =>
+const go = (place: typeof HOME_PLACE, state = navigationReducer(undefined, foreignAction)) =>
   navigationReducer(state, createNavigateAction({ place }));
 
 describe('navigation reducer', () => {

@@ -4,7 +4,8 @@ import type { Article } from '../../articles/article';
 import type { ApplicationState } from '../../state/applicationState';
 import { rootReducer } from '../../state/rootReducer';
 import type { LoadDone } from '../../state/serviceFlow';
-import type { Action, Dispatch, FunctionAction } from '../../state/types';
+import type { Dispatch, FunctionAction } from '../../state/types';
+import { foreignAction } from '../../test/actions';
 import { createOfflinePreparation, type OfflineProgress, type OfflineSources } from './offlinePreparation';
 
 const CHANNELS = [
@@ -14,7 +15,7 @@ const CHANNELS = [
 ];
 
 function stateFor(group?: string, topics: Record<string, object> = {}): ApplicationState {
-  let state = rootReducer(undefined, { type: '@@test/init' } as Action) as ApplicationState;
+  let state = rootReducer(undefined, foreignAction);
   state = state.setIn(['data', 'channels', '_available'], fromJS(CHANNELS)) as ApplicationState;
   if (group !== undefined)
     state = state.setIn(
