@@ -8,8 +8,6 @@ import type { NavigationState } from './navigationReducer';
 /** Where a slice keeps its modal place; the stored copy never holds it (see the persisted copy). */
 export const MODAL_PLACE_PATH = ['navigation', 'modalPlace'] as const;
 
-export const navigationOf = (slice: LanguageData): NavigationState => slice.get('navigation');
-
 export const modalPlaceOf = (slice: LanguageData | undefined): Place | undefined =>
   slice?.get('navigation').get('modalPlace');
 

@@ -10,7 +10,7 @@ export type LoadDone = (error?: unknown, data?: unknown) => void;
  * A family's three creators, each given the options first; a family whose creators take the reply
  * or the error first passes them through a turn of its arguments.
  */
-export type FlowCreators<O, R, S, F> = {
+type FlowCreators<O, R, S, F> = {
   request: (opts: O) => R;
   receive: (opts: O, data: unknown) => S;
   failed: (opts: O, error: unknown) => F;
