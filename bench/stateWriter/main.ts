@@ -7,14 +7,15 @@ import { Languages } from '../../lib/i18n/languages';
 import { storage } from '../../lib/platform/storage';
 import { receiveChannelArticles, receiveChannelsList } from '../../lib/state/channelsActions';
 import { receiveHomeArticles } from '../../lib/state/homeActions';
+import { doCloseModalScreen } from '../../lib/state/navigationActions';
 import { rootReducer } from '../../lib/state/rootReducer';
-import type { Action } from '../../lib/state/types';
 import { CHANNEL_IDS, realisticArticle } from '../support/realisticState';
 
 const HOME_SECTIONS = { top_news: 5, latest_krv_news: 10 };
 
 async function writeRealisticState(): Promise<number> {
-  let state = rootReducer(undefined, { type: 'bench_init' } as Action);
+  // Any action builds the first tree; closing a modal screen where none is open changes nothing in it.
+  let state = rootReducer(undefined, doCloseModalScreen());
   for (const language of [Languages.AR, Languages.EN]) {
     const code = language.get('code') as 'ar' | 'en';
     const channels = CHANNEL_IDS.map((id, i) => ({ id, priority: 10 + i, show_images: i % 2 === 0 }));

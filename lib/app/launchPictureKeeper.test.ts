@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { HOME_PLACE } from '../places';
 import type { LaunchPicture, LaunchPictureStore } from '../platform/launchPicture/types';
-import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../state/accountActions';
 import { changeLanguage } from '../state/languageActions';
 import { createNavigateAction } from '../state/navigationActions';
+import { signInSucceeded, signOutSucceeded } from '../test/actions';
 import { createFakeStorage } from '../test/fakeStorage';
 import { createTabBus } from '../test/tabBus';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
@@ -99,11 +99,8 @@ describe('launch picture keeper', () => {
   });
 
   it.each([
-    [
-      'sign-in',
-      { type: SUCCESSFUL_LOGIN, opts: {}, data: { authToken: 't', profile: { group: 'REGISTERED' } } },
-    ],
-    ['sign-out', { type: SUCCESSFUL_LOGOUT, opts: {} }],
+    ['sign-in', signInSucceeded({ authToken: 't', profile: { group: 'REGISTERED' } })],
+    ['sign-out', signOutSucceeded()],
   ])('forgets the picture at %s', async (_, action) => {
     const slot: { kept?: LaunchPicture } = {};
     const tab = await openTab(slot);

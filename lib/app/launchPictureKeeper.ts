@@ -4,7 +4,7 @@ import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../state/accountActions';
 import type { ApplicationState } from '../state/applicationState';
 import { DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from '../state/languageActions';
 import { INIT_PERSISTED_STATE } from '../state/persistActions';
-import type { Action } from '../state/types';
+import { isAppAction } from '../state/types';
 
 // A picture drawn under other rights or in the other language would show what the next start
 // does not: it goes as soon as either changes, and a new one is kept with the next write.
@@ -32,7 +32,7 @@ export function createLaunchPictureKeeper({
   now = Date.now,
   languageChangedElsewhere = () => false,
 }: Options) {
-  const codeOf = (state: ApplicationState) => state.get('currentLanguage').get('code') as string;
+  const codeOf = (state: ApplicationState) => state.get('currentLanguage').get('code');
 
   /** Keeps the screen as it is now, written with `storedLanguage` as the stored copy's language. */
   const keep = (state: ApplicationState, storedLanguage: unknown = codeOf(state)) => {
@@ -59,13 +59,13 @@ export function createLaunchPictureKeeper({
   };
 
   const middleware: Middleware<object, ApplicationState> = (store) => (next) => (action) => {
-    const type = (action as Action)?.type;
-    if (FORGETTING.has(type)) pictures.forget();
+    const plain = isAppAction(action) ? action : undefined;
+    if (plain && FORGETTING.has(plain.type)) pictures.forget();
     const result = next(action);
-    if (type === INIT_PERSISTED_STATE) {
+    if (plain?.type === INIT_PERSISTED_STATE) {
       // A picture shown for another language than the one restored (or with no copy at all) goes.
       const shown = pictures.kept();
-      if ((action as Action).data === undefined || shown?.language !== codeOf(store.getState())) {
+      if (plain.data === undefined || shown?.language !== codeOf(store.getState())) {
         pictures.dismiss();
         pictures.forget();
       }

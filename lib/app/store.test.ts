@@ -2,12 +2,14 @@ import { getIn, type Map as ImmutableMap, is } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { ARTICLE_PLACE, SEARCH_PLACE } from '../places';
-import { DID_NOT_ADD_TAG_TO_MY_NEWS, SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../state/accountActions';
-import { REQUEST_CHANNEL_ARTICLES, receiveChannelArticles } from '../state/channelsActions';
+import { didNotAddTagToMyNews } from '../state/accountActions';
+import { receiveChannelArticles, requestChannelArticles } from '../state/channelsActions';
 import { channelsReducer } from '../state/channelsReducer';
-import { receiveHomeArticles } from '../state/homeActions';
+import { receiveHomeArticles, requestHomeArticles } from '../state/homeActions';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { createNavigateAction } from '../state/navigationActions';
+import type { AppAction } from '../state/types';
+import { signInSucceeded, signOutSucceeded } from '../test/actions';
 import { createFakeStorage } from '../test/fakeStorage';
 import { LEAVING_CHANNEL_ENTRIES_ALONE } from './persistence/actionsBeforeChannelEntries';
 import { PERSISTED_STATE_KEY } from './persistence/persistedCopy';
@@ -208,19 +210,16 @@ describe('the slice of the language not shown at start', () => {
 
   it('does not come back after a sign-out that arrived before it', async () => {
     const { store } = await startStore(await copyWithBothLanguages());
-    store.dispatch({ type: SUCCESSFUL_LOGOUT, opts: {} });
+    store.dispatch(signOutSucceeded());
     await vi.advanceTimersByTimeAsync(2000);
     expect(store.getState().has('ar')).toBe(false);
   });
 
   it('is in place before any later action is reduced on it', async () => {
     const { store } = await startStore(await copyWithBothLanguages());
-    store.dispatch({
-      ...createNavigateAction({ place: ARTICLE_PLACE }),
-      opts: { place: ARTICLE_PLACE, language: 'ar' },
-    });
+    store.dispatch(requestHomeArticles({ language: Languages.AR }));
     expect(store.getState().getIn(['ar', 'navigation', 'topLevelPlace', 'id'])).toBe('search');
-    expect(store.getState().getIn(['ar', 'navigation', 'modalPlace', 'id'])).toBe('article');
+    expect(store.getState().getIn(['ar', 'home', 'isFetching'])).toBe(true);
   });
 });
 
@@ -257,7 +256,7 @@ describe("the shown language's channel entries", () => {
   it.each([
     [
       'a request for a channel',
-      { type: REQUEST_CHANNEL_ARTICLES, opts: { language: Languages.AR, channel: { id: 'krv.sport' } } },
+      requestChannelArticles({ language: Languages.AR, channel: { id: 'krv.sport' } }),
     ],
     ['a move to another top-level place', createNavigateAction({ place: SEARCH_PLACE })],
     ['a language switch', createDidChangeLanguageAction({ targetLanguage: Languages.EN })],
@@ -291,7 +290,9 @@ describe("the shown language's channel entries", () => {
       receiveChannelArticles({ result: [{ id: 1 }] }, { language: Languages.AR, channel: { id: 'x' } }),
     );
     for (const type of LEAVING_CHANNEL_ENTRIES_ALONE) {
-      const after = channelsReducer(entries, { type, opts: { channel: { id: 'x' } }, data: { result: [] } });
+      // Whatever else it carries, its type alone keeps an action off the entries.
+      const action = { type, opts: { channel: { id: 'x' } }, data: { result: [] } } as unknown as AppAction;
+      const after = channelsReducer(entries, action);
       expect(after.get('x'), type).toBe(entries.get('x'));
     }
   });
@@ -319,21 +320,18 @@ describe('the My News selection across tag writes and a restart', () => {
     const ids = Array.from({ length: 12 }, (_, i) => `topic:${String.fromCharCode(108 - i)}`);
     const tag = (id: string) => ({ id, type: 'topics', label: id });
     const first = await startStore();
-    first.store.dispatch({
-      type: SUCCESSFUL_LOGIN,
-      opts: {},
-      data: {
+    first.store.dispatch(
+      signInSucceeded({
         profile: {
           group: 'VIP1',
           en: { tags: { topics: Object.fromEntries(ids.slice(0, 9).map((id) => [id, tag(id)])) } },
         },
-      },
-    });
+      }),
+    );
     for (const id of ids.slice(9))
-      first.store.dispatch({
-        type: DID_NOT_ADD_TAG_TO_MY_NEWS,
-        opts: { language: Languages.EN, tag: tag(id) },
-      });
+      first.store.dispatch(
+        didNotAddTagToMyNews({ language: Languages.EN, tag: tag(id) }, new Error('offline')),
+      );
     const topicsOf = (state: unknown) => [
       ...(
         getIn(state, [

@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { TabChannel } from '../platform/tabs/types';
 import {
@@ -7,44 +7,42 @@ import {
   followTokenOfOtherTab,
 } from '../state/accountActions';
 import type { ApplicationState } from '../state/applicationState';
+import { functionActions } from '../state/functionActions';
+import type { AppStore } from '../state/hooks';
 import {
   INIT_PERSISTED_STATE,
   RESTORE_CHANNEL_ENTRIES,
   RESTORE_LANGUAGE_SLICE,
 } from '../state/persistActions';
-import { readPath } from '../state/readPath';
 import { rootReducer } from '../state/rootReducer';
-import type { Action, Dispatch, FunctionAction } from '../state/types';
+import type { AppAction } from '../state/types';
 import type { LaunchPictureKeeper } from './launchPictureKeeper';
 import {
-  type DeferredSlice,
   mergeDeferredChannels,
   mergeDeferredSlice,
   mergePersistedCopy,
+  storedLanguageCode,
 } from './persistence/persistedCopy';
 import { createPersistence } from './persistence/persistMiddleware';
 import { createStorageChain } from './persistence/storageChain';
 import { type AccountFollower, createTabSync } from './persistence/tabSync';
 
-export type AppStore = Store<ApplicationState, Action> & {
-  dispatch(action: Action | FunctionAction): unknown;
-};
-
-const functionActions: Middleware = (store) => (next) => (action) =>
-  typeof action === 'function' ? (action as FunctionAction)(store.dispatch as Dispatch) : next(action);
+export type { AppStore };
 
 /** The persisted copy is applied just before the root reducer sees INIT (and the deferred parts). */
-function reducer(state: ApplicationState | undefined, action: Action): ApplicationState {
+function reducer(state: ApplicationState | undefined, action: AppAction): ApplicationState {
   if (state === undefined) return rootReducer(state, action);
-  const code = action.opts?.language as DeferredSlice['code'];
   if (action.type === INIT_PERSISTED_STATE)
     return rootReducer(mergePersistedCopy(state, action.data), action);
   if (action.type === RESTORE_LANGUAGE_SLICE)
-    return rootReducer(mergeDeferredSlice(state, { code, slice: action.data }), action);
+    return rootReducer(mergeDeferredSlice(state, { code: action.opts.language, slice: action.data }), action);
   if (action.type === RESTORE_CHANNEL_ENTRIES)
-    return rootReducer(mergeDeferredChannels(state, code, action.data), action);
+    return rootReducer(mergeDeferredChannels(state, action.opts.language, action.data), action);
   return rootReducer(state, action);
 }
+
+// Stands where an optional middleware is left out, so the chain keeps its typed length.
+const passOn: Middleware = () => (next) => next;
 
 const followerOf =
   (store: AppStore): AccountFollower =>
@@ -78,15 +76,19 @@ export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPi
     delayMs: writeDelayMs,
     beforeWrite: () => finishDeferred(),
     mergeBeforeWrite: sync?.mergeBeforeWrite,
-    afterWrite:
-      picture && ((state, record) => picture.keep(state, readPath(record, ['currentLanguage', 'code']))),
+    afterWrite: picture && ((state, record) => picture.keep(state, storedLanguageCode(record))),
   });
   const persistence = createPersistence(chain, logError);
   finishDeferred = persistence.finishDeferred;
-  const middlewares = [functionActions, persistence.middleware as Middleware];
-  if (sync) middlewares.push(sync.middleware as Middleware);
-  if (picture) middlewares.push(picture.middleware as Middleware);
-  const store = createStore(reducer, applyMiddleware(...middlewares)) as unknown as AppStore;
+  const store: AppStore = createStore(
+    reducer,
+    applyMiddleware(
+      functionActions,
+      persistence.middleware,
+      sync?.middleware ?? passOn,
+      picture?.middleware ?? passOn,
+    ),
+  );
   sync?.followAccount(followerOf(store));
   // A hidden page keeps its screen only when the stored copy is as new: a pending write may be lost.
   picture?.follow(() => (chain.pending() ? undefined : store.getState()));

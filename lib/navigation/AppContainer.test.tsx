@@ -7,6 +7,7 @@ import { Languages } from '../i18n/languages';
 import { emptyPlace } from '../places';
 import { createDidChangeLanguageAction } from '../state/languageActions';
 import { createNavigateAction, doCloseModalScreen } from '../state/navigationActions';
+import type { AppAction } from '../state/types';
 import { createFakeNetwork } from '../test/fakeNetwork';
 import { createFakeStorage } from '../test/fakeStorage';
 import { NetworkProvider } from '../ui/NetworkProvider';
@@ -39,7 +40,7 @@ const mount = async (connected = true) => {
       </Router>
     </Provider>,
   );
-  const dispatch = (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action));
+  const dispatch = (action: AppAction) => act(() => void store.dispatch(action));
   return { store, dispatch, setConnected: (next: boolean) => act(() => net.setConnected(next)) };
 };
 

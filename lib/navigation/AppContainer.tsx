@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectCurrentLanguage } from '../state/languageSelectors';
 import { closeModalScreen } from '../state/navigationActions';
 import type { NavigationState } from '../state/navigationReducer';
+import { selectNavigation } from '../state/navigationSelectors';
 import { get as getPlaces } from '../state/placesList';
 import type { Dispatch } from '../state/types';
 import { useConnected } from '../ui/NetworkProvider';
@@ -26,8 +27,6 @@ import { useRouter } from './RouterProvider';
 import { ScreenStack } from './ScreenStack';
 import { loadsOnLanguageOrSignInChange, loadsOnStart } from './startupLoads';
 
-const navigationOf = (state: ApplicationState) => state.getIn(['data', 'navigation']) as NavigationState;
-
 // Only reading and following the store: the assembled store's type lives above navigation.
 type AppStore = Pick<Store<ApplicationState>, 'getState' | 'subscribe'>;
 
@@ -36,15 +35,15 @@ type Routes = { navigation: NavigationState; topSerial: number; modalSerial: num
 /** Follows the store and moves the stack only when the top-level or modal place instance changes. */
 function useRoutes(store: AppStore): Routes {
   const [routes, setRoutes] = useState<Routes>(() => ({
-    navigation: navigationOf(store.getState()),
+    navigation: selectNavigation(store.getState()),
     topSerial: 0,
     modalSerial: 0,
   }));
   useEffect(() => {
     const follow = () =>
       setRoutes((previous) => {
-        const next = navigationOf(store.getState());
-        if (next === undefined || next === previous.navigation) return previous;
+        const next = selectNavigation(store.getState());
+        if (next === previous.navigation) return previous;
         const before = previous.navigation;
         const topChanged = next.get('topLevelPlace') !== before.get('topLevelPlace');
         const modalChanged = next.get('modalPlace') !== before.get('modalPlace');

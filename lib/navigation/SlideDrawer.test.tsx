@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SEARCH_PLACE } from '../places';
 import { navigationReducer } from '../state/navigationReducer';
 import { type ChannelRecord, computePlaces } from '../state/placesList';
+import { foreignAction } from '../test/actions';
 import { renderWithProviders } from '../test/renderApp';
 import { drawerWidthFor } from './drawerWidth';
 import { SlideDrawer } from './SlideDrawer';
@@ -16,7 +17,7 @@ const channels = fromJS([
 const setup = async ({ connected = true, group = 'VIP1' } = {}) => {
   const navigate = vi.fn();
   const close = vi.fn();
-  const navigation = navigationReducer(undefined, { type: '@@init' });
+  const navigation = navigationReducer(undefined, foreignAction);
   const places = computePlaces(channels, group);
   const view = await renderWithProviders(
     <SlideDrawer

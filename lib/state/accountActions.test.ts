@@ -36,7 +36,7 @@ describe('account action creators', () => {
     setNewsApi(createTestApi({ http: createFakeHttp(() => json(200, reply)) }).api);
     const { actions, dispatch, user } = recordingStore();
     await dispatch(login(credentials));
-    expect(actions.slice(-2).map((a) => [a.type, a.opts])).toEqual([
+    expect(actions.slice(-2).map((a) => [a.type, 'opts' in a ? a.opts : undefined])).toEqual([
       [SUBMIT_LOGIN_CREDENTIALS, credentials],
       [SUCCESSFUL_LOGIN, credentials],
     ]);

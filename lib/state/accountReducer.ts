@@ -9,6 +9,7 @@ import {
   FAILED_LOGIN,
   FAILED_TO_INITIATE_PASSWORD_RESET,
   FAILED_USER_REGISTRATION,
+  type MyNewsSelectionAction,
   PASSWORD_RESET_INITIATED,
   RECEIVED_MY_PROFILE,
   REQUEST_ADD_TAG_TO_MY_NEWS,
@@ -23,7 +24,7 @@ import {
 import { combineImmutableReducers } from './combineImmutableReducers';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import { type StoredError, storedError } from './storedError';
-import type { Action, Reducer } from './types';
+import type { AppAction, Reducer } from './types';
 
 type Fields = ImmutableMap<string, unknown>;
 
@@ -60,23 +61,26 @@ export const isSelectionKindPath = (path: readonly unknown[]): boolean =>
  * Like fromJS, but each kind of the selection keeps the order its tags were chosen in: a plain map
  * of more than eight entries does not.
  */
-const profileOf = (profile: unknown): Profile =>
+const profileOf = (profile: unknown) =>
   fromJS(profile, (_key, sequence: Collection<unknown, unknown>, path?: readonly unknown[]) => {
     if (!isKeyed(sequence)) return sequence.toList();
     return path !== undefined && isSelectionKindPath(path) ? sequence.toOrderedMap() : sequence.toMap();
-  }) as Profile;
+  });
 
 /** The client checks the reply before it is dispatched; a reply without a profile changes no profile. */
 function withReplyProfile(state: SessionState, data: unknown): SessionState {
   const profile = field(data, 'profile');
-  return isPlainRecord(profile) || isMap(profile) ? state.set('profile', profileOf(profile)) : state;
+  if (isMap(profile)) return state.set('profile', profile);
+  // A record's conversion is a keyed collection made a map.
+  const converted = isPlainRecord(profile) ? profileOf(profile) : undefined;
+  return isMap(converted) ? state.set('profile', converted) : state;
 }
 
-const initialRegistration = ImmutableMap({ isRegistering: false }) as RegistrationState;
+const initialRegistration: RegistrationState = ImmutableMap({ isRegistering: false });
 
 export function registrationReducer(
   state: RegistrationState = initialRegistration,
-  action: Action,
+  action: AppAction,
 ): RegistrationState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:
@@ -99,39 +103,45 @@ export function registrationReducer(
   }
 }
 
-const tagOf = (action: Action) => {
-  const tag: unknown = fromJS(action.opts?.tag);
+const tagOf = (action: MyNewsSelectionAction) => {
+  const tag: unknown = fromJS(action.opts.tag);
   if (!isMap(tag)) return undefined;
   const kind = tag.get('type');
   const id = tag.get('id');
   return typeof kind === 'string' && typeof id === 'string' ? { tag, kind, id } : undefined;
 };
 
-const languageCodeOf = (action: Action): string | undefined => {
-  const language: unknown = action.opts?.language;
+const languageCodeOf = (action: MyNewsSelectionAction): string | undefined => {
+  const language: unknown = action.opts.language;
   const code = typeof language === 'string' ? language : field(language, 'code');
   return typeof code === 'string' ? code : undefined;
 };
 
 /** The path of the action's tag in the profile, when there is a signed-in profile that can hold it. */
-function tagPath(session: SessionState, action: Action) {
+function tagPath(session: SessionState, action: MyNewsSelectionAction) {
   const profile = session.get('profile');
   const code = languageCodeOf(action);
   const found = tagOf(action);
   if (!isMap(profile) || code === undefined || found === undefined) return undefined;
   const { tag, kind, id } = found;
+  let current: Fields | undefined;
   for (const branch of [[code], [code, 'tags'], [code, 'tags', kind]]) {
     const value = profile.getIn(branch);
     if (value !== undefined && !isMap(value)) return undefined;
+    current = value;
   }
-  return { profile, tag, id, kindPath: [code, 'tags', kind], path: [code, 'tags', kind, id] };
+  return { profile, tag, id, current, kindPath: [code, 'tags', kind], path: [code, 'tags', kind, id] };
 }
 
 /** Replaces the whole entry by the tag as passed plus the marks; nothing of the old entry stays. */
-function writeTag(session: SessionState, action: Action, marks: Record<string, unknown>): SessionState {
+function writeTag(
+  session: SessionState,
+  action: MyNewsSelectionAction,
+  marks: Record<string, unknown>,
+): SessionState {
   const target = tagPath(session, action);
   if (target === undefined) return session;
-  const current = target.profile.getIn(target.kindPath) as Fields | undefined;
+  const { current } = target;
   // A new tag goes after the ones chosen before it, however many there are.
   const kind: Fields = current === undefined ? OrderedMap<string, unknown>() : current.toOrderedMap();
   return session.set(
@@ -140,7 +150,7 @@ function writeTag(session: SessionState, action: Action, marks: Record<string, u
   );
 }
 
-function removeTag(session: SessionState, action: Action): SessionState {
+function removeTag(session: SessionState, action: MyNewsSelectionAction): SessionState {
   const target = tagPath(session, action);
   if (target === undefined || !target.profile.hasIn(target.path)) return session;
   return session.set('profile', target.profile.removeIn(target.path));
@@ -153,9 +163,9 @@ function addedId(data: unknown): unknown {
   return field(added, '_id');
 }
 
-const initialSession = ImmutableMap({}) as SessionState;
+const initialSession: SessionState = ImmutableMap({});
 
-export function sessionReducer(state: SessionState = initialSession, action: Action): SessionState {
+export function sessionReducer(state: SessionState = initialSession, action: AppAction): SessionState {
   switch (action.type) {
     case INIT_PERSISTED_STATE: {
       if (!isMap(state)) return initialSession;
@@ -191,11 +201,11 @@ export function sessionReducer(state: SessionState = initialSession, action: Act
   }
 }
 
-const initialPasswordReset = ImmutableMap({}) as PasswordResetState;
+const initialPasswordReset: PasswordResetState = ImmutableMap({});
 
 export function passwordResetReducer(
   state: PasswordResetState = initialPasswordReset,
-  action: Action,
+  action: AppAction,
 ): PasswordResetState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:

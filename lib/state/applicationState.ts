@@ -20,4 +20,4 @@ export const initialApplicationState = (): ApplicationState =>
     ready: false,
     currentLanguage: Languages.DEFAULT,
     isChangingLanguage: false,
-  }) as ApplicationState;
+  });

@@ -2,6 +2,7 @@ import { fromJS, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
+import { foreignAction } from '../test/actions';
 import { createRecordingStore } from '../test/recordingStore';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import {
@@ -15,11 +16,11 @@ import {
 } from './articlesActions';
 import { type ArticlesState, articlesReducer } from './articlesReducer';
 import { createInitAction } from './persistActions';
-import type { Action } from './types';
+import type { AppAction } from './types';
 
 const opts = { language: Languages.EN, articleId: '17' };
 const article = { id: 17, headline: 'Parliament passes the budget', body: ['First.'], media: [] };
-const empty: ArticlesState = ImmutableMap();
+const empty: ArticlesState = ImmutableMap({});
 
 describe('articles reducer', () => {
   it('keeps the argument order of its creators: options first, then the reply or the error', () => {
@@ -48,9 +49,9 @@ describe('articles reducer', () => {
   });
 
   it.each([
-    ['an unknown action', { type: 'something_else' }],
+    ['an action it does not handle', foreignAction],
     ['a request without an error to clear', requestArticle(opts)],
-  ])('returns the same instance for %s', (_case, action: Action) => {
+  ])('returns the same instance for %s', (_case, action: AppAction) => {
     const state = articlesReducer(empty, receiveArticle(opts, article));
     expect(articlesReducer(state, action)).toBe(state);
   });

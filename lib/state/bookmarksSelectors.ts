@@ -2,11 +2,10 @@ import type { Article } from '../articles/article';
 import type { ApplicationState } from './applicationState';
 import { sameId } from './bookmarkStore';
 import { plainArticles } from './channelsSelectors';
-import { readPath } from './readPath';
 
 /** The current language's bookmarked articles, the same array for as long as the list stays. */
 export const selectBookmarkedArticles = (state: ApplicationState): readonly Article[] =>
-  plainArticles(readPath(state, ['data', 'bookmarks', 'articles']));
+  plainArticles(state.get('data')?.get('bookmarks').get('articles'));
 
 export const isBookmarked = (articles: readonly Article[], id: unknown): boolean =>
   articles.some((article) => sameId(article.id, id));

@@ -3,7 +3,6 @@ import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import { isPlainRecord } from '../util/valueChecks';
 import { serviceFlow } from './serviceFlow';
-import type { Action } from './types';
 
 export const REQUEST_CHANNELS_LIST = 'request_channels_list';
 export const RECEIVE_CHANNELS_LIST = 'receive_channels_list';
@@ -15,43 +14,35 @@ export const FAILED_TO_RECEIVE_CHANNEL_ARTICLES = 'failed_to_receive_channel_art
 /** Anything that answers `id`: a channel record or a channel place, plain or immutable. */
 export type ChannelLike = Record<string, unknown> | ImmutableMap<string, unknown>;
 
-export type ChannelsListOpts = { language: Language } & Record<string, unknown>;
+export type ChannelsListOpts = { language: Language };
 export type ChannelArticlesOpts = {
   language: Language;
   channel: ChannelLike;
   start?: number;
   end?: number;
-} & Record<string, unknown>;
+};
 
-export const requestChannelsList = (opts: ChannelsListOpts): Action => ({
-  type: REQUEST_CHANNELS_LIST,
-  opts,
-});
-export const receiveChannelsList = (data: unknown, opts: ChannelsListOpts): Action => ({
-  type: RECEIVE_CHANNELS_LIST,
-  opts,
-  data,
-});
-export const failedToReceiveChannelsList = (opts: ChannelsListOpts, error: unknown): Action => ({
-  type: FAILED_TO_RECEIVE_CHANNELS_LIST,
-  opts,
-  error,
-});
-export const requestChannelArticles = (opts: ChannelArticlesOpts): Action => ({
-  type: REQUEST_CHANNEL_ARTICLES,
-  opts,
-});
-export const receiveChannelArticles = (data: unknown, opts: ChannelArticlesOpts): Action => ({
-  type: RECEIVE_CHANNEL_ARTICLES,
-  opts,
-  data,
-});
+export const requestChannelsList = (opts: ChannelsListOpts) =>
+  ({ type: REQUEST_CHANNELS_LIST, opts }) as const;
+export const receiveChannelsList = (data: unknown, opts: ChannelsListOpts) =>
+  ({ type: RECEIVE_CHANNELS_LIST, opts, data }) as const;
+export const failedToReceiveChannelsList = (opts: ChannelsListOpts, error: unknown) =>
+  ({ type: FAILED_TO_RECEIVE_CHANNELS_LIST, opts, error }) as const;
+export const requestChannelArticles = (opts: ChannelArticlesOpts) =>
+  ({ type: REQUEST_CHANNEL_ARTICLES, opts }) as const;
+export const receiveChannelArticles = (data: unknown, opts: ChannelArticlesOpts) =>
+  ({ type: RECEIVE_CHANNEL_ARTICLES, opts, data }) as const;
 // The argument order is the opposite of the channel-list failure's; both build the same shape.
-export const failedToReceiveChannelArticles = (error: unknown, opts: ChannelArticlesOpts): Action => ({
-  type: FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
-  opts,
-  error,
-});
+export const failedToReceiveChannelArticles = (error: unknown, opts: ChannelArticlesOpts) =>
+  ({ type: FAILED_TO_RECEIVE_CHANNEL_ARTICLES, opts, error }) as const;
+
+export type ChannelsListAction = ReturnType<
+  typeof requestChannelsList | typeof receiveChannelsList | typeof failedToReceiveChannelsList
+>;
+export type ChannelArticlesAction = ReturnType<
+  typeof requestChannelArticles | typeof receiveChannelArticles | typeof failedToReceiveChannelArticles
+>;
+export type ChannelsAction = ChannelsListAction | ChannelArticlesAction;
 
 /** A reply the reducers cannot hold turns into the failure, never into a half-written slice. */
 export function checkedReply(data: unknown, listField: string): Error | undefined {
@@ -60,21 +51,21 @@ export function checkedReply(data: unknown, listField: string): Error | undefine
   return undefined;
 }
 
-export const loadChannelsList = serviceFlow<ChannelsListOpts>(
+export const loadChannelsList = serviceFlow(
   {
-    request: REQUEST_CHANNELS_LIST,
-    success: RECEIVE_CHANNELS_LIST,
-    failure: FAILED_TO_RECEIVE_CHANNELS_LIST,
+    request: requestChannelsList,
+    receive: (opts, data) => receiveChannelsList(data, opts),
+    failed: failedToReceiveChannelsList,
   },
   (opts, callback) => newsApi().loadChannelsList(opts, callback),
   (data) => checkedReply(data, 'channels'),
 );
 
-export const loadChannelArticles = serviceFlow<ChannelArticlesOpts>(
+export const loadChannelArticles = serviceFlow(
   {
-    request: REQUEST_CHANNEL_ARTICLES,
-    success: RECEIVE_CHANNEL_ARTICLES,
-    failure: FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
+    request: requestChannelArticles,
+    receive: (opts, data) => receiveChannelArticles(data, opts),
+    failed: (opts, error) => failedToReceiveChannelArticles(error, opts),
   },
   (opts, callback) => newsApi().loadChannelArticles(opts, callback),
   (data) => checkedReply(data, 'result'),

@@ -2,6 +2,7 @@ import { fromJS, Map as ImmutableMap, List } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
+import { foreignAction } from '../test/actions';
 import { createRecordingStore } from '../test/recordingStore';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import {
@@ -21,17 +22,17 @@ import {
   requestChannelsList,
 } from './channelsActions';
 import { type ChannelsState, channelsReducer } from './channelsReducer';
-import { selectChannel } from './channelsSelectors';
+import { selectAvailableChannels, selectChannel } from './channelsSelectors';
 import { createInitAction } from './persistActions';
 import { get as getPlaces } from './placesList';
-import type { Action } from './types';
+import type { AppAction } from './types';
 
 const listOpts = { language: Languages.EN };
 const politics = { id: 'krv.politics', priority: 10, show_images: true };
 const opts = { language: Languages.EN, channel: fromJS(politics) as ImmutableMap<string, unknown> };
 const article = (id: number) => ({ id, headline: `Headline ${id}` });
-const empty: ChannelsState = ImmutableMap();
-const reduce = (actions: Action[], state = empty) => actions.reduce(channelsReducer, state);
+const empty: ChannelsState = ImmutableMap({});
+const reduce = (actions: AppAction[], state = empty) => actions.reduce(channelsReducer, state);
 
 describe('channels action creators', () => {
   it('keep their argument orders: the list failure takes options first, the articles failure the error first', () => {
@@ -115,9 +116,9 @@ describe('channels reducer', () => {
   );
 
   it.each([
-    ['an unknown action', { type: 'something_else' }],
+    ['an action it does not handle', foreignAction],
     ['a second request while one is in flight', requestChannelsList(listOpts)],
-  ])('returns the same instance for %s', (_case, action: Action) => {
+  ])('returns the same instance for %s', (_case, action: AppAction) => {
     const state = reduce([requestChannelsList(listOpts), requestChannelArticles(opts)]);
     expect(channelsReducer(state, action)).toBe(state);
   });
@@ -227,5 +228,16 @@ describe('selectChannel', () => {
       error: undefined,
     });
     expect(List.isList(state().getIn(['ar', 'channels', 'krv.politics', 'articles']))).toBe(true);
+  });
+});
+
+describe('selectAvailableChannels', () => {
+  it('gives the records of the stored list, the same list while that one stays, and leaves out what is no record', () => {
+    const { dispatch, state } = recordingStore();
+    dispatch(receiveChannelsList({ channels: [politics, 'krv.broken', 7] }, { language: Languages.AR }));
+    const first = selectAvailableChannels(state());
+    expect(first?.map((channel) => channel.get('id')).toArray()).toEqual([politics.id]);
+    dispatch(requestChannelArticles({ ...opts, language: Languages.AR }));
+    expect(selectAvailableChannels(state())).toBe(first);
   });
 });

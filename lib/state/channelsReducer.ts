@@ -1,6 +1,7 @@
-import { fromJS, Map as ImmutableMap, List } from 'immutable';
+import { fromJS, Map as ImmutableMap, List, type MapOf } from 'immutable';
 import { isPlainRecord } from '../util/valueChecks';
 import {
+  type ChannelArticlesAction,
   FAILED_TO_RECEIVE_CHANNEL_ARTICLES,
   FAILED_TO_RECEIVE_CHANNELS_LIST,
   RECEIVE_CHANNEL_ARTICLES,
@@ -8,86 +9,98 @@ import {
   REQUEST_CHANNEL_ARTICLES,
   REQUEST_CHANNELS_LIST,
 } from './channelsActions';
+import { fetching } from './loadBranch';
 import { INIT_PERSISTED_STATE } from './persistActions';
-import { storedError } from './storedError';
-import type { Action } from './types';
+import type { StoredError } from './storedError';
+import type { AppAction } from './types';
+
+/** One channel's newest articles, its request's `isFetching` and the last `error`. */
+export type ChannelEntry = MapOf<{ isFetching?: boolean; articles?: List<unknown>; error?: StoredError }>;
 
 /**
  * The channel list under `_available`, the list request's `isFetching` and `error`, and one entry
- * per channel id (`isFetching`, `articles`, `error`) in the same map.
+ * per channel id in the same map.
  */
-export type ChannelsState = ImmutableMap<string, unknown>;
-export type ChannelEntry = ImmutableMap<string, unknown>;
+export type ChannelsState = MapOf<{
+  _available?: List<unknown>;
+  isFetching?: boolean;
+  error?: StoredError;
+  [channelId: string]: ChannelEntry | List<unknown> | boolean | StoredError | undefined;
+}>;
 
 /** Keys of the list request itself; a channel of one of these ids would overwrite them. */
-export const RESERVED_CHANNEL_IDS: ReadonlySet<string> = new Set(['isFetching', 'error', '_available']);
+export const RESERVED_CHANNEL_IDS: ReadonlySet<PropertyKey> = new Set(['isFetching', 'error', '_available']);
 
-const initialState: ChannelsState = ImmutableMap<string, unknown>();
-const emptyEntry: ChannelEntry = ImmutableMap<string, unknown>();
+const initialState: ChannelsState = ImmutableMap({});
+const emptyEntry: ChannelEntry = ImmutableMap({});
 
-const isMap = (value: unknown): value is ImmutableMap<string, unknown> => ImmutableMap.isMap(value);
 /** The id of `opts.channel`, or undefined when it has none usable as a key. */
 export function channelIdOf(channel: unknown): string | undefined {
-  const id = isMap(channel) ? channel.get('id') : isPlainRecord(channel) ? channel.id : undefined;
+  const id = ImmutableMap.isMap(channel)
+    ? channel.get('id')
+    : isPlainRecord(channel)
+      ? channel.id
+      : undefined;
   const text = typeof id === 'number' ? String(id) : id;
   return typeof text === 'string' && text !== '' && !RESERVED_CHANNEL_IDS.has(text) ? text : undefined;
 }
 
+/** Under any key but the reserved ones the branch holds entries only: a restore drops anything else. */
+const isEntry = (value: unknown): value is ChannelEntry => ImmutableMap.isMap(value);
+
+/** The entry of a channel id as `channelIdOf` gives it, when the channel has one. */
+export const channelEntryOf = (state: ChannelsState, id: string): ChannelEntry | undefined => {
+  const entry = state.get(id);
+  return isEntry(entry) ? entry : undefined;
+};
+
 const listOf = (data: unknown, field: string): List<unknown> => {
   const value = isPlainRecord(data) ? data[field] : undefined;
-  return Array.isArray(value) ? (fromJS(value) as List<unknown>) : List();
+  return Array.isArray(value) ? fromJS(value) : List();
 };
 
 function updateChannel(
   state: ChannelsState,
-  action: Action,
+  action: ChannelArticlesAction,
   change: (entry: ChannelEntry) => ChannelEntry,
 ): ChannelsState {
-  const id = channelIdOf(action.opts?.channel);
+  const id = channelIdOf(action.opts.channel);
   if (id === undefined) return state;
   const current = state.get(id);
-  const entry = isMap(current) ? current : emptyEntry;
-  const next = change(entry);
+  const next = change(isEntry(current) ? current : emptyEntry);
   return next === current ? state : state.set(id, next);
 }
 
-/** A request cut off by the restart is no longer in flight; a damaged branch is rebuilt. */
-function restored(state: ChannelsState): ChannelsState {
-  if (!isMap(state)) return initialState;
-  return state.withMutations((next) => {
-    if (state.get('isFetching') === true) next.set('isFetching', false);
+// A list that is no list goes, and so does an entry that is no map; no entry stays in flight.
+const withSoundEntries = (state: ChannelsState): ChannelsState =>
+  state.withMutations((next) => {
     if (state.has('_available') && !List.isList(state.get('_available'))) next.remove('_available');
     for (const [key, value] of state) {
       if (RESERVED_CHANNEL_IDS.has(key)) continue;
-      if (!isMap(value)) next.remove(key);
-      else if (value.get('isFetching') === true) next.set(key, value.set('isFetching', false));
+      if (!isEntry(value)) next.remove(key);
+      else next.set(key, fetching.notInFlight(value));
     }
   });
-}
 
-export function channelsReducer(state: ChannelsState = initialState, action: Action): ChannelsState {
+export function channelsReducer(state: ChannelsState = initialState, action: AppAction): ChannelsState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:
-      return restored(state);
+      return fetching.restored(state, initialState, withSoundEntries);
     case REQUEST_CHANNELS_LIST:
-      return state.set('isFetching', true).remove('error');
+      return fetching.requested(state);
     case RECEIVE_CHANNELS_LIST:
-      return state
-        .set('isFetching', false)
-        .set('_available', listOf(action.data, 'channels'))
-        .remove('error');
+      return fetching.received(state, (next) => next.set('_available', listOf(action.data, 'channels')));
     case FAILED_TO_RECEIVE_CHANNELS_LIST:
-      return state.set('isFetching', false).set('error', storedError(action.error));
+      return fetching.failed(state, action.error);
     case REQUEST_CHANNEL_ARTICLES:
-      return updateChannel(state, action, (entry) => entry.set('isFetching', true));
+      // The entry's last error stays until the reload answers.
+      return updateChannel(state, action, (entry) => fetching.requested(entry, { keepError: true }));
     case RECEIVE_CHANNEL_ARTICLES:
       return updateChannel(state, action, (entry) =>
-        entry.set('isFetching', false).set('articles', listOf(action.data, 'result')).remove('error'),
+        fetching.received(entry, (next) => next.set('articles', listOf(action.data, 'result'))),
       );
     case FAILED_TO_RECEIVE_CHANNEL_ARTICLES:
-      return updateChannel(state, action, (entry) =>
-        entry.set('isFetching', false).set('error', storedError(action.error)),
-      );
+      return updateChannel(state, action, (entry) => fetching.failed(entry, action.error));
     default:
       return state;
   }

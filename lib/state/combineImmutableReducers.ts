@@ -1,5 +1,5 @@
 import { Map as ImmutableMap, type MapOf } from 'immutable';
-import type { Action, Reducer } from './types';
+import type { AppAction, Reducer } from './types';
 
 type ReducerMap<S> = { [K in keyof S]: Reducer<S[K]> };
 
@@ -10,20 +10,19 @@ type ReducerMap<S> = { [K in keyof S]: Reducer<S[K]> };
 export function combineImmutableReducers<S extends Record<string, unknown>>(
   reducers: ReducerMap<S>,
 ): Reducer<MapOf<S>> {
-  const keys = Object.keys(reducers) as (keyof S & string)[];
-  return (state, action: Action) => {
-    const changes: Record<string, unknown> = {};
-    let changed = false;
-    for (const key of keys) {
-      const previous = state?.get(key);
-      const next = reducers[key](previous, action);
-      if (state === undefined || next !== previous) {
-        changes[key] = next;
-        changed = true;
-      }
+  const keys = Object.keys(reducers);
+  return (state, action: AppAction) => {
+    if (state === undefined) {
+      // Every key gets its reducer's first value, so the map holds the fields `S` names.
+      const first = ImmutableMap(keys.map((key) => [key, reducers[key](undefined, action)]));
+      return first as MapOf<S>;
     }
-    if (state === undefined) return ImmutableMap(changes as S);
-    if (!changed) return state;
-    return (state as unknown as ImmutableMap<string, unknown>).merge(changes) as unknown as MapOf<S>;
+    return state.withMutations((next) => {
+      for (const key of keys) {
+        const previous = state.get(key);
+        const value = reducers[key](previous, action);
+        if (value !== previous) next.set(key, value);
+      }
+    });
   };
 }

@@ -1,25 +1,22 @@
 import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import { serviceFlow } from './serviceFlow';
-import type { Action } from './types';
 
 export const REQUEST_HOME_ARTICLES = 'request_home_articles';
 export const RECEIVE_HOME_ARTICLES = 'receive_home_articles';
 export const FAILED_TO_RECEIVE_HOME_ARTICLES = 'failed_to_receive_home_articles';
 
-export type HomeOpts = { language: Language } & Record<string, unknown>;
+export type HomeOpts = { language: Language };
 
-export const requestHomeArticles = (opts: HomeOpts): Action => ({ type: REQUEST_HOME_ARTICLES, opts });
-export const receiveHomeArticles = (data: unknown, opts: HomeOpts): Action => ({
-  type: RECEIVE_HOME_ARTICLES,
-  opts,
-  data,
-});
-export const failedToReceiveHomeArticles = (error: unknown, opts: HomeOpts): Action => ({
-  type: FAILED_TO_RECEIVE_HOME_ARTICLES,
-  opts,
-  error,
-});
+export const requestHomeArticles = (opts: HomeOpts) => ({ type: REQUEST_HOME_ARTICLES, opts }) as const;
+export const receiveHomeArticles = (data: unknown, opts: HomeOpts) =>
+  ({ type: RECEIVE_HOME_ARTICLES, opts, data }) as const;
+export const failedToReceiveHomeArticles = (error: unknown, opts: HomeOpts) =>
+  ({ type: FAILED_TO_RECEIVE_HOME_ARTICLES, opts, error }) as const;
+
+export type HomeAction = ReturnType<
+  typeof requestHomeArticles | typeof receiveHomeArticles | typeof failedToReceiveHomeArticles
+>;
 
 /** The feed is a record of sections; anything else is a failed load, not an empty feed. */
 function checkedFeed(data: unknown): Error | undefined {
@@ -28,11 +25,11 @@ function checkedFeed(data: unknown): Error | undefined {
     : new TypeError('The home reply is not a record of sections');
 }
 
-export const loadHomeArticles = serviceFlow<HomeOpts>(
+export const loadHomeArticles = serviceFlow(
   {
-    request: REQUEST_HOME_ARTICLES,
-    success: RECEIVE_HOME_ARTICLES,
-    failure: FAILED_TO_RECEIVE_HOME_ARTICLES,
+    request: requestHomeArticles,
+    receive: (opts, data) => receiveHomeArticles(data, opts),
+    failed: (opts, error) => failedToReceiveHomeArticles(error, opts),
   },
   (opts, callback) => newsApi().loadHomeArticles(opts, callback),
   checkedFeed,

@@ -2,6 +2,7 @@ import { fromJS, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
+import { foreignAction } from '../test/actions';
 import { createRecordingStore } from '../test/recordingStore';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import {
@@ -16,12 +17,12 @@ import {
 import { type HomeFeed, type HomeState, homeReducer } from './homeReducer';
 import { selectHomeArticles } from './homeSelectors';
 import { createInitAction } from './persistActions';
-import type { Action } from './types';
+import type { AppAction } from './types';
 
 const opts = { language: Languages.AR };
 const article = (id: number) => ({ id, headline: `Headline ${id}` });
 const feed = { top_news: { data: [article(1), article(2)] }, latest_krv_news: { data: [article(3)] } };
-const empty: HomeState = ImmutableMap();
+const empty: HomeState = ImmutableMap({});
 
 describe('home reducer', () => {
   it('keeps the argument order of its creators: the reply or the error first, then the options', () => {
@@ -57,9 +58,9 @@ describe('home reducer', () => {
   });
 
   it.each([
-    ['an unknown action', { type: 'something_else' }],
+    ['an action it does not handle', foreignAction],
     ['a request while one is in flight', requestHomeArticles(opts)],
-  ])('returns the same instance for %s', (_case, action: Action) => {
+  ])('returns the same instance for %s', (_case, action: AppAction) => {
     const state = homeReducer(homeReducer(empty, receiveHomeArticles(feed, opts)), requestHomeArticles(opts));
     expect(homeReducer(state, action)).toBe(state);
   });

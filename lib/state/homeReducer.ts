@@ -1,38 +1,43 @@
-import { fromJS, Map as ImmutableMap, OrderedMap } from 'immutable';
+import { fromJS, Map as ImmutableMap, type MapOf, OrderedMap } from 'immutable';
 import { FAILED_TO_RECEIVE_HOME_ARTICLES, RECEIVE_HOME_ARTICLES, REQUEST_HOME_ARTICLES } from './homeActions';
+import { fetching } from './loadBranch';
 import { INIT_PERSISTED_STATE } from './persistActions';
-import { storedError } from './storedError';
-import type { Action } from './types';
+import type { StoredError } from './storedError';
+import type { AppAction } from './types';
 
-/** The feed: section id to a record holding the section's articles under `data`, in the reply's order. */
-export type HomeFeed = ImmutableMap<string, ImmutableMap<string, unknown>>;
-export type HomeState = ImmutableMap<string, unknown>;
+/**
+ * The feed: section id to the section as the service gave it (a record of article lists, made
+ * immutable), in the reply's order.
+ */
+export type HomeFeed = ImmutableMap<string, unknown>;
+export type HomeState = MapOf<{ isFetching?: boolean; articles?: HomeFeed; error?: StoredError }>;
 
-const initialState: HomeState = ImmutableMap<string, unknown>();
+const initialState: HomeState = ImmutableMap({});
 
 /** Sections keep the order the service gave them, also beyond the size where a plain map reorders. */
 const feedOf = (data: unknown): HomeFeed =>
   OrderedMap(
     typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? Object.entries(data).map(([id, section]) => [id, fromJS(section)])
+      ? Object.entries(data).map(([id, section]): [string, unknown] => [id, fromJS(section)])
       : [],
-  ) as unknown as HomeFeed;
+  );
 
-export function homeReducer(state: HomeState = initialState, action: Action): HomeState {
+// A damaged feed is dropped, so the screen waits for the next one instead of showing nothing.
+const withFeedOrNone = (state: HomeState): HomeState => {
+  const articles: unknown = state.get('articles');
+  return articles !== undefined && !ImmutableMap.isMap(articles) ? state.remove('articles') : state;
+};
+
+export function homeReducer(state: HomeState = initialState, action: AppAction): HomeState {
   switch (action.type) {
-    case INIT_PERSISTED_STATE: {
-      // A damaged branch is rebuilt; a request cut off by the restart is no longer in flight.
-      if (!ImmutableMap.isMap(state)) return initialState;
-      const articles = state.get('articles');
-      const next = articles !== undefined && !ImmutableMap.isMap(articles) ? state.remove('articles') : state;
-      return next.get('isFetching') === true ? next.set('isFetching', false) : next;
-    }
+    case INIT_PERSISTED_STATE:
+      return fetching.restored(state, initialState, withFeedOrNone);
     case REQUEST_HOME_ARTICLES:
-      return state.set('isFetching', true).remove('error');
+      return fetching.requested(state);
     case RECEIVE_HOME_ARTICLES:
-      return state.set('isFetching', false).set('articles', feedOf(action.data)).remove('error');
+      return fetching.received(state, (next) => next.set('articles', feedOf(action.data)));
     case FAILED_TO_RECEIVE_HOME_ARTICLES:
-      return state.set('isFetching', false).set('error', storedError(action.error));
+      return fetching.failed(state, action.error);
     default:
       return state;
   }

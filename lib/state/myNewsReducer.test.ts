@@ -2,6 +2,7 @@ import { fromJS, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
+import { foreignAction } from '../test/actions';
 import { createRecordingStore } from '../test/recordingStore';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import {
@@ -16,12 +17,12 @@ import {
 import { type MyNewsState, myNewsReducer } from './myNewsReducer';
 import { selectMyNews } from './myNewsSelectors';
 import { createInitAction } from './persistActions';
-import type { Action } from './types';
+import type { AppAction } from './types';
 
 const opts = { language: Languages.EN };
 const article = (id: number) => ({ id, headline: `Headline ${id}` });
 const reply = { result: [article(1), article(2)], range: { start: 1, end: 2, total: 2 } };
-const empty = ImmutableMap() as MyNewsState;
+const empty = ImmutableMap({}) as MyNewsState;
 
 describe('my_news reducer', () => {
   it('keeps the argument order of its creators: the options first, then the reply or the error', () => {
@@ -48,9 +49,9 @@ describe('my_news reducer', () => {
   });
 
   it.each([
-    ['an unknown action', { type: 'something_else' }],
+    ['an action it does not handle', foreignAction],
     ['a restart with nothing to mend', createInitAction({})],
-  ])('returns the same instance for %s', (_case, action: Action) => {
+  ])('returns the same instance for %s', (_case, action: AppAction) => {
     const state = myNewsReducer(empty, receiveMyNews(opts, reply));
     expect(myNewsReducer(state, action)).toBe(state);
   });

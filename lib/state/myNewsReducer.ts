@@ -1,35 +1,33 @@
 import { fromJS, Map as ImmutableMap, List, type MapOf } from 'immutable';
 import { isPlainRecord } from '../util/valueChecks';
+import { fetching } from './loadBranch';
 import { FAILED_TO_RECEIVE_MY_NEWS, RECEIVE_MY_NEWS, REQUEST_MY_NEWS } from './myNewsActions';
 import { INIT_PERSISTED_STATE } from './persistActions';
-import { type StoredError, storedError } from './storedError';
-import type { Action } from './types';
+import type { StoredError } from './storedError';
+import type { AppAction } from './types';
 
 export type MyNewsState = MapOf<{ isFetching?: boolean; articles?: List<unknown>; error?: StoredError }>;
 
-const initialState = ImmutableMap() as MyNewsState;
+const initialState: MyNewsState = ImmutableMap({});
 
 const resultOf = (data: unknown): List<unknown> =>
-  isPlainRecord(data) && Array.isArray(data.result) ? (fromJS(data.result) as List<unknown>) : List();
+  isPlainRecord(data) && Array.isArray(data.result) ? fromJS(data.result) : List();
 
-/** A request cut off by the restart is no longer in flight; a damaged branch is rebuilt. */
-function restored(state: MyNewsState): MyNewsState {
-  if (!ImmutableMap.isMap(state)) return initialState;
+const withListOrNone = (state: MyNewsState): MyNewsState => {
   const articles: unknown = state.get('articles');
-  const next = articles !== undefined && !List.isList(articles) ? state.remove('articles') : state;
-  return next.get('isFetching') === true ? next.set('isFetching', false) : next;
-}
+  return articles !== undefined && !List.isList(articles) ? state.remove('articles') : state;
+};
 
-export function myNewsReducer(state: MyNewsState = initialState, action: Action): MyNewsState {
+export function myNewsReducer(state: MyNewsState = initialState, action: AppAction): MyNewsState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:
-      return restored(state);
+      return fetching.restored(state, initialState, withListOrNone);
     case REQUEST_MY_NEWS:
-      return state.set('isFetching', true).remove('error');
+      return fetching.requested(state);
     case RECEIVE_MY_NEWS:
-      return state.set('isFetching', false).set('articles', resultOf(action.data)).remove('error');
+      return fetching.received(state, (next) => next.set('articles', resultOf(action.data)));
     case FAILED_TO_RECEIVE_MY_NEWS:
-      return state.set('isFetching', false).set('error', storedError(action.error));
+      return fetching.failed(state, action.error);
     default:
       return state;
   }

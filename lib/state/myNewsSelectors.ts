@@ -1,11 +1,13 @@
-import { Map as ImmutableMap, type List } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import type { Article, ArticleTag } from '../articles/article';
 import { selectSessionProfile } from './accountSelectors';
 import type { ApplicationState } from './applicationState';
 import { plainArticles } from './channelsSelectors';
 import { selectCurrentLanguage } from './languageSelectors';
-import { readPath } from './readPath';
+import type { MyNewsState } from './myNewsReducer';
+import type { StoredError } from './storedError';
 import { MY_NEWS_KINDS, type MyNewsKind } from './topTagsActions';
+import type { TopTagsOfKind } from './topTagsReducer';
 
 type Fields = ImmutableMap<string, unknown>;
 
@@ -17,7 +19,7 @@ const isMap = (value: unknown): value is Fields => ImmutableMap.isMap(value);
 /** The signed-in profile's selection for the current language, when it is a map at all. */
 export function selectSelection(state: ApplicationState): Selection | undefined {
   const code = selectCurrentLanguage(state).get('code');
-  const tags = readPath(selectSessionProfile(state), [code, 'tags']);
+  const tags = selectSessionProfile(state)?.getIn([code, 'tags']);
   return isMap(tags) ? tags : undefined;
 }
 
@@ -34,14 +36,18 @@ export const hasSelection = (selection: Selection | undefined): boolean =>
 /** A stored tag as the screens and the tag actions take it: a plain record of the kind it is shown in. */
 export function plainTag(value: unknown, kind: MyNewsKind, key?: string): ArticleTag | undefined {
   if (!isMap(value)) return undefined;
-  const record = value.toJS() as Record<string, unknown>;
+  const record: Record<string, unknown> = value.toJS();
   const id = typeof record.id === 'string' ? record.id : key;
   return id === undefined || id === '' ? undefined : ({ ...record, id, type: kind } as ArticleTag);
 }
 
-export type MyNewsView = { articles: readonly Article[]; isFetching: boolean; error: unknown };
+export type MyNewsView = {
+  articles: readonly Article[];
+  isFetching: boolean;
+  error: StoredError | undefined;
+};
 
-const views = new WeakMap<Fields, MyNewsView>();
+const views = new WeakMap<MyNewsState, MyNewsView>();
 const NO_FEED: MyNewsView = Object.freeze({
   articles: plainArticles(undefined),
   isFetching: false,
@@ -50,8 +56,8 @@ const NO_FEED: MyNewsView = Object.freeze({
 
 /** The current language's feed: the same object for as long as its slice stays the same. */
 export function selectMyNews(state: ApplicationState): MyNewsView {
-  const slice = readPath(state, ['data', 'my_news']);
-  if (!isMap(slice)) return NO_FEED;
+  const slice = state.get('data')?.get('my_news');
+  if (slice === undefined) return NO_FEED;
   let view = views.get(slice);
   if (view === undefined) {
     view = {
@@ -66,17 +72,16 @@ export function selectMyNews(state: ApplicationState): MyNewsView {
 
 export type TopTagsView = { tags: readonly ArticleTag[]; isFetching: boolean };
 
-const topViews = new WeakMap<Fields, TopTagsView>();
+const topViews = new WeakMap<TopTagsOfKind, TopTagsView>();
 const NO_TAGS: TopTagsView = Object.freeze({ tags: Object.freeze([]), isFetching: false });
 
 /** One kind's top tags, each of that kind; entries that are no tag record are left out. */
 export function selectTopTags(state: ApplicationState, kind: MyNewsKind): TopTagsView {
-  const entry = readPath(state, ['data', 'top_tags', kind]);
-  if (!isMap(entry)) return NO_TAGS;
+  const entry = state.get('data')?.get('top_tags').get(kind);
+  if (entry === undefined) return NO_TAGS;
   let view = topViews.get(entry);
   if (view === undefined) {
-    const list = entry.get('tags') as List<unknown> | undefined;
-    const tags = (list?.toArray() ?? [])
+    const tags = (entry.get('tags')?.toArray() ?? [])
       .map((tag) => plainTag(tag, kind))
       .filter((tag): tag is ArticleTag => tag !== undefined);
     view = { tags, isFetching: entry.get('isFetching') === true };
@@ -84,7 +89,3 @@ export function selectTopTags(state: ApplicationState, kind: MyNewsKind): TopTag
   }
   return view;
 }
-
-/** Whether a modal screen is open over the current language's main screen. */
-export const selectModalIsOpen = (state: ApplicationState): boolean =>
-  readPath(state, ['data', 'navigation', 'modalPlace']) !== undefined;

@@ -8,11 +8,12 @@ import {
   type Place,
   SEARCH_PLACE,
 } from '../places';
+import { foreignAction } from '../test/actions';
 import { createDidChangeLanguageAction } from './languageActions';
 import { createNavigateAction, doCloseModalScreen } from './navigationActions';
 import { navigationReducer } from './navigationReducer';
 
-const go = (place: Place, state = navigationReducer(undefined, { type: '@@init' })) =>
+const go = (place: Place, state = navigationReducer(undefined, foreignAction)) =>
   navigationReducer(state, createNavigateAction({ place }));
 
 describe('navigation reducer', () => {

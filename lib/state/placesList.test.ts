@@ -1,5 +1,6 @@
 import { fromJS, type List } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { foreignAction } from '../test/actions';
 import type { ApplicationState } from './applicationState';
 import type { ChannelRecord } from './placesList';
 import { computePlaces, get } from './placesList';
@@ -97,7 +98,7 @@ describe('places list', () => {
   });
 
   it('returns the same list while channel list and group stay the same instances', () => {
-    const state = rootReducer(undefined, { type: '@@init' });
+    const state = rootReducer(undefined, foreignAction);
     const withChannels = (list: List<ChannelRecord>) =>
       state.setIn(['data', 'channels', '_available'], list) as ApplicationState;
     const list = channels([{ id: 'krv.a', priority: 1 }]);

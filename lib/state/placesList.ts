@@ -4,10 +4,10 @@ import { FIXED_PLACES, SWITCH_LANGUAGE_PLACE } from '../places';
 import { isAllowedFor } from './access';
 import { selectUserGroup } from './accountSelectors';
 import type { ApplicationState } from './applicationState';
-import { selectAvailableChannels } from './channelsSelectors';
+import { type ChannelRecord, selectAvailableChannels } from './channelsSelectors';
 
 /** A channel as the service lists it; further fields of an undotted channel reach its place. */
-export type ChannelRecord = ImmutableMap<string, unknown>;
+export type { ChannelRecord };
 
 const subTabOf = (channel: ChannelRecord): SubTab => {
   const tab = ImmutableMap<string, unknown>({ id: channel.get('id') });

@@ -1,7 +1,7 @@
 import { Map as ImmutableMap, List } from 'immutable';
-import { FIXED_PLACES, HOME_PLACE, type Place, TAG_CONTENT_PLACE } from '../places';
+import { FIXED_PLACES, HOME_PLACE, TAG_CONTENT_PLACE } from '../places';
 import type { LanguageData } from './languageData';
-import { readPath } from './readPath';
+import { topLevelPlaceOf, withTopLevelPlace } from './navigationSelectors';
 
 const FIXED_IDS: ReadonlySet<unknown> = new Set([...FIXED_PLACES, TAG_CONTENT_PLACE].map((p) => p.get('id')));
 
@@ -22,16 +22,15 @@ function channelPlaceIds(channels: unknown): Set<string> | undefined {
  * empty screen. Without a channel list a channel place is kept: its list is on its way.
  */
 export function withKnownTopLevelPlace(slice: LanguageData): LanguageData {
-  const place = slice.getIn(['navigation', 'topLevelPlace']) as Place | undefined;
-  if (place === undefined) return slice;
+  const place = topLevelPlaceOf(slice);
   const id = place.get('id');
   if (FIXED_IDS.has(id) && place.get('isChannel') !== true) return slice;
-  const channels = channelPlaceIds(readPath(slice, ['channels', '_available']));
+  const channels = channelPlaceIds(slice.get('channels').get('_available'));
   if (
     place.get('isChannel') === true &&
     typeof id === 'string' &&
     (channels === undefined || channels.has(id))
   )
     return slice;
-  return slice.setIn(['navigation', 'topLevelPlace'], HOME_PLACE);
+  return withTopLevelPlace(slice, HOME_PLACE);
 }

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { ARTICLE_PLACE, HOME_PLACE, PROFILE_PLACE } from '../places';
-import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from './accountActions';
+import { foreignAction } from '../test/actions';
+import { successfulLogin, successfulLogout } from './accountActions';
 import type { ApplicationState } from './applicationState';
+import { requestHomeArticles } from './homeActions';
 import { createDidChangeLanguageAction, createWillChangeLanguageAction } from './languageActions';
 import { createNavigateAction } from './navigationActions';
-import { INIT_PERSISTED_STATE } from './persistActions';
+import { createInitAction } from './persistActions';
 import { rootReducer } from './rootReducer';
+import { requestSearchResult } from './searchActions';
 
-const start = () => rootReducer(undefined, { type: '@@init' });
-const openArticle = (opts: Record<string, unknown> = {}) => ({
-  ...createNavigateAction({ place: ARTICLE_PLACE }),
-  opts: { place: ARTICLE_PLACE, ...opts },
-});
+const start = () => rootReducer(undefined, foreignAction);
+const openArticle = () => createNavigateAction({ place: ARTICLE_PLACE });
+const signIn = (language = Languages.AR) =>
+  successfulLogin({ language, email: 'vip@krv.test', password: 'vip1-pass-1' }, {});
 const switchTo = (state: ApplicationState, targetLanguage = Languages.EN) => {
   const begun = rootReducer(state, createWillChangeLanguageAction({ targetLanguage }));
   expect(begun.get('isChangingLanguage')).toBe(true);
@@ -30,18 +32,22 @@ describe('rootReducer', () => {
   });
 
   it.each([
-    ['a record', Languages.EN],
-    ['a code', 'en' as const],
-  ])('reduces an action naming English by %s on the English slice only', (_, language) => {
+    ['a record', requestHomeArticles({ language: Languages.EN }), ['en', 'home', 'isFetching']],
+    [
+      'a code',
+      requestSearchResult({ keywords: 'oil', language: 'en' }),
+      ['en', 'currentSearch', 'isSearching'],
+    ],
+  ])('reduces an action naming English by %s on the English slice only', (_, action, path) => {
     const before = start();
-    const after = rootReducer(before, openArticle({ language }));
-    expect(after.getIn(['en', 'navigation', 'modalPlace', 'id'])).toBe('article');
+    const after = rootReducer(before, action);
+    expect(after.getIn(path)).toBe(true);
     expect(after.get('ar')).toBe(before.get('ar'));
     expect(after.get('data')).toBe(before.get('ar'));
   });
 
   it('reduces an action with options but no language on the current slice', () => {
-    const after = rootReducer(start(), openArticle({ articleId: '7' }));
+    const after = rootReducer(start(), openArticle());
     expect(after.getIn(['data', 'navigation', 'modalPlace', 'id'])).toBe('article');
     expect(after.get('data')).toBe(after.get('ar'));
   });
@@ -56,8 +62,8 @@ describe('rootReducer', () => {
   });
 
   it('drops both slices on sign-in and rebuilds only the current one', () => {
-    const english = switchTo(rootReducer(start(), openArticle({ language: 'ar' })));
-    const signedIn = rootReducer(english, { type: SUCCESSFUL_LOGIN, opts: {}, data: {} });
+    const english = switchTo(rootReducer(start(), openArticle()));
+    const signedIn = rootReducer(english, signIn(Languages.EN));
     expect(signedIn.has('ar')).toBe(false);
     expect(signedIn.get('data')).toBe(signedIn.get('en'));
     expect(signedIn.getIn(['en', 'navigation', 'topLevelPlace'])).toBe(HOME_PLACE);
@@ -66,31 +72,29 @@ describe('rootReducer', () => {
   });
 
   it.each([
-    ['sign-in', SUCCESSFUL_LOGIN],
-    ['sign-out', SUCCESSFUL_LOGOUT],
-  ])('keeps the account screen open over the rebuilt slice on %s, but no other modal place', (_, type) => {
+    ['sign-in', signIn()],
+    ['sign-out', successfulLogout({}, undefined)],
+  ])('keeps the account screen open over the rebuilt slice on %s, but no other modal place', (_, action) => {
     const onProfile = rootReducer(start(), createNavigateAction({ place: PROFILE_PLACE }));
-    const after = rootReducer(onProfile, { type, opts: {}, data: {} });
+    const after = rootReducer(onProfile, action);
     expect(after.getIn(['data', 'navigation', 'modalPlace'])).toBe(PROFILE_PLACE);
     expect(after.getIn(['data', 'navigation', 'topLevelPlace'])).toBe(HOME_PLACE);
     expect(after.get('data')).toBe(after.get('ar'));
 
     const onArticle = rootReducer(start(), openArticle());
-    expect(
-      rootReducer(onArticle, { type, opts: {}, data: {} }).hasIn(['data', 'navigation', 'modalPlace']),
-    ).toBe(false);
+    expect(rootReducer(onArticle, action).hasIn(['data', 'navigation', 'modalPlace'])).toBe(false);
   });
 
   it('points data at the restored slice of the restored language on INIT', () => {
     const merged = switchTo(start()).set('ready', false).remove('data');
-    const ready = rootReducer(merged, { type: INIT_PERSISTED_STATE });
+    const ready = rootReducer(merged, createInitAction(undefined));
     expect(ready.get('ready')).toBe(true);
     expect(ready.get('data')).toBe(ready.get('en'));
   });
 
   it('returns the same instances for an action nobody handles', () => {
     const before = start();
-    const after = rootReducer(before, { type: 'nobody_handles_this', opts: { language: 'en' } });
+    const after = rootReducer(before, foreignAction);
     expect(after.get('ar')).toBe(before.get('ar'));
     expect(after.get('data')).toBe(before.get('data'));
     expect(after.get('languageIndependent')).toBe(before.get('languageIndependent'));

@@ -1,34 +1,34 @@
 import { codeOf, isLanguageCode, type LanguageCode } from '../i18n/languages';
-import type { Place } from '../places';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from './accountActions';
 import { type ApplicationState, initialApplicationState } from './applicationState';
-import { type ChangeLanguageOpts, DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from './languageActions';
+import { DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from './languageActions';
 import { type LanguageData, languageDataReducer } from './languageData';
 import { languageIndependentReducer } from './languageIndependent';
+import { modalPlaceOf, withModalPlace } from './navigationSelectors';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import { withKnownTopLevelPlace } from './restoredPlace';
-import type { Action } from './types';
+import { type AppAction, actionLanguage } from './types';
 
 const currentCode = (state: ApplicationState): LanguageCode => state.get('currentLanguage').get('code');
-
-const REBUILD_SLICE = 'rebuild_language_slice';
 
 /**
  * An account screen the reader signed in or out on stays open over the rebuilt slice, so it can
  * show its new face; it holds no content. Any other modal place goes with the content.
  */
-function keepOpenModalPlace(before: ApplicationState, cleared: ApplicationState): ApplicationState {
+function keepOpenModalPlace(
+  before: ApplicationState,
+  cleared: ApplicationState,
+  action: AppAction,
+): ApplicationState {
   const code = currentCode(before);
-  const modalPlace = before.getIn([code, 'navigation', 'modalPlace']) as Place | undefined;
+  const modalPlace = modalPlaceOf(before.get(code));
   if (modalPlace === undefined || modalPlace.get('staysOpenOverSignIn') !== true) return cleared;
-  const slice = languageDataReducer(undefined, { type: REBUILD_SLICE }).setIn(
-    ['navigation', 'modalPlace'],
-    modalPlace,
-  );
+  // A fresh slice: no content family reduces a sign-in or a sign-out.
+  const slice = withModalPlace(languageDataReducer(undefined, action), modalPlace);
   return cleared.set(code, slice).set('data', slice);
 }
 
-function reduceByType(state: ApplicationState, action: Action): ApplicationState {
+function reduceByType(state: ApplicationState, action: AppAction): ApplicationState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:
       return state.set('ready', true).set('data', state.get(currentCode(state)));
@@ -37,9 +37,9 @@ function reduceByType(state: ApplicationState, action: Action): ApplicationState
     case SUCCESSFUL_LOGIN:
     case SUCCESSFUL_LOGOUT:
       // Nothing fetched under the previous rights may stay visible.
-      return keepOpenModalPlace(state, state.remove('ar').remove('en').remove('data'));
+      return keepOpenModalPlace(state, state.remove('ar').remove('en').remove('data'), action);
     case DID_CHANGE_LANGUAGE: {
-      const { targetLanguage } = action.opts as ChangeLanguageOpts;
+      const { targetLanguage } = action.opts;
       return state.withMutations((next) =>
         next
           .set('isChangingLanguage', false)
@@ -52,8 +52,8 @@ function reduceByType(state: ApplicationState, action: Action): ApplicationState
   }
 }
 
-const actionLanguageCode = (state: ApplicationState, action: Action): LanguageCode => {
-  const language = action.opts?.language;
+const actionLanguageCode = (state: ApplicationState, action: AppAction): LanguageCode => {
+  const language = actionLanguage(action);
   if (language !== undefined && language !== null) {
     const code = codeOf(language);
     if (isLanguageCode(code)) return code;
@@ -62,7 +62,7 @@ const actionLanguageCode = (state: ApplicationState, action: Action): LanguageCo
 };
 
 /** Every action reaches `languageIndependent` and exactly one language slice. */
-export function rootReducer(previous: ApplicationState | undefined, action: Action): ApplicationState {
+export function rootReducer(previous: ApplicationState | undefined, action: AppAction): ApplicationState {
   let state = reduceByType(previous ?? initialApplicationState(), action);
 
   const independent = state.get('languageIndependent');

@@ -3,7 +3,7 @@ import { setNewsApi } from '../service/api';
 import { createFakeStorage } from '../test/fakeStorage';
 import { createRecordingStore } from '../test/recordingStore';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
-import { doSearch, loadSearchHistory } from './searchActions';
+import { doSearch, loadSearchHistory } from './searchFlows';
 import { createSearchHistoryStore, setSearchHistoryStore } from './searchHistoryStore';
 
 const answer = { range: { start: 1, end: 1, total: 1 }, articles: [{ id: 1, headline: 'Oil' }] };

@@ -1,10 +1,6 @@
 import type { LanguageCode } from '../i18n/languages';
-import { logError } from '../platform/errorLog';
-import { newsApi } from '../service/api';
-import { isError, isPlainRecord } from '../util/valueChecks';
-import { type HistoryEntry, searchHistoryStore } from './searchHistoryStore';
-import { serviceFlow } from './serviceFlow';
-import type { Action, Dispatch, FunctionAction } from './types';
+import type { FunctionActionOf } from './dispatchOf';
+import type { HistoryEntry } from './searchHistoryStore';
 
 export const REQUEST_SEARCH_RESULT = 'request_search_result';
 export const RECEIVE_SEARCH_RESULT = 'receive_search_result';
@@ -26,98 +22,35 @@ export type SearchCriteria = {
 
 export type SearchHistoryOpts = { language: LanguageCode };
 
-export const requestSearchResult = (opts: SearchCriteria): Action => ({ type: REQUEST_SEARCH_RESULT, opts });
-export const receiveSearchResult = (data: unknown, opts: SearchCriteria): Action => ({
-  type: RECEIVE_SEARCH_RESULT,
-  opts,
-  data,
-});
-export const failedToReceiveSearchResult = (error: unknown, opts: SearchCriteria): Action => ({
-  type: FAILED_TO_RECEIVE_SEARCH_RESULT,
-  opts,
-  error,
-});
-export const requestClearCurrentSearch = (): Action => ({ type: CLEAR_CURRENT_SEARCH });
-export const requestSearchHistory = (opts: SearchHistoryOpts): Action => ({
-  type: REQUEST_SEARCH_HISTORY,
-  opts,
-});
-export const receiveSearchHistory = (data: unknown, opts: SearchHistoryOpts): Action => ({
-  type: RECEIVE_SEARCH_HISTORY,
-  opts,
-  data,
-});
-export const failedToReceiveSearchHistory = (error: unknown, opts: SearchHistoryOpts): Action => ({
-  type: FAILED_TO_RECEIVE_SEARCH_HISTORY,
-  opts,
-  error,
-});
-export const updatedSearchHistory = (data: unknown, opts: SearchCriteria): Action => ({
-  type: UPDATED_SEARCH_HISTORY,
-  opts,
-  data,
-});
-export const failedToUpdateSearchHistory = (error: unknown, opts: SearchCriteria): Action => ({
-  type: FAILED_TO_UPDATE_SEARCH_HISTORY,
-  opts,
-  error,
-});
+export const requestSearchResult = (opts: SearchCriteria) => ({ type: REQUEST_SEARCH_RESULT, opts }) as const;
+export const receiveSearchResult = (data: unknown, opts: SearchCriteria) =>
+  ({ type: RECEIVE_SEARCH_RESULT, opts, data }) as const;
+export const failedToReceiveSearchResult = (error: unknown, opts: SearchCriteria) =>
+  ({ type: FAILED_TO_RECEIVE_SEARCH_RESULT, opts, error }) as const;
+export const requestClearCurrentSearch = () => ({ type: CLEAR_CURRENT_SEARCH }) as const;
+export const requestSearchHistory = (opts: SearchHistoryOpts) =>
+  ({ type: REQUEST_SEARCH_HISTORY, opts }) as const;
+export const receiveSearchHistory = (data: HistoryEntry[] | undefined, opts: SearchHistoryOpts) =>
+  ({ type: RECEIVE_SEARCH_HISTORY, opts, data }) as const;
+export const failedToReceiveSearchHistory = (error: unknown, opts: SearchHistoryOpts) =>
+  ({ type: FAILED_TO_RECEIVE_SEARCH_HISTORY, opts, error }) as const;
+export const updatedSearchHistory = (data: HistoryEntry[] | undefined, opts: SearchCriteria) =>
+  ({ type: UPDATED_SEARCH_HISTORY, opts, data }) as const;
+export const failedToUpdateSearchHistory = (error: unknown, opts: SearchCriteria) =>
+  ({ type: FAILED_TO_UPDATE_SEARCH_HISTORY, opts, error }) as const;
 
-/** The screen reads `articles` (and `range` when given); a reply without them is a failed search. */
-const checkedResult = (data: unknown): Error | undefined =>
-  isPlainRecord(data) && Array.isArray(data.articles)
-    ? undefined
-    : new TypeError('The search reply holds no list of articles');
-
-/** The criteria as a history entry: only the fields that were given, and the time of this run. */
-function historyEntry(criteria: SearchCriteria, when: number): HistoryEntry {
-  return {
-    ...(criteria.keywords === undefined ? {} : { keywords: criteria.keywords }),
-    ...(criteria.date === undefined ? {} : { date: criteria.date }),
-    language: criteria.language,
-    when,
-  };
-}
-
-const askService = serviceFlow<SearchCriteria>(
-  {
-    request: REQUEST_SEARCH_RESULT,
-    success: RECEIVE_SEARCH_RESULT,
-    failure: FAILED_TO_RECEIVE_SEARCH_RESULT,
-  },
-  ({ language, keywords, date }, callback) => newsApi().doSearch({ language, keywords, date }, callback),
-  checkedResult,
-);
-
-/**
- * Asks the service and records the search in the history side by side: the search stands in the
- * history whether or not the service answers.
- */
-export const doSearch =
-  (criteria: SearchCriteria): FunctionAction =>
-  (dispatch: Dispatch) => {
-    const searched = askService(criteria)(dispatch);
-    searchHistoryStore().update(historyEntry(criteria, Date.now()), (error, list) => {
-      if (isError(error)) {
-        logError('The search could not be added to the history:', error);
-        dispatch(failedToUpdateSearchHistory(error, criteria));
-      } else dispatch(updatedSearchHistory(list, criteria));
-    });
-    return searched;
-  };
+export type SearchAction = ReturnType<
+  | typeof requestSearchResult
+  | typeof receiveSearchResult
+  | typeof failedToReceiveSearchResult
+  | typeof requestClearCurrentSearch
+  | typeof requestSearchHistory
+  | typeof receiveSearchHistory
+  | typeof failedToReceiveSearchHistory
+  | typeof updatedSearchHistory
+  | typeof failedToUpdateSearchHistory
+>;
 
 /** Clears the search of the language on screen: the action carries no language of its own. */
-export const clearCurrentSearch = (): FunctionAction => (dispatch: Dispatch) =>
+export const clearCurrentSearch = (): FunctionActionOf<SearchAction> => (dispatch) =>
   dispatch(requestClearCurrentSearch());
-
-export const loadSearchHistory =
-  (opts: SearchHistoryOpts): FunctionAction =>
-  (dispatch: Dispatch) => {
-    dispatch(requestSearchHistory(opts));
-    searchHistoryStore().load(opts, (error, list) => {
-      if (isError(error)) {
-        logError('The search history could not be read:', error);
-        dispatch(failedToReceiveSearchHistory(error, opts));
-      } else dispatch(receiveSearchHistory(list, opts));
-    });
-  };

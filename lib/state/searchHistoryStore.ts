@@ -28,7 +28,7 @@ type Lists = Partial<Record<LanguageCode, HistoryEntry[]>>;
 
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
-const isEntry = (value: unknown): value is HistoryEntry =>
+export const isHistoryEntry = (value: unknown): value is HistoryEntry =>
   isPlainRecord(value) &&
   optionalText(value.keywords) &&
   optionalText(value.date) &&
@@ -47,7 +47,7 @@ function listsOf(value: unknown): { lists: Lists; dropped: boolean } | 'array' |
   const lists: Lists = {};
   let dropped = false;
   for (const [code, list] of Object.entries(value)) {
-    if (isLanguageCode(code) && Array.isArray(list) && list.every(isEntry)) lists[code] = list;
+    if (isLanguageCode(code) && Array.isArray(list) && list.every(isHistoryEntry)) lists[code] = list;
     else dropped = true;
   }
   return { lists, dropped };

@@ -1,5 +1,6 @@
 import { fromJS, Map as ImmutableMap, List } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { foreignAction } from '../test/actions';
 import { createInitAction } from './persistActions';
 import {
   failedToReceiveSearchHistory,
@@ -16,7 +17,7 @@ import { type CurrentSearchState, currentSearchReducer, searchHistoryReducer } f
 
 const criteria = { keywords: 'oil', language: 'en' as const };
 const answer = { range: { start: 1, end: 1, total: 1 }, articles: [{ id: 1, headline: 'Oil' }] };
-const idle = currentSearchReducer(undefined, { type: 'x' });
+const idle = currentSearchReducer(undefined, foreignAction);
 
 describe('current search reducer', () => {
   it('keeps the creators’ argument order: the answer or the error first, then the criteria', () => {
@@ -83,7 +84,7 @@ describe('current search reducer', () => {
 
 describe('search history reducer', () => {
   const opts = { language: 'en' as const };
-  const list = [{ keywords: 'oil', language: 'en', when: 1 }];
+  const list = [{ keywords: 'oil', language: 'en' as const, when: 1 }];
 
   it('loads, fails and takes the updated list', () => {
     const loading = searchHistoryReducer(undefined, requestSearchHistory(opts));
@@ -102,7 +103,7 @@ describe('search history reducer', () => {
   });
 
   it('keeps the list it had when the history could not be written', () => {
-    const loaded = searchHistoryReducer(ImmutableMap(), receiveSearchHistory(list, opts));
+    const loaded = searchHistoryReducer(ImmutableMap({}), receiveSearchHistory(list, opts));
     expect(searchHistoryReducer(loaded, failedToUpdateSearchHistory(new Error('disk full'), criteria))).toBe(
       loaded,
     );

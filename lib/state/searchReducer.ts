@@ -1,4 +1,6 @@
-import { fromJS, Map as ImmutableMap, List } from 'immutable';
+import { fromJS, Map as ImmutableMap, List, type MapOf } from 'immutable';
+import { isPlainRecord } from '../util/valueChecks';
+import { loading } from './loadBranch';
 import { INIT_PERSISTED_STATE } from './persistActions';
 import {
   CLEAR_CURRENT_SEARCH,
@@ -10,21 +12,33 @@ import {
   REQUEST_SEARCH_RESULT,
   UPDATED_SEARCH_HISTORY,
 } from './searchActions';
-import { storedError } from './storedError';
-import type { Action } from './types';
+import { type StoredError, storedError } from './storedError';
+import type { AppAction } from './types';
 
-/** `isSearching`, the criteria `keywords` and `date`, and the answer `result` or the `error`. */
-export type CurrentSearchState = ImmutableMap<string, unknown>;
+/** The criteria `keywords` and `date`, and the answer `result` (its `articles` and `range`) or the `error`. */
+export type CurrentSearchState = MapOf<{
+  isSearching: boolean;
+  keywords?: string;
+  date?: string;
+  result?: ImmutableMap<string, unknown>;
+  error?: StoredError;
+}>;
 /** `isLoading`, the entries in `result` (newest first), and `error` of the last read. */
-export type SearchHistoryState = ImmutableMap<string, unknown>;
+export type SearchHistoryState = MapOf<{ isLoading?: boolean; result?: List<unknown>; error?: StoredError }>;
 
-const idle: CurrentSearchState = ImmutableMap<string, unknown>({ isSearching: false });
-const noHistory: SearchHistoryState = ImmutableMap<string, unknown>();
+const idle: CurrentSearchState = ImmutableMap({ isSearching: false });
+const noHistory: SearchHistoryState = ImmutableMap({});
 
-const withCriterion = (state: CurrentSearchState, key: 'keywords' | 'date', value: unknown) =>
+const withCriterion = (state: CurrentSearchState, key: 'keywords' | 'date', value: string | undefined) =>
   value === undefined || value === null ? state.remove(key) : state.set(key, value);
 
-export function currentSearchReducer(state: CurrentSearchState = idle, action: Action): CurrentSearchState {
+// The reply was checked to be a record before it was dispatched.
+const resultOf = (data: unknown) => fromJS(isPlainRecord(data) ? data : {});
+
+export function currentSearchReducer(
+  state: CurrentSearchState = idle,
+  action: AppAction,
+): CurrentSearchState {
   switch (action.type) {
     case INIT_PERSISTED_STATE: {
       if (!ImmutableMap.isMap(state)) return idle;
@@ -35,7 +49,7 @@ export function currentSearchReducer(state: CurrentSearchState = idle, action: A
     }
     case REQUEST_SEARCH_RESULT:
       return state.withMutations((next) => {
-        withCriterion(withCriterion(next, 'keywords', action.opts?.keywords), 'date', action.opts?.date)
+        withCriterion(withCriterion(next, 'keywords', action.opts.keywords), 'date', action.opts.date)
           .set('isSearching', true)
           .remove('result')
           .remove('error');
@@ -43,7 +57,7 @@ export function currentSearchReducer(state: CurrentSearchState = idle, action: A
     case RECEIVE_SEARCH_RESULT:
       // An answer that arrives after a clear is dropped.
       return state.get('isSearching') === true
-        ? state.set('isSearching', false).set('result', fromJS(action.data))
+        ? state.set('isSearching', false).set('result', resultOf(action.data))
         : state;
     case FAILED_TO_RECEIVE_SEARCH_RESULT:
       return state.get('isSearching') === true
@@ -62,23 +76,24 @@ export function currentSearchReducer(state: CurrentSearchState = idle, action: A
   }
 }
 
+const withEntriesOrNone = (state: SearchHistoryState): SearchHistoryState => {
+  const result: unknown = state.get('result');
+  return result !== undefined && !List.isList(result) ? state.remove('result') : state;
+};
+
 export function searchHistoryReducer(
   state: SearchHistoryState = noHistory,
-  action: Action,
+  action: AppAction,
 ): SearchHistoryState {
   switch (action.type) {
-    case INIT_PERSISTED_STATE: {
-      if (!ImmutableMap.isMap(state)) return noHistory;
-      const result = state.get('result');
-      const next = result !== undefined && !List.isList(result) ? state.remove('result') : state;
-      return next.get('isLoading') === true ? next.set('isLoading', false) : next;
-    }
+    case INIT_PERSISTED_STATE:
+      return loading.restored(state, noHistory, withEntriesOrNone);
     case REQUEST_SEARCH_HISTORY:
       return state.set('isLoading', true).remove('result').remove('error');
     case RECEIVE_SEARCH_HISTORY:
       return state.set('isLoading', false).set('result', fromJS(action.data ?? []));
     case FAILED_TO_RECEIVE_SEARCH_HISTORY:
-      return state.set('isLoading', false).set('error', storedError(action.error));
+      return loading.failed(state, action.error);
     case UPDATED_SEARCH_HISTORY:
       return state.set('result', fromJS(action.data ?? []));
     default:

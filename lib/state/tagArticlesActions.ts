@@ -3,7 +3,6 @@ import type { Language } from '../i18n/languages';
 import { newsApi } from '../service/api';
 import { isPlainRecord } from '../util/valueChecks';
 import { serviceFlow } from './serviceFlow';
-import type { Action } from './types';
 
 export const TAG_ARTICLES_REQUEST = 'tag_articles_request';
 export const TAG_ARTICLES_REQUEST_SUCCESS = 'tag_articles_request_success';
@@ -15,17 +14,15 @@ export type TagArticlesOpts = {
   language: Language;
 };
 
-export const requestTagArticles = (opts: TagArticlesOpts): Action => ({ type: TAG_ARTICLES_REQUEST, opts });
-export const requestTagArticlesSuccess = (opts: TagArticlesOpts, data: unknown): Action => ({
-  type: TAG_ARTICLES_REQUEST_SUCCESS,
-  opts,
-  data,
-});
-export const requestTagArticlesFailed = (opts: TagArticlesOpts, error: unknown): Action => ({
-  type: TAG_ARTICLES_REQUEST_FAILED,
-  opts,
-  error,
-});
+export const requestTagArticles = (opts: TagArticlesOpts) => ({ type: TAG_ARTICLES_REQUEST, opts }) as const;
+export const requestTagArticlesSuccess = (opts: TagArticlesOpts, data: unknown) =>
+  ({ type: TAG_ARTICLES_REQUEST_SUCCESS, opts, data }) as const;
+export const requestTagArticlesFailed = (opts: TagArticlesOpts, error: unknown) =>
+  ({ type: TAG_ARTICLES_REQUEST_FAILED, opts, error }) as const;
+
+export type TagArticlesAction = ReturnType<
+  typeof requestTagArticles | typeof requestTagArticlesSuccess | typeof requestTagArticlesFailed
+>;
 
 // A reply without a list would empty the tag's stored articles; it counts as a failure instead.
 const checkedReply = (data: unknown): Error | undefined =>
@@ -33,12 +30,8 @@ const checkedReply = (data: unknown): Error | undefined =>
     ? undefined
     : new TypeError('The tag reply holds no article list');
 
-export const loadTagArticles = serviceFlow<TagArticlesOpts>(
-  {
-    request: TAG_ARTICLES_REQUEST,
-    success: TAG_ARTICLES_REQUEST_SUCCESS,
-    failure: TAG_ARTICLES_REQUEST_FAILED,
-  },
+export const loadTagArticles = serviceFlow(
+  { request: requestTagArticles, receive: requestTagArticlesSuccess, failed: requestTagArticlesFailed },
   (opts, callback) => newsApi().loadTagArticles(opts, callback),
   checkedReply,
 );

@@ -2,6 +2,7 @@ import { fromJS, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Languages } from '../i18n/languages';
 import { setNewsApi } from '../service/api';
+import { foreignAction } from '../test/actions';
 import { createRecordingStore } from '../test/recordingStore';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import { createInitAction } from './persistActions';
@@ -22,7 +23,7 @@ const erbil = { id: 'https://en.wikipedia.org/wiki/Erbil', scheme: 'places', lab
 const oil = { id: 'topic:oil', scheme: 'topics', label: 'Oil' };
 const opts = (tag: unknown) => ({ tag, language: Languages.EN }) as TagArticlesOpts;
 const reply = (...ids: number[]) => ({ articles: ids.map((id) => ({ id, headline: `H${id}` })) });
-const empty: TagsState = ImmutableMap();
+const empty: TagsState = ImmutableMap({});
 
 describe('tags reducer', () => {
   it('keeps one entry per tag id, from plain records and immutable maps alike', () => {
@@ -48,7 +49,7 @@ describe('tags reducer', () => {
   });
 
   it.each([
-    ['an unknown action', { type: 'something_else' }],
+    ['an action it does not handle', foreignAction],
     ['a tag without an id', requestTagArticles(opts({ label: 'x' }))],
     ['a missing tag', requestTagArticles(opts(undefined))],
   ])('returns the same instance for %s', (_case, action) => {
@@ -100,6 +101,6 @@ describe('selectTagArticles', () => {
   it('answers the same empty list for a tag without an entry', () => {
     const { state } = createRecordingStore();
     expect(selectTagArticles(state(), 'nothing')).toBe(selectTagArticles(state(), undefined));
-    expect(selectTagArticles(state(), 'nothing').size).toBe(0);
+    expect(selectTagArticles(state(), 'nothing')).toHaveLength(0);
   });
 });

@@ -1,21 +1,27 @@
-import { fromJS, Map as ImmutableMap, List } from 'immutable';
+import { fromJS, Map as ImmutableMap, List, type MapOf } from 'immutable';
 import { isPlainRecord } from '../util/valueChecks';
+import { fetching } from './loadBranch';
 import { INIT_PERSISTED_STATE } from './persistActions';
-import { storedError } from './storedError';
+import type { StoredError } from './storedError';
 import {
   TAG_ARTICLES_REQUEST,
   TAG_ARTICLES_REQUEST_FAILED,
   TAG_ARTICLES_REQUEST_SUCCESS,
+  type TagArticlesAction,
 } from './tagArticlesActions';
-import type { Action } from './types';
+import type { AppAction } from './types';
 
-/** One tag's entry: `isFetching`, `articles` (a list of article maps) and `error`. */
-export type TagEntry = ImmutableMap<string, unknown>;
+/** One tag's entry: `isFetching`, `articles` (article maps) and `error`. */
+export type TagEntry = MapOf<{
+  isFetching?: boolean;
+  articles?: List<ImmutableMap<string, unknown>>;
+  error?: StoredError;
+}>;
 /** Entries by tag id. */
 export type TagsState = ImmutableMap<string, TagEntry>;
 
 const initialState: TagsState = ImmutableMap<string, TagEntry>();
-const emptyEntry: TagEntry = ImmutableMap<string, unknown>({ isFetching: false });
+const emptyEntry: TagEntry = ImmutableMap({ isFetching: false });
 
 /** The id of a plain tag record or of an immutable map of one; absent when it has none. */
 export function tagIdOf(tag: unknown): string | undefined {
@@ -23,13 +29,17 @@ export function tagIdOf(tag: unknown): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-const articlesOf = (data: unknown): List<unknown> =>
+const articlesOf = (data: unknown): List<ImmutableMap<string, unknown>> =>
   isPlainRecord(data) && Array.isArray(data.articles)
     ? List(data.articles.filter(isPlainRecord).map((article) => fromJS(article)))
     : List();
 
-function updateEntry(state: TagsState, action: Action, change: (entry: TagEntry) => TagEntry): TagsState {
-  const id = tagIdOf(action.opts?.tag);
+function updateEntry(
+  state: TagsState,
+  action: TagArticlesAction,
+  change: (entry: TagEntry) => TagEntry,
+): TagsState {
+  const id = tagIdOf(action.opts.tag);
   if (id === undefined) return state;
   return state.set(id, change(state.get(id) ?? emptyEntry));
 }
@@ -40,25 +50,24 @@ function restored(state: TagsState): TagsState {
   return state.withMutations((tags) => {
     for (const [id, entry] of state) {
       if (!ImmutableMap.isMap(entry)) tags.remove(id);
-      else if (entry.get('isFetching') === true) tags.set(id, entry.set('isFetching', false));
+      else tags.set(id, fetching.notInFlight(entry));
     }
   });
 }
 
-export function tagsReducer(state: TagsState = initialState, action: Action): TagsState {
+export function tagsReducer(state: TagsState = initialState, action: AppAction): TagsState {
   switch (action.type) {
     case INIT_PERSISTED_STATE:
       return restored(state);
     case TAG_ARTICLES_REQUEST:
-      return updateEntry(state, action, (entry) => entry.set('isFetching', true));
+      // The entry's last error stays until the reload answers.
+      return updateEntry(state, action, (entry) => fetching.requested(entry, { keepError: true }));
     case TAG_ARTICLES_REQUEST_SUCCESS:
       return updateEntry(state, action, (entry) =>
-        entry.set('isFetching', false).set('articles', articlesOf(action.data)).remove('error'),
+        fetching.received(entry, (next) => next.set('articles', articlesOf(action.data))),
       );
     case TAG_ARTICLES_REQUEST_FAILED:
-      return updateEntry(state, action, (entry) =>
-        entry.set('isFetching', false).set('error', storedError(action.error)),
-      );
+      return updateEntry(state, action, (entry) => fetching.failed(entry, action.error));
     default:
       return state;
   }

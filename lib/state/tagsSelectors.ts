@@ -1,12 +1,7 @@
-import { List } from 'immutable';
+import type { Article } from '../articles/article';
 import type { ApplicationState } from './applicationState';
-import { readPath } from './readPath';
+import { plainArticles } from './channelsSelectors';
 
-const NO_ARTICLES = List<unknown>();
-
-/** The stored articles of a tag in the current language; the same empty list when it has none. */
-export const selectTagArticles = (state: ApplicationState, tagId: string | undefined): List<unknown> => {
-  if (tagId === undefined) return NO_ARTICLES;
-  const articles = readPath(state, ['data', 'tags', tagId, 'articles']);
-  return List.isList(articles) ? articles : NO_ARTICLES;
-};
+/** The stored articles of a tag in the current language: the same array while the list stays, none without one. */
+export const selectTagArticles = (state: ApplicationState, tagId: string | undefined): readonly Article[] =>
+  plainArticles(tagId === undefined ? undefined : state.get('data')?.get('tags').get(tagId)?.get('articles'));

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Languages } from '../i18n/languages';
 import type { HttpResponse } from '../platform/http/types';
 import { setNewsApi } from '../service/api';
+import { foreignAction } from '../test/actions';
 import { createRecordingStore } from '../test/recordingStore';
 import { createFakeHttp, createTestApi, json, TEST_HOST } from '../test/serviceFakes';
 import { selectTopTags } from './myNewsSelectors';
@@ -10,28 +11,30 @@ import { createInitAction } from './persistActions';
 import {
   failedToReceiveTopTags,
   loadTopTags,
+  type MyNewsKind,
   RECEIVE_TOP_TAGS,
   REQUEST_TOP_TAGS,
   receiveTopTags,
   requestTopTags,
+  type TopTagsOpts,
 } from './topTagsActions';
 import { type TopTagsState, topTagsReducer } from './topTagsReducer';
-import type { Action } from './types';
+import type { AppAction } from './types';
 
 const tag = (id: string) => ({ id, label: id, scheme: 'topics' });
 const language = Languages.EN;
-const topics = (filter?: string) => ({
+const topics = (filter?: string): TopTagsOpts => ({
   language,
   type: 'topics',
   ...(filter === undefined ? {} : { filter }),
 });
-const reduce = (...actions: Action[]) =>
+const reduce = (...actions: AppAction[]) =>
   actions.reduce<TopTagsState | undefined>((state, action) => topTagsReducer(state, action), undefined)!;
 const kind = (state: TopTagsState, name: 'topics' | 'people' | 'places') => state.get(name)?.toJS();
 
 describe('top_tags reducer', () => {
   it('starts with an empty map for each kind and changes only the kind of the action', () => {
-    expect(reduce({ type: '@@init' }).toJS()).toEqual({ topics: {}, people: {}, places: {} });
+    expect(reduce(foreignAction).toJS()).toEqual({ topics: {}, people: {}, places: {} });
     const state = reduce(requestTopTags(topics()), receiveTopTags(topics(), [tag('a'), tag('b')]));
     expect(kind(state, 'topics')).toEqual({ isFetching: false, filter: '', tags: [tag('a'), tag('b')] });
     expect(kind(state, 'places')).toEqual({});
@@ -70,10 +73,11 @@ describe('top_tags reducer', () => {
   });
 
   it.each([
-    ['an unknown action', { type: 'something_else' }],
-    ['an unknown kind', requestTopTags({ language, type: 'organizations' })],
+    ['an action it does not handle', foreignAction],
+    // Only an untyped caller could name it.
+    ['an unknown kind', requestTopTags({ language, type: 'organizations' as MyNewsKind })],
     ['a restart with nothing to mend', createInitAction({})],
-  ])('returns the same instance for %s', (_case, action: Action) => {
+  ])('returns the same instance for %s', (_case, action: AppAction) => {
     const state = reduce(receiveTopTags(topics(), [tag('a')]));
     expect(topTagsReducer(state, action)).toBe(state);
   });

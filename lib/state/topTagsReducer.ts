@@ -8,8 +8,9 @@ import {
   type MyNewsKind,
   RECEIVE_TOP_TAGS,
   REQUEST_TOP_TAGS,
+  type TopTagsAction,
 } from './topTagsActions';
-import type { Action } from './types';
+import type { AppAction } from './types';
 
 /**
  * One kind's list. `filter` is the filter of the newest request: replies to older ones may
@@ -23,18 +24,18 @@ export type TopTagsOfKind = MapOf<{
 }>;
 export type TopTagsState = ImmutableMap<MyNewsKind, TopTagsOfKind>;
 
-const emptyKind = ImmutableMap() as TopTagsOfKind;
+const emptyKind: TopTagsOfKind = ImmutableMap({});
 const initialState: TopTagsState = ImmutableMap(MY_NEWS_KINDS.map((kind) => [kind, emptyKind]));
 
-const filterOf = (action: Action): string =>
-  typeof action.opts?.filter === 'string' ? action.opts.filter : '';
+const filterOf = (action: TopTagsAction): string =>
+  typeof action.opts.filter === 'string' ? action.opts.filter : '';
 
 function updateKind(
   state: TopTagsState,
-  action: Action,
+  action: TopTagsAction,
   change: (entry: TopTagsOfKind) => TopTagsOfKind,
 ): TopTagsState {
-  const kind = action.opts?.type;
+  const kind = action.opts.type;
   if (!isMyNewsKind(kind)) return state;
   const entry = state.get(kind) ?? emptyKind;
   const next = change(entry);
@@ -43,22 +44,22 @@ function updateKind(
 
 /** A reply to an older filter than the newest request's changes nothing. */
 const forNewest =
-  (action: Action, change: (entry: TopTagsOfKind) => TopTagsOfKind) => (entry: TopTagsOfKind) =>
+  (action: TopTagsAction, change: (entry: TopTagsOfKind) => TopTagsOfKind) => (entry: TopTagsOfKind) =>
     filterOf(action) === (entry.get('filter') ?? '') ? change(entry) : entry;
 
 function restored(state: TopTagsState): TopTagsState {
   if (!ImmutableMap.isMap(state)) return initialState;
   return initialState.map((empty, kind) => {
-    const entry: unknown = state.get(kind);
+    const entry = state.get(kind);
     if (!ImmutableMap.isMap(entry)) return empty;
-    let next = entry as TopTagsOfKind;
+    let next = entry;
     if (next.has('tags') && !List.isList(next.get('tags'))) next = next.remove('tags');
     if (next.get('isFetching') === true) next = next.set('isFetching', false);
     return next;
   });
 }
 
-export function topTagsReducer(state: TopTagsState = initialState, action: Action): TopTagsState {
+export function topTagsReducer(state: TopTagsState = initialState, action: AppAction): TopTagsState {
   switch (action.type) {
     case INIT_PERSISTED_STATE: {
       const next = restored(state);
@@ -75,7 +76,7 @@ export function topTagsReducer(state: TopTagsState = initialState, action: Actio
         forNewest(action, (entry) =>
           entry
             .set('isFetching', false)
-            .set('tags', (Array.isArray(action.data) ? fromJS(action.data) : List()) as List<unknown>),
+            .set('tags', Array.isArray(action.data) ? fromJS<unknown[]>(action.data) : List()),
         ),
       );
     case FAILED_TO_RECEIVE_TOP_TAGS:

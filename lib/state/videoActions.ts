@@ -1,5 +1,4 @@
 import type { Language, LanguageCode } from '../i18n/languages';
-import type { Action } from './types';
 
 export const PLAY_FULL_SCREEN_VIDEO = 'play_full_screen_video';
 export const REMOVE_FULL_SCREEN_VIDEO = 'remove_full_screen_video';
@@ -14,12 +13,10 @@ export type PlayFullScreenVideoOpts = {
   coords?: VideoCoords;
 };
 
-export const playFullScreenVideo = (opts: PlayFullScreenVideoOpts): Action => ({
-  type: PLAY_FULL_SCREEN_VIDEO,
-  opts,
-});
+export const playFullScreenVideo = (opts: PlayFullScreenVideoOpts) =>
+  ({ type: PLAY_FULL_SCREEN_VIDEO, opts }) as const;
 
-export const removeFullScreenVideo = (opts: Record<string, unknown> = {}): Action => ({
-  type: REMOVE_FULL_SCREEN_VIDEO,
-  opts,
-});
+export const removeFullScreenVideo = (opts: { language?: Language | LanguageCode } = {}) =>
+  ({ type: REMOVE_FULL_SCREEN_VIDEO, opts }) as const;
+
+export type VideoAction = ReturnType<typeof playFullScreenVideo | typeof removeFullScreenVideo>;

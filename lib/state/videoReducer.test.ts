@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { HOME_PLACE } from '../places';
+import { foreignAction } from '../test/actions';
+import { createNavigateAction } from './navigationActions';
 import { rootReducer } from './rootReducer';
-import { playFullScreenVideo, removeFullScreenVideo } from './videoActions';
+import { type PlayFullScreenVideoOpts, playFullScreenVideo, removeFullScreenVideo } from './videoActions';
 import { videoReducer } from './videoReducer';
 
 const clip = { id: 'v1', type: 'video', uri: 'https://news.example/media/video/clip-0.mp4' };
@@ -34,10 +37,13 @@ describe('video reducer', () => {
   });
 
   it('returns the same instance for a removal with nothing shown, a play without a source and other actions', () => {
-    const empty = videoReducer(undefined, { type: '@@init' });
+    const empty = videoReducer(undefined, foreignAction);
     expect(videoReducer(empty, removeFullScreenVideo())).toBe(empty);
-    expect(videoReducer(empty, { type: 'play_full_screen_video', opts: {} })).toBe(empty);
-    expect(videoReducer(empty, { type: 'navigate_to' })).toBe(empty);
+    // Only an untyped caller could leave the source out.
+    expect(videoReducer(empty, playFullScreenVideo({ language: 'en' } as PlayFullScreenVideoOpts))).toBe(
+      empty,
+    );
+    expect(videoReducer(empty, createNavigateAction({ place: HOME_PLACE }))).toBe(empty);
   });
 
   it('lives outside the language slices, so a video plays on across a change of language', () => {

@@ -1,37 +1,37 @@
 import { fromJS, Map as ImmutableMap, type MapOf } from 'immutable';
 import { isPlainRecord } from '../util/valueChecks';
-import type { Action } from './types';
-import { PLAY_FULL_SCREEN_VIDEO, REMOVE_FULL_SCREEN_VIDEO } from './videoActions';
+import type { AppAction } from './types';
+import { PLAY_FULL_SCREEN_VIDEO, REMOVE_FULL_SCREEN_VIDEO, type VideoCoords } from './videoActions';
 
 /** The full-screen video: its media record and the rectangle it was started from, both immutable. */
 export type VideoState = MapOf<{
   source?: ImmutableMap<string, unknown>;
-  coords?: ImmutableMap<string, number>;
+  coords?: MapOf<VideoCoords>;
 }>;
 
-const initialState = ImmutableMap() as VideoState;
+const initialState: VideoState = ImmutableMap({});
 
-const COORD_NAMES = ['left', 'top', 'width', 'height'] as const;
+const isCoord = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function coordsOf(value: unknown): ImmutableMap<string, number> | undefined {
+function coordsOf(value: unknown): MapOf<VideoCoords> | undefined {
   if (!isPlainRecord(value)) return undefined;
-  if (!COORD_NAMES.every((name) => typeof value[name] === 'number' && Number.isFinite(value[name])))
-    return undefined;
-  return ImmutableMap(COORD_NAMES.map((name) => [name, value[name] as number]));
+  const { left, top, width, height } = value;
+  if (!isCoord(left) || !isCoord(top) || !isCoord(width) || !isCoord(height)) return undefined;
+  return ImmutableMap({ left, top, width, height });
 }
 
-export function videoReducer(state: VideoState = initialState, action: Action): VideoState {
+export function videoReducer(state: VideoState = initialState, action: AppAction): VideoState {
   switch (action.type) {
     case PLAY_FULL_SCREEN_VIDEO: {
-      const source = action.opts?.source;
-      // Nothing to play: keep what is showing.
-      if (!isPlainRecord(source) && !ImmutableMap.isMap(source)) return state;
-      const coords = coordsOf(action.opts?.coords);
-      const next = state.set('source', fromJS(source) as ImmutableMap<string, unknown>);
-      return coords ? next.set('coords', coords) : next.remove('coords');
+      const { source, coords } = action.opts;
+      // Nothing to play: keep what is showing. An immutable record counts as a record too.
+      if (!isPlainRecord(source)) return state;
+      const rect = coordsOf(coords);
+      const next = state.set('source', fromJS(source));
+      return rect ? next.set('coords', rect) : next.remove('coords');
     }
     case REMOVE_FULL_SCREEN_VIDEO:
-      return state.has('source') || state.has('coords') ? (state.clear() as VideoState) : state;
+      return state.has('source') || state.has('coords') ? initialState : state;
     default:
       return state;
   }

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { type ReactElement, useState } from 'react';
-import { RECEIVED_MY_PROFILE } from '../state/accountActions';
+import { receiveMyProfile } from '../state/accountActions';
+import { selectCurrentLanguage } from '../state/languageSelectors';
 import { renderWithProviders } from './renderApp';
 
 export const tag = (id: string, marks: Record<string, unknown> = {}) => ({
@@ -34,11 +35,8 @@ export async function renderSignedIn(
 ) {
   const view = await renderWithProviders(<ShownLater>{ui}</ShownLater>, { connected });
   act(() => {
-    view.store.dispatch({
-      type: RECEIVED_MY_PROFILE,
-      opts: {},
-      data: { profile: { group: 'VIP1', ...profile } },
-    });
+    const language = selectCurrentLanguage(view.store.getState());
+    view.store.dispatch(receiveMyProfile({ language }, { profile: { group: 'VIP1', ...profile } }));
   });
   act(() => show?.());
   return view;

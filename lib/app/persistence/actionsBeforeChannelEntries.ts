@@ -1,4 +1,3 @@
-import { Map as ImmutableMap } from 'immutable';
 import {
   FAILED_TO_RECEIVE_MY_PROFILE,
   RECEIVED_MY_PROFILE,
@@ -25,7 +24,7 @@ import {
 import { CLOSE_MODAL_SCREEN, DO_NAVIGATE } from '../../state/navigationActions';
 import { RESTORING_ACTIONS } from '../../state/persistActions';
 import { FAILED_TO_RECEIVE_TOP_TAGS, RECEIVE_TOP_TAGS, REQUEST_TOP_TAGS } from '../../state/topTagsActions';
-import type { Action } from '../../state/types';
+import type { AppAction } from '../../state/types';
 import { PLAY_FULL_SCREEN_VIDEO, REMOVE_FULL_SCREEN_VIDEO } from '../../state/videoActions';
 
 // What a reader does in the first moments on the home feed. Any other action might change or
@@ -57,9 +56,7 @@ export const LEAVING_CHANNEL_ENTRIES_ALONE: ReadonlySet<string> = new Set([
   REMOVE_FULL_SCREEN_VIDEO,
 ]);
 
-const isModalPlace = (place: unknown) => ImmutableMap.isMap(place) && place.get('modal') === true;
-
 /** True when the action neither changes a channel's entry nor opens a screen that shows one. */
-export const leavesChannelEntriesAlone = (action: Action): boolean =>
+export const leavesChannelEntriesAlone = (action: AppAction): boolean =>
   LEAVING_CHANNEL_ENTRIES_ALONE.has(action.type) ||
-  (action.type === DO_NAVIGATE && isModalPlace(action.opts?.place));
+  (action.type === DO_NAVIGATE && action.opts.place.get('modal') === true);

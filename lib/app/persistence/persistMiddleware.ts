@@ -10,19 +10,15 @@ import {
   createRestoreLanguageSliceAction,
   INIT_PERSISTED_STATE,
 } from '../../state/persistActions';
-import type { Action } from '../../state/types';
+import { type AppAction, actionLanguage, isAppAction } from '../../state/types';
 import { leavesChannelEntriesAlone } from './actionsBeforeChannelEntries';
 import {
   convertInSteps,
   type SliceConversion,
-  type StoredRecord,
   splitDeferredChannels,
   splitDeferredSlice,
 } from './persistedCopy';
 import type { StorageChain } from './storageChain';
-
-const isAction = (value: unknown): value is Action =>
-  typeof value === 'object' && value !== null && typeof (value as Action).type === 'string';
 
 // What the first screen does not read is converted once it is up, a part per task so that no
 // task blocks the reader's first taps; an action that reaches a part still waiting has it
@@ -31,9 +27,9 @@ const isAction = (value: unknown): value is Action =>
 const DEFERRED_SLICE_DELAY_MS = 1000;
 const EVERY_SLICE = new Set([WILL_CHANGE_LANGUAGE, DID_CHANGE_LANGUAGE, SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT]);
 
-const languageOf = (action: Action): LanguageCode | undefined => {
-  const language = action.opts?.language as Parameters<typeof codeOf>[0] | undefined;
-  if (language === undefined || language === null) return undefined;
+const languageOf = (action: AppAction): LanguageCode | undefined => {
+  const language = actionLanguage(action);
+  if (language === undefined) return undefined;
   const code = codeOf(language);
   return isLanguageCode(code) ? code : undefined;
 };
@@ -41,8 +37,8 @@ const languageOf = (action: Action): LanguageCode | undefined => {
 type Deferred = {
   conversion: SliceConversion;
   /** True when the action may read or change what is still waiting. */
-  reaches(action: Action): boolean;
-  restoreAction(converted: ImmutableMap<string, unknown>): Action;
+  reaches(action: AppAction): boolean;
+  restoreAction(converted: ImmutableMap<string, unknown>): AppAction;
 };
 
 /** The restored copy less what can wait, and what waits, in the order it is converted. */
@@ -59,8 +55,7 @@ function splitRestored(restored: unknown): { now: unknown; deferred: Deferred[] 
     });
   if (slice)
     deferred.push({
-      // The split hands on only a slice that is a record.
-      conversion: convertInSteps(slice.slice as StoredRecord),
+      conversion: convertInSteps(slice.slice),
       reaches: (action) => EVERY_SLICE.has(action.type) || languageOf(action) === slice.code,
       restoreAction: (converted) => createRestoreLanguageSliceAction(slice.code, converted),
     });
@@ -73,9 +68,9 @@ function splitRestored(restored: unknown): { now: unknown; deferred: Deferred[] 
  */
 export function createPersistence(chain: StorageChain, logError: (message: string, error?: unknown) => void) {
   let running = false;
-  const queue: Action[] = [];
+  const queue: AppAction[] = [];
   let deferred: Deferred[] = [];
-  let dispatchOwn: ((action: Action) => unknown) | undefined;
+  let dispatchOwn: ((action: AppAction) => unknown) | undefined;
 
   // A waiting part goes in before any later action that reaches it, so none ever meets it missing.
   const restore = (part: Deferred) => {
@@ -91,7 +86,7 @@ export function createPersistence(chain: StorageChain, logError: (message: strin
   };
 
   const middleware: Middleware<object, ApplicationState> = (store) => (next) => (action) => {
-    if (!isAction(action)) return next(action);
+    if (!isAppAction(action)) return next(action);
     if (action.type === INIT_PERSISTED_STATE) return next(action);
     for (const part of deferred) if (part.reaches(action)) restore(part);
     if (!running) {
@@ -105,7 +100,7 @@ export function createPersistence(chain: StorageChain, logError: (message: strin
     return result;
   };
 
-  const start = async (dispatch: (action: Action) => unknown) => {
+  const start = async (dispatch: (action: AppAction) => unknown) => {
     const split = splitRestored(await chain.read());
     running = true;
     deferred = split.deferred;

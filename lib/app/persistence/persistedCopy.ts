@@ -3,10 +3,10 @@ import { isLanguageCode, type LanguageCode } from '../../i18n/languages';
 import { HOME_PLACE } from '../../places';
 import { isSelectionKindPath } from '../../state/accountReducer';
 import type { ApplicationState } from '../../state/applicationState';
-import { channelsReducer, RESERVED_CHANNEL_IDS } from '../../state/channelsReducer';
+import { type ChannelsState, channelsReducer, RESERVED_CHANNEL_IDS } from '../../state/channelsReducer';
 import { type LanguageData, languageDataReducer } from '../../state/languageData';
+import { MODAL_PLACE_PATH, storedTopLevelPlaceId } from '../../state/navigationSelectors';
 import { createInitAction } from '../../state/persistActions';
-import { readPath } from '../../state/readPath';
 import { withKnownTopLevelPlace } from '../../state/restoredPlace';
 import { isPlainRecord } from '../../util/valueChecks';
 
@@ -17,12 +17,12 @@ export const REMOVED_PATHS: readonly (readonly string[])[] = [
   ['ready'],
   ['data'],
   ['languageIndependent', 'video'],
-  ['en', 'navigation', 'modalPlace'],
-  ['ar', 'navigation', 'modalPlace'],
+  ['en', ...MODAL_PLACE_PATH],
+  ['ar', ...MODAL_PLACE_PATH],
 ];
 
 /** The top-level branches a stored copy may hold; anything else in it is dropped at start. */
-export const STORED_BRANCHES: ReadonlySet<string> = new Set([
+export const STORED_BRANCHES: ReadonlySet<unknown> = new Set([
   'currentLanguage',
   'isChangingLanguage',
   'ar',
@@ -34,9 +34,9 @@ export type StoredRecord = Record<string, unknown>;
 
 /** The plain record stored for a state tree. */
 export function storedRecord(state: ApplicationState): StoredRecord {
-  let kept = state as unknown as ImmutableMap<string, unknown>;
+  let kept: ImmutableMap<string, unknown> = state;
   for (const path of REMOVED_PATHS) kept = kept.removeIn(path);
-  return kept.toJS() as StoredRecord;
+  return kept.toJS();
 }
 
 /** The JSON text stored for a state tree. */
@@ -61,22 +61,31 @@ const revive = (value: unknown) =>
  * ignored, and so is a language record without a known code, so a damaged copy cannot stop the start.
  */
 export function mergePersistedCopy(state: ApplicationState, restored: unknown): ApplicationState {
-  if (!isPlainRecord(restored)) return state;
+  const revived = isPlainRecord(restored) ? revive(restored) : undefined;
+  if (!ImmutableMap.isMap(revived)) return state;
   // Keys of an older or damaged copy would otherwise be merged in and written back for ever.
-  let copy = (revive(restored) as ImmutableMap<string, unknown>).filter((_, key) => STORED_BRANCHES.has(key));
-  if (!isLanguageCode(readPath(copy, ['currentLanguage', 'code']))) copy = copy.remove('currentLanguage');
+  let copy = revived.filter((_, key) => STORED_BRANCHES.has(key));
+  const language = copy.get('currentLanguage');
+  if (!isLanguageCode(ImmutableMap.isMap(language) ? language.get('code') : undefined))
+    copy = copy.remove('currentLanguage');
   for (const branch of ['ar', 'en', 'languageIndependent'])
     if (copy.has(branch) && !ImmutableMap.isMap(copy.get(branch))) copy = copy.remove(branch);
   if (copy.has('isChangingLanguage') && typeof copy.get('isChangingLanguage') !== 'boolean')
     copy = copy.remove('isChangingLanguage');
-  return (state as unknown as ImmutableMap<string, unknown>).merge(copy) as unknown as ApplicationState;
+  // Where the stored copy takes the tree's types: each branch is of its kind now, and the reducers
+  // mend what lies below (damaged entries, stale flags) as they reduce INIT.
+  return state.merge(copy) as ApplicationState;
 }
 
-export type DeferredSlice = { code: LanguageCode; slice: unknown };
+/** The language code a stored (plain) copy was written in, as it was written. */
+export const storedLanguageCode = ({ currentLanguage }: StoredRecord): unknown =>
+  isPlainRecord(currentLanguage) ? currentLanguage.code : undefined;
+
+export type DeferredSlice = { code: LanguageCode; slice: StoredRecord };
 
 // The language a plain copy starts in: one without a known code starts in the default one.
 const shownCodeOf = (restored: StoredRecord): LanguageCode =>
-  readPath(restored, ['currentLanguage', 'code']) === 'en' ? 'en' : 'ar';
+  storedLanguageCode(restored) === 'en' ? 'en' : 'ar';
 
 /** The state with `slice` as the slice of `code`, and as `data` too when that language is shown. */
 const withLanguageSlice = (
@@ -96,8 +105,10 @@ export function splitDeferredSlice(restored: unknown): { now: unknown; later?: D
   if (!isPlainRecord(restored)) return { now: restored };
   const current = shownCodeOf(restored);
   const other = current === 'en' ? 'ar' : 'en';
-  if (!isPlainRecord(restored[other])) return { now: restored };
-  const { [other]: slice, ...now } = restored;
+  const slice = restored[other];
+  if (!isPlainRecord(slice)) return { now: restored };
+  const now = { ...restored };
+  delete now[other];
   return { now, later: { code: other, slice } };
 }
 
@@ -107,12 +118,16 @@ export function splitDeferredSlice(restored: unknown): { now: unknown; later?: D
  */
 export function mergeDeferredSlice(
   state: ApplicationState,
-  { code, slice }: DeferredSlice,
+  { code, slice }: { code: LanguageCode; slice: unknown },
 ): ApplicationState {
-  if (!isPlainRecord(slice) && !ImmutableMap.isMap(slice)) return state;
-  const revived = (ImmutableMap.isMap(slice) ? slice : revive(slice)) as unknown as LanguageData;
-  // Its entries are brought back as the restored slice's are at start (list forms, stale flags, place).
-  const restored = withKnownTopLevelPlace(languageDataReducer(revived, createInitAction(undefined)));
+  // A converted slice is a map already, which the conversion keeps as it is.
+  const revived = isPlainRecord(slice) ? revive(slice) : undefined;
+  if (!ImmutableMap.isMap(revived)) return state;
+  // Where a deferred slice takes the tree's types: its entries are brought back as the restored
+  // slice's are at start (list forms, stale flags, place).
+  const restored = withKnownTopLevelPlace(
+    languageDataReducer(revived as LanguageData, createInitAction(undefined)),
+  );
   return withLanguageSlice(state, code, restored);
 }
 
@@ -127,7 +142,7 @@ export function splitDeferredChannels(restored: unknown): { now: unknown; later?
   const code = shownCodeOf(restored);
   const slice = restored[code];
   if (!isPlainRecord(slice) || !isPlainRecord(slice.channels)) return { now: restored };
-  const place = readPath(slice, ['navigation', 'topLevelPlace', 'id']);
+  const place = storedTopLevelPlaceId(slice);
   if (place !== undefined && place !== HOME_PLACE.get('id')) return { now: restored };
   const kept: StoredRecord = {};
   const entries: StoredRecord = {};
@@ -149,12 +164,11 @@ export function mergeDeferredChannels(
   const slice = state.get(code);
   if (!ImmutableMap.isMap(entries) || !ImmutableMap.isMap(slice)) return state;
   const channels = slice.get('channels');
-  const restored = channelsReducer(entries as ImmutableMap<string, unknown>, createInitAction(undefined));
+  // Where deferred channel entries take the tree's types, mended as the restored entries are at start.
+  const restored = channelsReducer(entries as ChannelsState, createInitAction(undefined));
   const merged = restored.filter((_, id) => !channels.has(id)).merge(channels);
   return withLanguageSlice(state, code, slice.set('channels', merged));
 }
-
-const asMap = (value: unknown) => value as ImmutableMap<string, unknown>;
 
 // Entries whose values are records of many large parts, converted one part per step.
 const PARTED_ENTRIES = new Set(['channels']);
@@ -181,10 +195,10 @@ export function convertInSteps(slice: StoredRecord): SliceConversion {
       entries.set(key, undefined);
       // Converted at the same path as in the whole slice, so path-dependent rules still hold.
       for (const [part, partValue] of Object.entries(value))
-        steps.push(() => parts.set(part, asMap(revive({ [key]: { [part]: partValue } })).getIn([key, part])));
+        steps.push(() => parts.set(part, revive({ [key]: { [part]: partValue } }).getIn([key, part])));
     } else {
       entries.set(key, undefined);
-      steps.push(() => entries.set(key, asMap(revive({ [key]: value })).get(key)));
+      steps.push(() => entries.set(key, revive({ [key]: value }).get(key)));
     }
   }
   let done = 0;

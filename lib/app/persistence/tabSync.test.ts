@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../../i18n/languages';
 import { SEARCH_PLACE } from '../../places';
 import { setNewsApi } from '../../service/api';
-import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../../state/accountActions';
 import { createDidChangeLanguageAction } from '../../state/languageActions';
 import { createNavigateAction } from '../../state/navigationActions';
+import { signInSucceeded, signOutSucceeded } from '../../test/actions';
 import { createFakeStorage } from '../../test/fakeStorage';
 import { createTestApi } from '../../test/serviceFakes';
 import { createTabBus } from '../../test/tabBus';
@@ -46,12 +46,12 @@ describe('two tabs', () => {
   it('signs the other tab out at once, and a later write there keeps the reader signed out', async () => {
     const { open, settle } = await openTabs();
     const first = await open();
-    first.dispatch({ type: SUCCESSFUL_LOGIN, opts: {}, data: signedIn });
+    first.dispatch(signInSucceeded(signedIn));
     await settle();
     const second = await open();
     expect(second.getState().getIn(PROFILE_PATH)).toBeDefined();
 
-    first.dispatch({ type: SUCCESSFUL_LOGOUT, opts: {} });
+    first.dispatch(signOutSucceeded());
     await vi.advanceTimersByTimeAsync(1);
     expect(second.getState().getIn(PROFILE_PATH)).toBeUndefined();
     expect(await authorizationOf()).toBeUndefined();
@@ -65,7 +65,7 @@ describe('two tabs', () => {
     const { open } = await openTabs();
     const first = await open();
     const second = await open();
-    first.dispatch({ type: SUCCESSFUL_LOGIN, opts: {}, data: signedIn });
+    first.dispatch(signInSucceeded(signedIn));
     await vi.advanceTimersByTimeAsync(1);
     expect(second.getState().getIn([...PROFILE_PATH, 'email'])).toBe('reader@krv.example');
     expect(await authorizationOf()).toBe('Bearer token-1');

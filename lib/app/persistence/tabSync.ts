@@ -8,7 +8,7 @@ import {
 } from '../../state/accountActions';
 import type { ApplicationState } from '../../state/applicationState';
 import { RESTORING_ACTIONS } from '../../state/persistActions';
-import type { Action } from '../../state/types';
+import { type AppAction, isAppAction } from '../../state/types';
 import { isPlainRecord } from '../../util/valueChecks';
 import type { MergeBeforeWrite } from './storageChain';
 
@@ -46,7 +46,8 @@ function asMessage(value: unknown): TabMessage | undefined {
   }
 }
 
-const fromOtherTab = (action: Action) => action.opts?.[FROM_OTHER_TAB] === true;
+const fromOtherTab = (action: AppAction) =>
+  'opts' in action && FROM_OTHER_TAB in action.opts && action.opts[FROM_OTHER_TAB] === true;
 
 /**
  * Keeps the application's tabs in step: each tells the others which branches it changed and
@@ -73,8 +74,8 @@ export function createTabSync(channel: TabChannel, now: () => number = Date.now)
     const before = store.getState();
     const result = next(action);
     const after = store.getState();
-    if (after === before || typeof (action as Action)?.type !== 'string') return result;
-    const plain = action as Action;
+    if (after === before || !isAppAction(action)) return result;
+    const plain = action;
     // Reading the stored copy changes nothing that another tab would have to keep.
     if (RESTORING_ACTIONS.has(plain.type)) return result;
     const at = now();
@@ -82,7 +83,8 @@ export function createTabSync(channel: TabChannel, now: () => number = Date.now)
     for (const branch of branches) ownChange.set(branch, at);
     if (branches.length) channel.post({ kind: 'changed', branches, at } satisfies TabMessage);
     if (fromOtherTab(plain)) return result;
-    const reply = isPlainRecord(plain.data) ? plain.data : {};
+    const data = 'data' in plain ? plain.data : undefined;
+    const reply = isPlainRecord(data) ? data : {};
     if (plain.type === SUCCESSFUL_LOGIN)
       channel.post({
         kind: 'signed_in',

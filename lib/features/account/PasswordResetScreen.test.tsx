@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { Languages } from '../../i18n/languages';
 import { FORGOT_PASSWORD_PLACE, PROFILE_PLACE } from '../../places';
-import { PASSWORD_RESET_INITIATED } from '../../state/accountActions';
+import { passwordResetInitiated } from '../../state/accountActions';
 import type { PasswordResetState } from '../../state/accountReducer';
 import {
   afterNavigation,
@@ -14,6 +15,7 @@ import {
 } from '../../test/accountScreens';
 import { PasswordResetScreen, reactionTo } from './PasswordResetScreen';
 
+const resetOpts = { language: Languages.EN, email: 'reader@krv.example' };
 const slice = (fields: object) => fromJS(fields) as unknown as PasswordResetState;
 
 describe('reaction of the reset screen to its slice', () => {
@@ -102,12 +104,11 @@ describe('PasswordResetScreen', () => {
 
   it('opens on the form even when an earlier reply is kept, and turns when the slice next changes', async () => {
     const { store } = await renderAccountScreen(<PasswordResetScreen place={FORGOT_PASSWORD_PLACE} />, {
-      before: (prepared) =>
-        prepared.dispatch({ type: PASSWORD_RESET_INITIATED, opts: {}, data: { sent: true } }),
+      before: (prepared) => prepared.dispatch(passwordResetInitiated(resetOpts, { sent: true })),
     });
     expect(screen.getByLabelText('Email Address')).toBeTruthy();
     act(() => {
-      store.dispatch({ type: PASSWORD_RESET_INITIATED, opts: {}, data: { sent: true } });
+      store.dispatch(passwordResetInitiated(resetOpts, { sent: true }));
     });
     expect(screen.getByText('We sent a password-reset link to your email address')).toBeTruthy();
   });

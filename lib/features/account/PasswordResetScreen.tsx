@@ -1,4 +1,3 @@
-import { Map as ImmutableMap } from 'immutable';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
@@ -7,7 +6,7 @@ import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { PROFILE_PLACE } from '../../places';
 import { initiatePasswordReset } from '../../state/accountActions';
 import type { PasswordResetState } from '../../state/accountReducer';
-import { selectPasswordReset } from '../../state/accountSelectors';
+import { passwordResetReply, selectPasswordReset } from '../../state/accountSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ActionButton } from '../../ui/ActionButton';
 import { Palette } from '../../ui/Palette';
@@ -43,10 +42,9 @@ export function reactionTo(
   const error = slice?.get('error');
   if (error !== undefined) return { feedback: feedbackKeyOf(error) };
   if (slice?.get('isRequestInProgress') === true) return { feedback: undefined };
-  const data: unknown = slice?.get('data');
-  if (data === undefined) return undefined;
-  const code = ImmutableMap.isMap(data) ? data.get('code') : undefined;
-  return { feedback: typeof code === 'string' && code !== '' ? code : undefined, resetInitiated: true };
+  const reply = passwordResetReply(slice);
+  if (reply === undefined) return undefined;
+  return { feedback: reply.code, resetInitiated: true };
 }
 
 type ViewProps = ModalScreenProps<'forgot_password'> & I18nProps<Styles>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Languages } from '../../i18n/languages';
 import { PROFILE_PLACE, REGISTER_PLACE } from '../../places';
-import { FAILED_USER_REGISTRATION, SUCCESSFUL_USER_REGISTRATION } from '../../state/accountActions';
+import { failedUserRegistration, successfulUserRegistration } from '../../state/accountActions';
 import { selectRegistration } from '../../state/accountSelectors';
 import {
   afterNavigation,
@@ -207,8 +207,16 @@ describe('RegistrationScreen', () => {
   it('opens on a fresh form after an earlier success, without the error left from before it', async () => {
     const { store } = await renderAccountScreen(<RegistrationScreen place={REGISTER_PLACE} />, {
       before: (prepared) => {
-        prepared.dispatch({ type: FAILED_USER_REGISTRATION, opts: {}, error: { code: 'user.invalid_job' } });
-        prepared.dispatch({ type: SUCCESSFUL_USER_REGISTRATION, opts: {} });
+        const submitted = {
+          language: Languages.EN,
+          email: complete.email,
+          password: complete.password,
+          password_again: complete.repeatPassword,
+          firstname: complete.firstname,
+          lastname: complete.lastname,
+        };
+        prepared.dispatch(failedUserRegistration(submitted, { code: 'user.invalid_job' }));
+        prepared.dispatch(successfulUserRegistration(submitted, {}));
       },
     });
     expect(selectRegistration(store.getState())?.get('hasRegistered')).toBe(false);

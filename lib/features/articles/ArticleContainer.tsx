@@ -40,14 +40,10 @@ export function ArticleContainer({
   const byId = key !== undefined;
   const language = useAppSelector(selectCurrentLanguage);
   const accessGroup = useAppSelector(selectUserGroup);
-  const stored = useAppSelector((state) => (byId ? selectStoredArticle(state, key) : undefined));
+  const storedArticle = useAppSelector((state) => (byId ? selectStoredArticle(state, key) : undefined));
   const storedError = useAppSelector((state) => (byId ? selectArticlesError(state) : undefined));
   // An error left by an earlier request says nothing about this article until it has been asked for.
   const [asked, setAsked] = useState(false);
-  const storedArticle = useMemo(() => {
-    const plain = toPlain(stored);
-    return isPlainRecord(plain) ? (plain as Article) : undefined;
-  }, [stored]);
   const error = useMemo(() => (asked ? toPlain(storedError) : undefined), [asked, storedError]);
 
   // Asked once, when first shown: a stored article is never fetched again, one from a card never.

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import type { HomeFeed } from '../../state/homeReducer';
+import type { FeedSection } from '../../state/homeSelectors';
 import { ListMessage } from '../../ui/ListMessage';
 import { PleaseWait } from '../../ui/PleaseWait';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
@@ -12,7 +12,7 @@ import { HomeSection } from './HomeSection';
 import { BLANK_SECTION_ID, type HomeRow, homeRows } from './homeRows';
 
 type Props = {
-  articles?: HomeFeed;
+  feed?: readonly FeedSection[];
   onRefresh?: () => void;
   contentOffset: number;
   onScroll?: ScrollHandler;
@@ -31,15 +31,15 @@ const WAITING: readonly ListSection<HomeRow>[] = [
 
 const rowKey = (row: HomeRow) => row.key;
 
-function HomeListView({ articles, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
+function HomeListView({ feed, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
   const [width, onLayout] = useLayoutWidth();
   const { t } = i18n;
 
   const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(
     () =>
-      articles === undefined
+      feed === undefined
         ? undefined
-        : homeRows(articles).map((section) => ({
+        : homeRows(feed).map((section) => ({
             key: section.id,
             rows: section.rows,
             header:
@@ -47,7 +47,7 @@ function HomeListView({ articles, onRefresh, contentOffset, onScroll, style, i18
                 <SectionLabel label={t(`places.${section.id}`)} />
               ),
           })),
-    [articles, t],
+    [feed, t],
   );
 
   const renderRow = useCallback(

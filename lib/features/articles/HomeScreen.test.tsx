@@ -1,9 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Languages } from '../../i18n/languages';
 import { HOME_PLACE } from '../../places';
 import { display } from '../../platform/display';
 import { setNewsApi } from '../../service/api';
-import { RECEIVED_MY_PROFILE, SUCCESSFUL_LOGOUT } from '../../state/accountActions';
+import { receiveMyProfile } from '../../state/accountActions';
+import { signOutSucceeded } from '../../test/actions';
 import { renderWithProviders } from '../../test/renderApp';
 import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
 import { HomeScreen } from './HomeScreen';
@@ -53,11 +55,11 @@ describe('HomeScreen', () => {
     const { store } = await show();
     await screen.findByText('أهم الأخبار');
     act(() => {
-      store.dispatch({ type: RECEIVED_MY_PROFILE, opts: {}, data: { profile: { group: 'VIP1' } } });
+      store.dispatch(receiveMyProfile({ language: Languages.AR }, { profile: { group: 'VIP1' } }));
     });
     await waitFor(() => expect(requests).toHaveLength(2));
     act(() => {
-      store.dispatch({ type: SUCCESSFUL_LOGOUT, opts: {} });
+      store.dispatch(signOutSucceeded());
     });
     await waitFor(() => expect(requests).toHaveLength(3));
   });

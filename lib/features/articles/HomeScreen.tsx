@@ -3,7 +3,7 @@ import { useI18n } from '../../i18n/I18nContext';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { selectIsSignedIn } from '../../state/accountSelectors';
 import { loadHomeArticles } from '../../state/homeActions';
-import { selectHomeArticles, selectHomeError, selectHomeIsFetching } from '../../state/homeSelectors';
+import { selectHomeFailed, selectHomeIsFetching, selectHomeSections } from '../../state/homeSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { useConnected } from '../../ui/NetworkProvider';
@@ -14,9 +14,9 @@ export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProp
   const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const connected = useConnected();
-  const articles = useAppSelector(selectHomeArticles);
+  const sections = useAppSelector(selectHomeSections);
   const isFetching = useAppSelector(selectHomeIsFetching);
-  const failed = useAppSelector(selectHomeError) !== undefined;
+  const failed = useAppSelector(selectHomeFailed);
   const signedIn = useAppSelector(selectIsSignedIn);
 
   const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
@@ -35,11 +35,11 @@ export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProp
 
   // The feed stays as it is while it reloads and when a reload fails; readers of the screen hear of both.
   const status =
-    articles === undefined ? undefined : isFetching ? 'refreshing' : failed ? 'refresh_failed' : undefined;
+    sections === undefined ? undefined : isFetching ? 'refreshing' : failed ? 'refresh_failed' : undefined;
   return (
     <>
       <HomeList
-        articles={articles}
+        feed={sections}
         onRefresh={onRefresh}
         contentOffset={contentOffset}
         onScroll={onScroll}

@@ -1,11 +1,13 @@
 import { fromJS, OrderedMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import type { HomeFeed } from '../../state/homeReducer';
+import { homeSectionsOf } from '../../state/homeSelectors';
 import { homeRows } from './homeRows';
 
 const article = (id: number) => ({ id, headline: `Headline ${id}` });
 const feedOf = (record: Record<string, unknown>): HomeFeed =>
-  OrderedMap(Object.entries(record).map(([id, section]) => [id, fromJS(section)])) as unknown as HomeFeed;
+  OrderedMap(Object.entries(record).map(([id, section]): [string, unknown] => [id, fromJS(section)]));
+const rowsOf = (feed: HomeFeed) => homeRows(homeSectionsOf(feed));
 
 describe('homeRows', () => {
   it('puts the blank spacer first, then every section in the feed’s order with a row per field', () => {
@@ -15,7 +17,7 @@ describe('homeRows', () => {
       unknown_section: { data: [] },
     });
     expect(
-      homeRows(feed).map((section) => ({
+      rowsOf(feed).map((section) => ({
         id: section.id,
         rows: section.rows.map((row) => ({
           key: row.key,
@@ -33,10 +35,10 @@ describe('homeRows', () => {
 
   it('gives the same plain articles again for an unchanged section, and leaves out what is no section', () => {
     const feed = feedOf({ top_news: { data: [article(1)], extra: 'not a list' }, broken: 5 });
-    const [, first] = homeRows(feed);
-    const [, again] = homeRows(feed);
+    const [, first] = rowsOf(feed);
+    const [, again] = rowsOf(feed);
     expect(again.rows[0].articles).toBe(first.rows[0].articles);
     expect(first.rows.map((row) => row.articles.length)).toEqual([1, 0]);
-    expect(homeRows(feed).map((section) => section.id)).toEqual(['blank', 'top_news']);
+    expect(rowsOf(feed).map((section) => section.id)).toEqual(['blank', 'top_news']);
   });
 });

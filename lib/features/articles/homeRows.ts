@@ -1,7 +1,5 @@
-import { Map as ImmutableMap } from 'immutable';
 import type { Article } from '../../articles/article';
-import { plainArticles } from '../../state/channelsSelectors';
-import type { HomeFeed } from '../../state/homeReducer';
+import type { FeedSection } from '../../state/homeSelectors';
 
 /** One row of a home section: a field of the section record, holding its articles. */
 export type HomeRow = { key: string; articles: readonly Article[]; blank: boolean };
@@ -15,14 +13,12 @@ const BLANK: HomeRowSection = {
 };
 
 /** The spacer first, then each section of the feed in its order, each field of a section a row. */
-export function homeRows(feed: HomeFeed): HomeRowSection[] {
-  const sections: HomeRowSection[] = [BLANK];
-  for (const [id, section] of feed) {
-    if (!ImmutableMap.isMap(section)) continue;
-    const rows: HomeRow[] = [];
-    for (const [field, value] of section as ImmutableMap<string, unknown>)
-      rows.push({ key: `${id}.${field}`, articles: plainArticles(value), blank: false });
-    sections.push({ id, rows });
-  }
-  return sections;
+export function homeRows(sections: readonly FeedSection[]): HomeRowSection[] {
+  return [
+    BLANK,
+    ...sections.map(({ id, fields }) => ({
+      id,
+      rows: fields.map(({ name, articles }) => ({ key: `${id}.${name}`, articles, blank: false })),
+    })),
+  ];
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
 import type { ArticleLike } from '../../state/bookmarkStore';
-import { bookmarkArticle, loadBookmarks, unBookmarkArticle } from '../../state/bookmarksActions';
+import { bookmarkArticle, loadBookmarks, unBookmarkArticle } from '../../state/bookmarksFlows';
 import { isBookmarked, selectBookmarkedArticles } from '../../state/bookmarksSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { IconSet } from '../../ui/IconSet';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ArticleListing } from '../../cards/ArticleListing';
 import { useI18n } from '../../i18n/I18nContext';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
-import { loadBookmarks } from '../../state/bookmarksActions';
+import { loadBookmarks } from '../../state/bookmarksFlows';
 import { selectBookmarkedArticles } from '../../state/bookmarksSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BookmarkedArticleCard } from './BookmarkedArticleCard';

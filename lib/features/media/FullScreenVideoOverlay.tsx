@@ -1,9 +1,9 @@
-import { Map as ImmutableMap } from 'immutable';
+import type { MapOf } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { orientation } from '../../platform/orientation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { removeFullScreenVideo } from '../../state/videoActions';
+import { removeFullScreenVideo, type VideoCoords } from '../../state/videoActions';
 import type { VideoState } from '../../state/videoReducer';
 import { selectVideo } from '../../state/videoSelectors';
 import { CloseButton } from '../../ui/CloseButton';
@@ -17,12 +17,9 @@ export type FullScreenVideoOverlayViewProps = {
 
 const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
 
-type Rect = { left: number; top: number; width: number; height: number };
-
-const rectOf = (coords: unknown): Rect | undefined => {
-  if (!ImmutableMap.isMap(coords)) return undefined;
-  const rect = (coords as ImmutableMap<string, number>).toObject() as Rect;
-  return rect.height ? rect : undefined;
+const rectOf = (coords: MapOf<VideoCoords> | undefined): VideoCoords | undefined => {
+  const rect = coords?.toJS();
+  return rect?.height ? rect : undefined;
 };
 
 /** The article's video over every screen: at the rectangle it started from, else over the whole window. */

@@ -5,7 +5,8 @@ import type { Language } from '../../i18n/languages';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadMyNews } from '../../state/myNewsActions';
-import { hasSelection, selectModalIsOpen, selectMyNews, selectSelection } from '../../state/myNewsSelectors';
+import { hasSelection, selectMyNews, selectSelection } from '../../state/myNewsSelectors';
+import { selectModalIsOpen } from '../../state/navigationSelectors';
 import { useConnected } from '../../ui/NetworkProvider';
 import { WelcomeView } from './WelcomeView';
 

@@ -2,13 +2,13 @@ import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import type { ApplicationState } from '../../state/applicationState';
 import { rootReducer } from '../../state/rootReducer';
-import type { Action } from '../../state/types';
+import { foreignAction } from '../../test/actions';
 import { offlineStore } from './offlineContent';
 
 const CHANNELS = [{ id: 'politics', name: 'Politics' }];
 
 function stateFor(group?: string, topics: Record<string, object> = {}): ApplicationState {
-  let state = rootReducer(undefined, { type: '@@test/init' } as Action) as ApplicationState;
+  let state = rootReducer(undefined, foreignAction);
   state = state.setIn(['data', 'channels', '_available'], fromJS(CHANNELS)) as ApplicationState;
   if (group !== undefined)
     state = state.setIn(

@@ -7,13 +7,14 @@ import { loadHomeArticles } from '../../state/homeActions';
 import { selectCurrentLanguage } from '../../state/languageSelectors';
 import { loadMyNews } from '../../state/myNewsActions';
 import { selectCanAccessMyNews, selectHasConfiguredMyNews } from '../../state/offlineSelectors';
+import type { FunctionAction } from '../../state/types';
 import { Sizes } from '../../ui/Sizes';
 
 // The one place that names the state's loaders and selectors for the offline download: a new
 // content source is wired in here (and gets its task in media/offline/offlineTasks.ts).
 
-/** The state's own load action, whatever its type is called there. */
-type StateLoad = ReturnType<typeof loadHomeArticles>;
+/** A load of the state's families, run by the store's dispatch. */
+type StateLoad = FunctionAction<Promise<void>>;
 
 /** The download's view of the application's store: what a run reads when it begins, and its loads. */
 export const offlineStore = (store: {

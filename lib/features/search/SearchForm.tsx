@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { codeOf } from '../../i18n/languages';
 import type { SearchCriteria } from '../../state/searchActions';
-import type { CurrentSearchState } from '../../state/searchReducer';
+import type { SearchView } from '../../state/searchSelectors';
 import { ActionButton } from '../../ui/ActionButton';
 import { Palette } from '../../ui/Palette';
 import { Sizes } from '../../ui/Sizes';
@@ -11,7 +11,7 @@ import { DateField } from './DateField';
 import { canSearch, criteriaOf, type FormFields, fieldsOf } from './searchForm';
 
 type Props = {
-  currentSearch: CurrentSearchState;
+  currentSearch: SearchView;
   doSearch: (criteria: SearchCriteria) => void;
 };
 
@@ -60,7 +60,7 @@ function SearchFormView({
 }: Props & I18nProps<typeof styleSet>) {
   const code = codeOf(language);
   const [fields, setFields] = useState(() => fieldsOf(currentSearch, code));
-  const isSearching = currentSearch.get('isSearching') === true;
+  const { isSearching } = currentSearch;
   const active = canSearch(isSearching, fields);
 
   const executeSearch = (from: FormFields = fields) => {

@@ -1,19 +1,18 @@
-import type { Map as ImmutableMap } from 'immutable';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatRelativeDate } from '../../i18n/dates';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { codeOf } from '../../i18n/languages';
 import type { SearchCriteria, SearchHistoryOpts } from '../../state/searchActions';
-import type { SearchHistoryState } from '../../state/searchReducer';
-import { historyEntries } from '../../state/searchSelectors';
+import type { HistoryEntry } from '../../state/searchHistoryStore';
 import { IconSet } from '../../ui/IconSet';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { criteriaText } from './searchForm';
 
 type Props = {
-  searchHistory: SearchHistoryState;
+  /** The entries, newest first; none while the history is not read. */
+  searchHistory: readonly HistoryEntry[] | undefined;
   loadSearchHistory: (opts: SearchHistoryOpts) => void;
   onReExecuteSearch: (entry: SearchCriteria) => void;
 };
@@ -42,10 +41,7 @@ const styleSet = {
   },
 } as const;
 
-const textOf = (entry: ImmutableMap<string, unknown>, key: string): string | undefined => {
-  const value = entry.get(key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-};
+const shown = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
 
 /** The earlier searches of the language, newest first, each repeated with one tap; else a short help. */
 function SearchHistoryListView({
@@ -61,24 +57,22 @@ function SearchHistoryListView({
     loadSearchHistory({ language: code });
   }, [loadSearchHistory, code]);
 
-  const entries = historyEntries(searchHistory);
-  if (entries === undefined || entries.size === 0)
+  const entries = searchHistory;
+  if (entries === undefined || entries.length === 0)
     return <ScaledText style={styles.help}>{i18n.t('help.search_intro')}</ScaledText>;
 
   return (
     <View testID="search-history">
-      {entries.toArray().map((entry, index) => {
-        const keywords = textOf(entry, 'keywords');
-        const date = textOf(entry, 'date');
-        const when = i18n.t('search.last_executed', {
-          date: formatRelativeDate(entry.get('when') as number, i18n),
-        });
+      {entries.map((entry, index) => {
+        const keywords = shown(entry.keywords);
+        const date = shown(entry.date);
+        const when = i18n.t('search.last_executed', { date: formatRelativeDate(entry.when, i18n) });
         return (
           <Pressable
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are told apart by their criteria and place.
             key={`${criteriaText(keywords, date)}_${index}`}
             style={styles.row}
-            onPress={() => onReExecuteSearch(entry.toJS() as SearchCriteria)}
+            onPress={() => onReExecuteSearch(entry)}
             accessibilityRole="button"
           >
             <View style={styles.icon}>{IconSet.search}</View>

@@ -1,9 +1,7 @@
-import { Map as ImmutableMap } from 'immutable';
 import { View } from 'react-native';
 import { TextArticleCard } from '../../cards/TextArticleCard';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
-import { plainArticles } from '../../state/channelsSelectors';
-import type { CurrentSearchState } from '../../state/searchReducer';
+import type { SearchFailure, SearchView } from '../../state/searchSelectors';
 import { IconButton } from '../../ui/IconButton';
 import { IconSet } from '../../ui/IconSet';
 import { Palette } from '../../ui/Palette';
@@ -14,7 +12,7 @@ import { useLayoutWidth } from '../../ui/useLayoutWidth';
 import { ResultRange } from './ResultRange';
 
 type Props = {
-  search: CurrentSearchState;
+  search: SearchView;
   clearSearch: () => void;
   /** Runs the failed search again. */
   onRetry?: () => void;
@@ -43,11 +41,9 @@ const styleSet = {
 } as const;
 
 /** Why a search failed, in the reader's language where the service named the reason. */
-function errorText(error: unknown, t: (key: string) => string): string {
-  const code = ImmutableMap.isMap(error) ? error.get('code') : undefined;
-  if (typeof code === 'string' && code !== '') return t(code);
-  const message = ImmutableMap.isMap(error) ? error.get('message') : undefined;
-  return typeof message === 'string' && message !== '' ? message : t('unexpected_error');
+function errorText({ code, message }: SearchFailure, t: (key: string) => string): string {
+  if (code !== undefined && code !== '') return t(code);
+  return message !== undefined && message !== '' ? message : t('unexpected_error');
 }
 
 /** The search on screen: waiting, its error, or the range line and one text card per article. */
@@ -60,7 +56,7 @@ function SearchResultsView({
 }: Props & I18nProps<typeof styleSet>) {
   const [width, onLayout] = useLayoutWidth();
 
-  if (search.get('isSearching') === true)
+  if (search.isSearching)
     return (
       <View style={styles.waiting}>
         <PleaseWait msg={i18n.t('search.finding_results')} />
@@ -77,26 +73,22 @@ function SearchResultsView({
     />
   );
 
-  if (search.has('error'))
+  if (search.failure)
     return (
       <View>
         <View style={styles.header}>{close}</View>
         <ScaledText style={styles.message} role="alert">
-          {errorText(search.get('error'), i18n.t)}
+          {errorText(search.failure, i18n.t)}
         </ScaledText>
         {onRetry ? <RetryControl onRetry={onRetry} /> : null}
       </View>
     );
 
-  const result = search.get('result');
-  const articles = plainArticles(ImmutableMap.isMap(result) ? result.get('articles') : undefined);
+  const { articles } = search;
   return (
     <View onLayout={onLayout} testID="search-results">
       <View style={styles.header}>
-        <ResultRange
-          range={ImmutableMap.isMap(result) ? result.get('range') : undefined}
-          style={styles.range}
-        />
+        <ResultRange range={search.range} style={styles.range} />
         {close}
       </View>
       {articles.length === 0 ? (

@@ -12,14 +12,9 @@ import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { VipAccess } from '../../state/access';
 import { selectUserGroup } from '../../state/accountSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import {
-  clearCurrentSearch,
-  doSearch,
-  loadSearchHistory,
-  type SearchCriteria,
-  type SearchHistoryOpts,
-} from '../../state/searchActions';
-import { isSearchOnScreen, selectCurrentSearch, selectSearchHistory } from '../../state/searchSelectors';
+import { clearCurrentSearch, type SearchCriteria, type SearchHistoryOpts } from '../../state/searchActions';
+import { doSearch, loadSearchHistory } from '../../state/searchFlows';
+import { selectSearch, selectSearchHistory } from '../../state/searchSelectors';
 import { Palette } from '../../ui/Palette';
 import { type Tab, TabBar } from '../../ui/TabBar';
 import { MediaMonitoringPopup, MediaMonitoringTab } from './MediaMonitoringTab';
@@ -39,7 +34,7 @@ export function SearchScreen({ style, contentOffset }: ContentScreenProps<'searc
   const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
   const code = codeOf(language);
-  const currentSearch = useAppSelector(selectCurrentSearch);
+  const currentSearch = useAppSelector(selectSearch);
   const searchHistory = useAppSelector(selectSearchHistory);
   const vip = VipAccess.isAllowed(useAppSelector(selectUserGroup));
 
@@ -71,8 +66,7 @@ export function SearchScreen({ style, contentOffset }: ContentScreenProps<'searc
   const clear = useCallback(() => dispatch(clearCurrentSearch()), [dispatch]);
   const loadHistory = useCallback((opts: SearchHistoryOpts) => dispatch(loadSearchHistory(opts)), [dispatch]);
 
-  const onScreen = isSearchOnScreen(currentSearch);
-  const keywords = currentSearch.get('keywords');
+  const { onScreen, keywords } = currentSearch;
   const retry = () => search(criteriaOf(fieldsOf(currentSearch, code)));
   const results = <SearchResults search={currentSearch} clearSearch={clear} onRetry={retry} />;
 
@@ -101,7 +95,7 @@ export function SearchScreen({ style, contentOffset }: ContentScreenProps<'searc
                   results
                 ) : (
                   <MediaMonitoringTab
-                    search={typeof keywords === 'string' ? keywords : undefined}
+                    search={keywords}
                     language={code}
                     onOverlayStateChanged={overlayStateChanged}
                     onPopup={(uri) => setPopup({ uri })}

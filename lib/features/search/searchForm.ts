@@ -1,18 +1,13 @@
 import type { LanguageCode } from '../../i18n/languages';
 import type { SearchCriteria } from '../../state/searchActions';
-import type { CurrentSearchState } from '../../state/searchReducer';
+import type { SearchView } from '../../state/searchSelectors';
 
 export type FormFields = { keywords: string; date: string; language: LanguageCode };
 
-const textIn = (search: CurrentSearchState, key: string): string => {
-  const value = search.get(key);
-  return typeof value === 'string' ? value : '';
-};
-
 /** The fields as the search in the state has them: its criteria, each an empty text when absent. */
-export const fieldsOf = (search: CurrentSearchState, language: LanguageCode): FormFields => ({
-  keywords: textIn(search, 'keywords'),
-  date: textIn(search, 'date'),
+export const fieldsOf = (search: SearchView, language: LanguageCode): FormFields => ({
+  keywords: search.keywords ?? '',
+  date: search.date ?? '',
   language,
 });
 

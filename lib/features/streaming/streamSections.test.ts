@@ -1,10 +1,16 @@
-import { fromJS, OrderedMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { Languages } from '../../i18n/languages';
+import { requestStreamMediaItemsSuccess } from '../../state/streamingMediaActions';
+import { streamingMediaReducer } from '../../state/streamingMediaReducer';
 import { streamSections, tileSource } from './streamSections';
 
 const tv = (id: string) => ({ id, name: id, type: 'video', src: `${id}.m3u8` });
+/** The catalogue as the reducer keeps a reply of these groups. */
 const catalogue = (groups: [string, unknown][]) =>
-  OrderedMap(groups.map(([group, list]) => [group, fromJS(list)]));
+  streamingMediaReducer(
+    undefined,
+    requestStreamMediaItemsSuccess({ language: Languages.EN }, Object.fromEntries(groups)),
+  ).get('streams');
 
 describe('stream catalogue on screen', () => {
   it('shows the groups in the order of the answer and leaves empty ones out', () => {

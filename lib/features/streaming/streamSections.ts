@@ -1,20 +1,17 @@
-import { Map as ImmutableMap, List } from 'immutable';
 import type { ImageVariant } from '../../articles/article';
 import type { Stream } from '../../media/stream';
+import type { StreamGroups } from '../../state/streamingMediaReducer';
 import { isPlainRecord } from '../../util/valueChecks';
 
 export type StreamSection = { group: string; streams: Stream[] };
 
-const plain = (value: unknown): unknown =>
-  ImmutableMap.isMap(value) || List.isList(value) ? (value as ImmutableMap<string, unknown>).toJS() : value;
-
 // The catalogue's groups in the order of the answer, each with its streams; empty groups are left out.
-export function streamSections(streams: unknown): StreamSection[] {
-  if (!ImmutableMap.isMap(streams)) return [];
+export function streamSections(streams: StreamGroups | undefined): StreamSection[] {
   const sections: StreamSection[] = [];
-  (streams as ImmutableMap<string, unknown>).forEach((list, group) => {
-    const records = plain(list);
-    const usable = Array.isArray(records) ? (records.filter(isPlainRecord) as Stream[]) : [];
+  streams?.forEach((list, group) => {
+    const records: unknown[] = list.toJS();
+    // Any record is a stream: each of its fields may be missing, and the tile reads each for its kind.
+    const usable = records.filter(isPlainRecord) as Stream[];
     if (usable.length > 0) sections.push({ group, streams: usable });
   });
   return sections;

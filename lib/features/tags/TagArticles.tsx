@@ -1,6 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { Article } from '../../articles/article';
 import { ArticleListing } from '../../cards/ArticleListing';
 import { useI18n } from '../../i18n/I18nContext';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -22,8 +21,7 @@ export function TagArticles({ tag, contentOffset, style }: TagArticlesProps) {
   const { i18n, language } = useI18n();
   const connected = useConnected();
   const tagId = tagIdOf(tag);
-  const stored = useAppSelector((state) => selectTagArticles(state, tagId));
-  const articles = useMemo(() => stored.toJS() as Article[], [stored]);
+  const articles = useAppSelector((state) => selectTagArticles(state, tagId));
 
   // Only the tag's id, the language and the connection start a request; the tag record itself may
   // be rebuilt with every navigation.
