@@ -1,4 +1,4 @@
-import { fromJS, type List } from 'immutable';
+import { Map as ImmutableMap, List } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import type { Article } from '../../articles/article';
 import { Languages } from '../../i18n/languages';
@@ -10,11 +10,13 @@ import {
   type OfflineSources,
 } from './offlinePreparation';
 
-const CHANNELS = fromJS([
-  { id: 'politics', name: 'Politics', show_images: true },
-  { id: 'economy', name: 'Economy' },
-  { id: 'sports', name: 'Sports' },
-]) as List<unknown>;
+const CHANNELS = List(
+  [
+    { id: 'politics', name: 'Politics', show_images: true },
+    { id: 'economy', name: 'Economy' },
+    { id: 'sports', name: 'Sports' },
+  ].map((channel) => ImmutableMap<string, unknown>(channel)),
+);
 
 /** A reader without My News, unless told otherwise, and three channels. */
 const inputsOf = (myNews: Partial<OfflineInputs> = {}): OfflineInputs => ({

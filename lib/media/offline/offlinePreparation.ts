@@ -198,7 +198,9 @@ export function createOfflinePreparation<Load>(
       const { loadMyNews } = sources;
       if (task.id === 'my_news' && loadMyNews !== undefined)
         return listSteps((done) => loadMyNews(language, done), 'text');
-      const channel = channels.find((record) => String(record.get('id')) === task.id) as ChannelRecord;
+      const channel = channels.find((record) => String(record.get('id')) === task.id);
+      // The tasks are made from these channels, so only a broken task list gets here.
+      if (channel === undefined) throw new Error(`No channel for the task ${task.id}`);
       return listSteps(
         (done) => sources.loadChannel(language, channel, done),
         channel.get('show_images') === true ? 'image' : 'text',

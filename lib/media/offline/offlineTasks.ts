@@ -18,17 +18,15 @@ export type ChannelRecord = ImmutableMap<string, unknown>;
 export type TaskInputs = {
   canAccessMyNews: boolean;
   hasConfiguredMyNews: boolean;
-  channels: List<unknown> | undefined;
+  channels: List<ChannelRecord> | undefined;
 };
 
 /** The channel records of the list that can name a task. */
-export function usableChannels(channels: List<unknown> | undefined): ChannelRecord[] {
-  const records: ChannelRecord[] = [];
-  for (const channel of channels ?? []) {
-    const id = (channel as ChannelRecord | undefined)?.get?.('id');
-    if (typeof id === 'string' || typeof id === 'number') records.push(channel as ChannelRecord);
-  }
-  return records;
+export function usableChannels(channels: List<ChannelRecord> | undefined): ChannelRecord[] {
+  return (channels?.toArray() ?? []).filter((channel) => {
+    const id = channel.get('id');
+    return typeof id === 'string' || typeof id === 'number';
+  });
 }
 
 const waiting = (id: string, name?: string): OfflineTask =>
