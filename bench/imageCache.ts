@@ -5,8 +5,8 @@ import { execSync } from 'node:child_process';
 import { type Article, articlePictureVariants } from '../lib/articles/article';
 import { VariantSelector } from '../lib/media/variantSelector';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { launchChromium, PHONE } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 
 const CHANNEL = 'krv.politics';
 const QUIET_MS = 2000;

@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { initialJavaScriptGzip, launchChromium, PHONE, throttleCpu } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 import { buildFloor, buildScreenFloor, buildStateWriter } from './support/floor';
 import {
   blankShown,

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { launchChromium, median, PHONE, signInThroughScreens } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

@@ -3,8 +3,8 @@
 // metrics, against the same page without the bridge. The target is at most 1 ms per second more.
 import type { Page } from 'playwright-core';
 import { bridgeJs } from '../lib/features/monitoring/bridgeScript';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { launchChromium, median, PHONE } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 
 const WINDOW_S = 10;
 const ROUNDS = 3;

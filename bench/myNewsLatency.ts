@@ -4,8 +4,9 @@
 // reader's own), so the channel page is compared by the same work, a query and its reply.
 //
 //   npx tsx bench/myNewsLatency.ts [--articles 100000] [--requests 300]
+
+import { type RunningService, startService } from '../server/test/demoService.ts';
 import { API_HEADERS, type ApiOptions, apiClient } from '../server/test/fixtures.ts';
-import { type RunningService, startService } from './support/demoService.ts';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
 import { numberOption } from './support/options.ts';
 

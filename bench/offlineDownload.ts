@@ -7,8 +7,8 @@
 import { execSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { launchChromium, median, PHONE, signInThroughScreens } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const VIP_PASSWORD = process.env.SEED_PASSWORD_VIP2 ?? 'vip2_pass';

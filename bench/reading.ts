@@ -3,8 +3,8 @@
 // scroll through a channel of 49 image cards, unthrottled and at 4x CPU throttling.
 import { execSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { launchChromium, median, PHONE, shownAt, throttleCpu, watchFor } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 import { buildFloor } from './support/floor';
 import { serveFolder } from './support/staticFolder';
 

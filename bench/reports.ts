@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { launchChromium, median, PHONE, shownAt, signInThroughScreens } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

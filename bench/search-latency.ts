@@ -4,8 +4,8 @@
 //
 //   npx tsx bench/search-latency.ts [--sizes 1000,10000,100000] [--requests 300]
 import http from 'node:http';
+import { startService } from '../server/test/demoService.ts';
 import { API_HEADERS } from '../server/test/fixtures.ts';
-import { startService } from './support/demoService.ts';
 import { buildLargeDatabase, type LargeDatabase } from './support/largeDatabase.ts';
 import { numberOption, textOption } from './support/options.ts';
 

@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { BUILT_APP, type RunningService, startService } from '../server/test/demoService.ts';
 import { API_HEADERS } from '../server/test/fixtures.ts';
-import { BUILT_APP, type RunningService, startService } from './support/demoService.ts';
 import { numberOption } from './support/options.ts';
 
 const SECONDS = numberOption('seconds', 5);

@@ -1,6 +1,7 @@
 // Time from navigation start to the main screen, with a realistic restored state, against an
 // empty react-native-web page as the floor; and the gzip size of the initial JavaScript.
 import { execSync } from 'node:child_process';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import {
   initialJavaScriptGzip,
   launchChromium,
@@ -10,7 +11,6 @@ import {
   throttleCpu,
   watchFor,
 } from './support/browser';
-import { BUILT_APP, startService } from './support/demoService.ts';
 import { buildFloor } from './support/floor';
 import { realisticPersistedCopy } from './support/realisticState';
 import { serveFolder } from './support/staticFolder';

@@ -1,6 +1,6 @@
 // Playwright's web server for the end-to-end tests (`node --import tsx e2e/serve.ts`): the demo
 // service on a fresh, seeded data folder, kept until this process is ended.
-import { BUILT_APP, startService } from '../bench/support/demoService.ts';
+import { BUILT_APP, startService } from '../server/test/demoService.ts';
 
 const service = await startService({
   port: Number(process.env.PORT ?? 8787),

@@ -58,7 +58,7 @@ function libBreach(a, b, inTest) {
   return undefined;
 }
 
-const SERVICE_LAUNCHER = 'bench/support/demoService.ts';
+const SERVICE_LAUNCHER = 'server/test/demoService.ts';
 const isTestFile = (path) => /\.test\.tsx?$/.test(path) || /^(lib|server)\/test\//.test(path);
 
 function walk(dir, out = []) {

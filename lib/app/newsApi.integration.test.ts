@@ -1,6 +1,6 @@
 import type { Map as ImmutableMap } from 'immutable';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningService, startService } from '../../bench/support/demoService';
+import { type RunningService, startService } from '../../server/test/demoService';
 import { Languages } from '../i18n/languages';
 import { createCredentialStorage } from '../platform/credentials/index.web';
 import type { CredentialStorage } from '../platform/credentials/types';

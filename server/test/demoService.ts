@@ -1,5 +1,5 @@
-// The demo service as a child process on a port of its own, for the benchmarks and the end-to-end
-// tests: on a fresh data folder, seeded as the service starts and removed when it stops, or on a
+// The demo service as a child process on a port of its own, for the benchmarks, the end-to-end
+// tests and the app's integration test: on a fresh data folder, seeded as the service starts and removed when it stops, or on a
 // folder already filled (a large archive). The service leaves with this process however it ends,
 // through the channel between them; a folder left behind by a process killed outright is
 // removed by the next start.
@@ -7,7 +7,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { placeholderDist } from '../../server/test/fixtures.ts';
+import { placeholderDist } from './fixtures.ts';
 import { freePort } from './freePort.ts';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
