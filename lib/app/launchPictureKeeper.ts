@@ -3,6 +3,7 @@ import type { LaunchPicture, LaunchPictureStore } from '../platform/launchPictur
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from '../state/accountActions';
 import type { ApplicationState } from '../state/applicationState';
 import { DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from '../state/languageActions';
+import { selectCurrentLanguage } from '../state/languageSelectors';
 import { INIT_PERSISTED_STATE } from '../state/persistActions';
 import { isAppAction } from '../state/types';
 
@@ -32,7 +33,7 @@ export function createLaunchPictureKeeper({
   now = Date.now,
   languageChangedElsewhere = () => false,
 }: Options) {
-  const codeOf = (state: ApplicationState) => state.get('currentLanguage').get('code');
+  const codeOf = (state: ApplicationState) => selectCurrentLanguage(state).get('code');
 
   /** Keeps the screen as it is now, written with `storedLanguage` as the stored copy's language. */
   const keep = (state: ApplicationState, storedLanguage: unknown = codeOf(state)) => {
@@ -48,7 +49,7 @@ export function createLaunchPictureKeeper({
         form: 1,
         build,
         language: codeOf(state),
-        direction: state.get('currentLanguage').get('isLTR') ? 'ltr' : 'rtl',
+        direction: selectCurrentLanguage(state).get('isLTR') ? 'ltr' : 'rtl',
         keptAt: now(),
         ...drawn,
       });
