@@ -1,4 +1,5 @@
 import { buildApp } from './app.ts';
+import { tellParentListening } from './parentChannel.ts';
 import { prepareDatabase } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
 import { startupFailureMessage } from './startupFailure.ts';
@@ -10,6 +11,7 @@ async function start() {
   const app = await buildApp(settings, db);
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`KRV News demo service listening on ${address}`);
+  tellParentListening(address);
   return { db, app };
 }
 

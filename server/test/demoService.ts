@@ -1,12 +1,13 @@
 // The demo service as a child process on a port of its own, for the benchmarks, the end-to-end
-// tests and the app's integration test: on a fresh data folder, seeded as the service starts and removed when it stops, or on a
-// folder already filled (a large archive). The service leaves with this process however it ends,
-// through the channel between them; a folder left behind by a process killed outright is
-// removed by the next start.
+// tests and the app's integration test: on a fresh data folder, seeded as the service starts and
+// removed when it stops, or on a folder already filled (a large archive). The service says over
+// the channel between them when it listens, and leaves with this process however it ends; a
+// folder left behind by a process killed outright is removed by the next start.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isListeningMessage } from '../parentChannel.ts';
 import { placeholderDist } from './fixtures.ts';
 import { freePort } from './freePort.ts';
 
@@ -40,7 +41,7 @@ export type ServiceOptions = {
   wrapper?: readonly string[];
   /** Where the service's standard output goes; its errors always show. */
   stdout?: 'ignore' | 'inherit';
-  /** How long the service may take to answer /healthz, seeding included. */
+  /** How long the service may take to listen, seeding included. */
   seconds?: number;
 };
 
@@ -83,7 +84,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
   const base = `http://127.0.0.1:${port}`;
   try {
-    await waitForHealth(base, child, options.seconds ?? 120);
+    await waitForListening(child, options.seconds ?? 120);
   } catch (error) {
     await stop();
     throw error;
@@ -91,19 +92,27 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return { base, port, ended, stop };
 }
 
-/** Polls the health check every 100 ms until it answers, for at most `seconds`; fails early when the child ends. */
-async function waitForHealth(base: string, child: ChildProcess, seconds: number) {
-  for (let i = 0; i < seconds * 10; i++) {
-    if (child.exitCode !== null || child.signalCode !== null)
-      throw new Error('the service ended before it answered');
-    try {
-      if ((await fetch(`${base}/healthz`)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${base}/healthz did not answer`);
+/** Settles when the service says it listens (over the channel), fails when it ends first or is late. */
+function waitForListening(child: ChildProcess, seconds: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const finish = (error?: Error) => {
+      clearTimeout(deadline);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve();
+    };
+    const onMessage = (message: unknown) => {
+      if (isListeningMessage(message)) finish();
+    };
+    const onExit = () => finish(new Error('the service ended before it listened'));
+    const deadline = setTimeout(
+      () => finish(new Error(`the service did not listen within ${seconds} s`)),
+      seconds * 1000,
+    );
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
 }
 
 function freshDataDir(): string {
