@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { USER_GROUPS, type UserGroup } from '../protocol/userGroups.ts';
+import type { SignInLimits } from './accounts/throttle.ts';
 
 export type Settings = {
   host: string;
@@ -32,6 +33,8 @@ export type Settings = {
   vapidSubject: string;
   /** Accept subscriptions whose push service is plain HTTP on this machine (tests only). */
   pushLoopbackEndpoints: boolean;
+  /** How many failed sign-ins each counter allows within its window. */
+  signInLimits: SignInLimits;
 };
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -90,6 +93,22 @@ function originsOf(name: string, value: string): string[] {
   return origins;
 }
 
+function positiveInteger(name: string, value: string): number {
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0: ${value}`);
+  return n;
+}
+
+function signInLimits(source: NodeJS.ProcessEnv): SignInLimits {
+  const read = (name: string, fallback: number) => positiveInteger(name, env(name, String(fallback), source));
+  return {
+    windowMs: read('SIGN_IN_WINDOW_MINUTES', 15) * 60_000,
+    perClientAndAddress: read('SIGN_IN_LIMIT_PER_CLIENT_AND_ADDRESS', 10),
+    perClient: read('SIGN_IN_LIMIT_PER_CLIENT', 50),
+    perAddress: read('SIGN_IN_LIMIT_PER_ADDRESS', 200),
+  };
+}
+
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
   const demo = env('DEMO_MODE', '1', source) !== '0';
   const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
@@ -123,5 +142,6 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     vapidPrivateKey: env('VAPID_PRIVATE_KEY', '', source),
     vapidSubject: vapidSubject(env('VAPID_SUBJECT', 'mailto:newsroom@krv.example', source)),
     pushLoopbackEndpoints: env('PUSH_LOOPBACK_ENDPOINTS', '0', source) === '1',
+    signInLimits: signInLimits(source),
   };
 }

@@ -193,13 +193,33 @@ describe('sign-in and the profile', () => {
 });
 
 describe('password reset', () => {
-  it.each([
-    ['not-an-address', 400, 'user.enter_a_valid_email'],
-    ['stranger@example.org', 404, 'user.no_registered_email_found'],
-  ])('answers %s with %i %s', async (email, status, code) => {
-    const reply = await service.api('en', 'forgot-password', { body: { email } });
-    expect(reply.status).toBe(status);
-    expect(reply.body).toMatchObject({ code });
+  it('answers a malformed address with user.enter_a_valid_email', async () => {
+    const reply = await service.api('en', 'forgot-password', { body: { email: 'not-an-address' } });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ code: 'user.enter_a_valid_email' });
+  });
+
+  it('answers an unknown address exactly as a known one, before looking either up', async () => {
+    const { mails } = service.services;
+    const ask = async (email: string) => {
+      // Held back, the mail work shows that the reply never waited for it.
+      let resume = () => {};
+      mails.add(
+        () => new Promise<void>((resolve) => (resume = resolve)),
+        () => {},
+      );
+      const reply = await service.api('ar', 'forgot-password', { body: { email } });
+      const sentBefore = service.services.accounts.outbox().filter((m) => m.recipient === email).length;
+      resume();
+      await mails.idle();
+      return { status: reply.status, body: reply.body, type: reply.headers.get('content-type'), sentBefore };
+    };
+    const known = await ask('vip1@krv.example');
+    const unknown = await ask('stranger@example.org');
+    expect(unknown).toEqual(known);
+    expect(known).toMatchObject({ status: 200, body: { sent: true }, sentBefore: 0 });
+    expect(await mailsTo('vip1@krv.example')).toHaveLength(1);
+    expect(await mailsTo('stranger@example.org')).toHaveLength(0);
   });
 
   it("starts the mailed link with the service's own address, whatever Host header the request names", async () => {

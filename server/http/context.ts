@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MailQueue } from '../accounts/mailQueue.ts';
 import { AccountStore, isVip, type User } from '../db/accounts.ts';
 import { ContentStore } from '../db/content.ts';
 import type { Db } from '../db/database.ts';
@@ -13,6 +14,8 @@ export type Services = {
   accounts: AccountStore;
   db: Db;
   languages: Record<Lang, LanguageData>;
+  /** Mail work that must not delay its request's reply. */
+  mails: MailQueue;
   now: () => number;
 };
 
@@ -23,6 +26,7 @@ export function createServices(settings: Settings, db: Db, now: () => number = D
     accounts: new AccountStore(db),
     db,
     languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
+    mails: new MailQueue(),
     now,
   };
 }

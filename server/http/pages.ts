@@ -119,11 +119,13 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
   } as const;
   app.get('/dev/outbox.json', { schema: { querystring: outboxQuery } }, async (req) => {
     const { to } = req.query as { to?: string };
+    await services.mails.idle();
     const mails = accounts.outbox().filter((m) => !to || m.recipient === to.toLowerCase());
     return { mails };
   });
 
   app.get('/dev/outbox', async (_req, reply) => {
+    await services.mails.idle();
     const rows = accounts
       .outbox()
       .map(

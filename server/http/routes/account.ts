@@ -7,7 +7,12 @@ import {
 } from '../../accounts/passwords.ts';
 import { profileOf } from '../../accounts/profile.ts';
 import { digestOf } from '../../accounts/secrets.ts';
-import { AttemptLimit } from '../../accounts/throttle.ts';
+import {
+  type AttemptLimit,
+  reserveWithin,
+  SignInThrottle,
+  SqliteAttemptStore,
+} from '../../accounts/throttle.ts';
 import type { User } from '../../db/accounts.ts';
 import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../domain/types.ts';
 import {
@@ -70,22 +75,22 @@ function registrationLanguage(body: JsonObject, fallback: Lang): Lang {
 
 export function accountRoutes(api: FastifyInstance, services: Services): void {
   const { accounts, content, languages, db } = services;
-  const signIns = new AttemptLimit(db, 'sign_in', 10, 15 * MINUTE);
-  const mailsTo = new AttemptLimit(db, 'mail_to', 5, 60 * MINUTE);
-  const mailsFrom = new AttemptLimit(db, 'mail_from', 30, 60 * MINUTE);
+  const attempts = new SqliteAttemptStore(db);
+  const signIns = new SignInThrottle(attempts, services.settings.signInLimits);
+  const mailsTo: AttemptLimit = { scope: 'mail_to', limit: 5, windowMs: 60 * MINUTE };
+  const mailsFrom: AttemptLimit = { scope: 'mail_from', limit: 30, windowMs: 60 * MINUTE };
 
   /** Counts a mail against its recipient and the client that asked for it. */
-  const reserveMail = (req: FastifyRequest, recipient: string, now: number) => {
-    if (
-      !AttemptLimit.reserveAll(
-        [
-          [mailsFrom, req.ip],
-          [mailsTo, recipient],
-        ],
-        now,
-      )
-    )
-      throw tooManyRequests();
+  const reserveMail = async (req: FastifyRequest, recipient: string, now: number) => {
+    const reservation = await reserveWithin(
+      attempts,
+      [
+        [mailsFrom, req.ip],
+        [mailsTo, recipient],
+      ],
+      now,
+    );
+    if (!reservation) throw tooManyRequests();
   };
 
   /** Outside demo mode nobody may read a working link back out of the outbox. */
@@ -141,7 +146,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     }
     const language = registrationLanguage(body, langOf(req));
     const now = services.now();
-    reserveMail(req, email, now);
+    await reserveMail(req, email, now);
     const fields: Record<string, string> = {
       firstname,
       lastname,
@@ -181,7 +186,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     const password = checkedText(req.body, 'password')!;
     const now = services.now();
     // Counted before the slow check, so that parallel guesses cannot all be checked.
-    const attempt = signIns.reserve(username, now);
+    const attempt = await signIns.reserve(username, req.ip, now);
     if (attempt === undefined) throw tooManyRequests();
     const user = accounts.userByEmail(username);
     let valid = false;
@@ -192,8 +197,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
       throw new ApiError(403, 'user.not_verified', 'not_verified', 'The address is not verified yet');
     if (!user || !valid)
       throw new ApiError(401, 'user.invalid_credentials', 'invalid_credentials', 'Wrong address or password');
-    // A success does not count against the reader, nor does it forget the failures before it.
-    signIns.release(attempt);
+    await signIns.succeeded(attempt);
     return signedInReply(req, reply, user, accounts.issueToken(user.id, now));
   });
 
@@ -205,31 +209,33 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
   api.post('/forgot-password', passwordResetBody, async (req, reply) => {
     const email = checkedEmail(req.body, 'email', 'user.enter_a_valid_email');
     const now = services.now();
-    // Counted for unknown addresses too: they cost a lookup and tell which addresses exist.
-    reserveMail(req, email, now);
-    const user = accounts.userByEmail(email);
-    if (!user) {
-      throw new ApiError(
-        404,
-        'user.no_registered_email_found',
-        'unknown_address',
-        'No account has this address',
-      );
-    }
-    const language = (
-      LANGS.includes(user.fields.language as Lang) ? user.fields.language : langOf(req)
-    ) as Lang;
-    const secret = accounts.createMailLink(user.id, 'reset', RESET_LIFETIME, now);
-    const link = `${mailBase(req, services.settings)}/account/reset-password?token=${secret}&lang=${language}`;
-    const mail = languages[language].mail;
-    sendMail(
-      {
-        recipient: user.email,
-        subject: mail.resetSubject,
-        text: fillMail(mail.resetText, { name: user.fields.firstname ?? '', link }),
-        link,
+    // Counted for unknown addresses too: they cost a lookup and would tell which addresses exist.
+    await reserveMail(req, email, now);
+    // Looked up only after the reply, which is the same for every address: neither its words nor
+    // its time may tell whether the address has an account.
+    const requestLanguage = langOf(req);
+    const base = mailBase(req, services.settings);
+    services.mails.add(
+      () => {
+        const user = accounts.userByEmail(email);
+        if (!user) return;
+        const language = (
+          LANGS.includes(user.fields.language as Lang) ? user.fields.language : requestLanguage
+        ) as Lang;
+        const secret = accounts.createMailLink(user.id, 'reset', RESET_LIFETIME, now);
+        const link = `${base}/account/reset-password?token=${secret}&lang=${language}`;
+        const mail = languages[language].mail;
+        sendMail(
+          {
+            recipient: user.email,
+            subject: mail.resetSubject,
+            text: fillMail(mail.resetText, { name: user.fields.firstname ?? '', link }),
+            link,
+          },
+          now,
+        );
       },
-      now,
+      (error) => req.log.error({ err: error }, 'password-reset mail not queued'),
     );
     return sendJson(reply, JSON.stringify({ sent: true }));
   });
