@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SeedError } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
 import { startupFailureMessage } from './startupFailure.ts';
 
@@ -15,6 +16,13 @@ describe('startup failures', () => {
     const message = startupFailureMessage(failure(code), settings);
     expect(message).toMatch(text);
     expect(message).not.toContain('\n');
+  });
+
+  it('names a full disk that the seed step met while writing a picture', () => {
+    const seedFailure = new SeedError(
+      '/srv/krv/media/img/p22-600x360-crop.jpg: write error\nsystem error: No space left on device\nVipsJpeg: unable to write to target',
+    );
+    expect(startupFailureMessage(seedFailure, settings)).toMatch(/^The disk is full: .*\/srv\/krv\..*\.$/);
   });
 
   it("leaves the service's own faults to their stack trace", () => {

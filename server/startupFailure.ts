@@ -2,7 +2,10 @@ import type { Settings } from './settings.ts';
 
 const codeOf = (error: unknown) => {
   const code = (error as { code?: unknown } | undefined)?.code;
-  return typeof code === 'string' ? code : undefined;
+  if (typeof code === 'string') return code;
+  // The picture library of the seed step reports a full disk in words only.
+  if (error instanceof Error && /No space left on device/i.test(error.message)) return 'ENOSPC';
+  return undefined;
 };
 
 /**
