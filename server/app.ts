@@ -4,9 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { API_VERSION_HEADER } from '../protocol/version.ts';
 import type { Db } from './db/database.ts';
 import { newsApi } from './http/api.ts';
-import { createServices, fromLoopback, type Services } from './http/context.ts';
-import { ApiError, toApiError, UNEXPECTED } from './http/errors.ts';
-import { mediaFiles } from './http/media.ts';
+import { createServices, fromLoopback, isVip, type Services, viewer } from './http/context.ts';
+import { ApiError, notSignedIn, toApiError, UNEXPECTED, vipOnly } from './http/errors.ts';
+import { mediaFiles, type ReportAccess } from './http/media.ts';
 import { accountPages } from './http/pages.ts';
 import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
@@ -81,6 +81,19 @@ function streamKinds(services: Services): Map<string, 'audio' | 'video'> {
   return kinds;
 }
 
+/** Report files that no article open to all holds are VIP-only, files left behind by an earlier seed included. */
+function reportAccess(services: Services): ReportAccess {
+  const open = services.content.publicReportFiles();
+  return {
+    restricted: (file) => !open.has(file),
+    check(req) {
+      const user = viewer(req, services);
+      if (!user) throw notSignedIn();
+      if (!isVip(user)) throw vipOnly();
+    },
+  };
+}
+
 export async function buildApp(
   settings: Settings,
   db: Db,
@@ -139,7 +152,7 @@ export async function buildApp(
       allowLoopbackHttp: settings.pushLoopbackEndpoints,
     }),
   );
-  await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services));
+  await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services), reportAccess(services));
   await videoSiteStandIn(app, settings);
   const sendAppPage = await registerWebApp(app, settings.distDir, { sourceMaps: settings.sourceMaps });
 

@@ -49,6 +49,26 @@ describe('PdfStore', () => {
     expect(fake.downloads).toHaveLength(1);
   });
 
+  it('sends the authorisation the client gives for the address, and none when it gives none', async () => {
+    const fake = createFakeFiles();
+    const asked: string[] = [];
+    const store = createPdfStore({
+      files: fake.files,
+      logError: () => {},
+      authorization: async (address) => {
+        asked.push(address);
+        return address === ADDRESS ? 'Bearer vip-token' : undefined;
+      },
+    });
+    const other = 'https://elsewhere.example/reports/x.pdf';
+    fake.contents.set(ADDRESS, PDF);
+    fake.contents.set(other, PDF);
+    await download(store, ADDRESS);
+    await download(store, other);
+    expect(asked).toEqual([ADDRESS, other]);
+    expect(fake.downloads.map((d) => d.headers)).toEqual([{ Authorization: 'Bearer vip-token' }, undefined]);
+  });
+
   it('merges two downloads of one file that run at the same time', async () => {
     const { store, fake } = setup();
     fake.contents.set(ADDRESS, PDF);

@@ -1,6 +1,7 @@
 import { logError as platformLogError } from '../platform/errorLog';
 import { files as platformFiles } from '../platform/files';
 import type { Files } from '../platform/files/types';
+import { newsApi } from '../service/api';
 
 export type PdfDone = (error: unknown, path?: string) => void;
 
@@ -18,6 +19,8 @@ export type PdfStoreType = {
 export type PdfStoreDependencies = {
   files: Files;
   logError: (message: string, error?: unknown) => void;
+  /** What a download of the address sends as its Authorization header: VIP-only reports need the reader's token. */
+  authorization?: (address: string) => Promise<string | undefined>;
 };
 
 // A PDF may start with up to this many bytes of anything before its header.
@@ -41,14 +44,18 @@ export function pdfFileName(address: string): string {
   return `${before}-${last}.pdf`;
 }
 
-export function createPdfStore({ files, logError }: PdfStoreDependencies): PdfStoreType {
+export function createPdfStore({ files, logError, authorization }: PdfStoreDependencies): PdfStoreType {
   // By path, not address: two addresses that share a file must not write it at once.
   const pending = new Map<string, Promise<string>>();
 
   const localPath = (address: string) => `${files.documentDirectory}pdfs/${pdfFileName(address)}`;
 
   async function fetchInto(address: string, path: string): Promise<string> {
-    await files.download(address, path, { accept: ['application/pdf'] });
+    const credentials = await authorization?.(address);
+    await files.download(address, path, {
+      accept: ['application/pdf'],
+      ...(credentials ? { headers: { Authorization: credentials } } : {}),
+    });
     if (!(await looksLikePdf(await files.read(path)))) {
       await files.remove(path);
       throw new Error(`The report ${address} is not a PDF`);
@@ -88,4 +95,8 @@ export function createPdfStore({ files, logError }: PdfStoreDependencies): PdfSt
 }
 
 /** The application's one report store, in the platform's document directory. */
-export const PdfStore: PdfStoreType = createPdfStore({ files: platformFiles, logError: platformLogError });
+export const PdfStore: PdfStoreType = createPdfStore({
+  files: platformFiles,
+  logError: platformLogError,
+  authorization: (address) => newsApi().fileAuthorization(address),
+});

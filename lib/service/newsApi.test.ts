@@ -342,6 +342,21 @@ describe('profile normalisation in the sign-in replies', () => {
 describe('the bearer token', () => {
   const signedIn = () => createFakeCredentials({ [CREDENTIALS_TOKEN_KEY]: 'stored-token' });
 
+  it.each([
+    ['a file of the service', `${TEST_HOST}/media/reports/x.pdf`, 'Bearer stored-token'],
+    ['a file of another site', 'https://elsewhere.example/media/reports/x.pdf', undefined],
+    ['a look-alike host', `${TEST_HOST}.elsewhere.example/media/reports/x.pdf`, undefined],
+    ['a relative address', '/media/reports/x.pdf', undefined],
+  ])('authorises the download of %s only on the service itself', async (_case, address, expected) => {
+    const { api } = createTestApi({ credentials: signedIn() });
+    expect(await api.fileAuthorization(address)).toBe(expected);
+  });
+
+  it('authorises no download while signed out', async () => {
+    const { api } = createTestApi();
+    expect(await api.fileAuthorization(`${TEST_HOST}/media/reports/x.pdf`)).toBeUndefined();
+  });
+
   it('makes requests issued before the stored token has loaded wait for it', async () => {
     const credentials = signedIn();
     const release = credentials.holdReads();

@@ -60,6 +60,12 @@ export type NewsApi = {
   loadTopTags: Operation<LanguageOption & { type: string; filter?: string }>;
   /** Sends nothing: uses the token another tab signed in with or renewed (none: it signed out). */
   adoptToken(token: string | undefined): void;
+  /**
+   * Sends nothing: the Authorization header value a download of `address` carries, so that the
+   * service can hand VIP-only files to a VIP reader; none for an address outside the service,
+   * which must never see the token, nor when signed out.
+   */
+  fileAuthorization(address: string): Promise<string | undefined>;
 };
 
 export type NewsApiOptions = {
@@ -117,6 +123,15 @@ function signInReply(data: unknown): SignInReply {
   return data as SignInReply;
 }
 
+/** Whether `address` is an absolute address on the service's own origin. */
+function sameOrigin(address: string, hostAndPort: string): boolean {
+  try {
+    return new URL(address).origin === new URL(hostAndPort).origin;
+  } catch {
+    return false;
+  }
+}
+
 export function createNewsApi({
   http,
   credentials,
@@ -127,6 +142,12 @@ export function createNewsApi({
   const credentialsStore = createCredentialsStore(credentials);
   const tokens: TokenHolder = createTokenHolder(credentialsStore, logError);
   const { request, fail } = createRequest({ http, tokens, hostAndPort, logError, timeoutMs });
+
+  const fileAuthorization = async (address: string): Promise<string | undefined> => {
+    if (!sameOrigin(address, hostAndPort)) return undefined;
+    const token = await tokens.get();
+    return token ? `Bearer ${token}` : undefined;
+  };
 
   /** Builds the description first: a request that cannot be formed is reported and never sent. */
   const send =
@@ -215,5 +236,6 @@ export function createNewsApi({
       return get(opts.filter ? `top-tags/${kind}/${segment(opts.filter, 'filter')}` : `top-tags/${kind}`);
     }),
     adoptToken: (token) => tokens.adopt(typeof token === 'string' ? token : undefined),
+    fileAuthorization,
   };
 }

@@ -122,10 +122,24 @@ export class ContentStore {
         `SELECT COUNT(DISTINCT article_id) AS n FROM article_tags
          WHERE lang = ? AND tag_id IN (SELECT value FROM json_each(?))`,
       ),
+      publicArticles: db.prepare<[], Json>(`SELECT json FROM articles WHERE vip = 0 AND json LIKE '%"pdf"%'`),
       streams: db.prepare<[string], { grp: string; json: string }>(
         'SELECT grp, json FROM streams WHERE lang = ? ORDER BY position',
       ),
     };
+  }
+
+  /** The names of the report files that some article open to every reader holds. */
+  publicReportFiles(): Set<string> {
+    const files = new Set<string>();
+    for (const { json } of this.statements.publicArticles.iterate()) {
+      const media = (JSON.parse(json) as { media?: unknown }).media;
+      if (!Array.isArray(media)) continue;
+      for (const item of media as { type?: unknown; uri?: unknown }[]) {
+        if (item?.type === 'pdf' && typeof item.uri === 'string') files.add(item.uri.split('/').pop() ?? '');
+      }
+    }
+    return files;
   }
 
   channels(lang: string, vip: boolean): string[] {

@@ -1,6 +1,8 @@
 export type DownloadOptions = {
   // Media types, or their beginnings ("image/"), the reply must have; a reply that names none passes.
   accept?: readonly string[];
+  // Sent with the GET, such as the authorisation a file of restricted content asks for.
+  headers?: Readonly<Record<string, string>>;
 };
 
 // Files of the application: a cache directory (the platform may clear it) and a document
