@@ -216,6 +216,34 @@ function probes(seed: number) {
         ),
         headers: {},
       };
+    if (roll < 0.88) {
+      // The stand-ins for the outside pages: the monitoring page, its event pages and script, and
+      // the video site's player script and video addresses, with their queries garbled.
+      const query = pick([
+        '',
+        '?displayLang=en&conceptUri=http%3A%2F%2Fen.wikipedia.org%2Fwiki%2FKurdistan',
+        '?displayLang[]=en&displayLang[]=ar',
+        `?conceptUri=${'%3Cscript%3E'.repeat(400)}`,
+        '?eventsCount=-1&eventsCount=1e9&eventsSortBy=%00',
+        '?keywords=%22%3E%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
+        '?conceptOper=or&conceptUri=&conceptUri=javascript:alert(1)',
+        '?__proto__[x]=1&constructor[prototype][y]=2',
+      ]);
+      return {
+        method: pick(['GET', 'GET', 'HEAD', 'POST']),
+        path: mutatePath(
+          `${pick([
+            '/krv',
+            '/krv/page.js',
+            `/krv/event/${pick(IDS)}`,
+            '/krv/event/eng-1234',
+            '/stand-ins/video-site/iframe_api',
+            `/stand-ins/video-site/video/${pick(['krv-clip_1', 'krv-clip_99999999999999999999', '%00', '..', 'x'.repeat(300)])}`,
+          ])}${query}`,
+        ),
+        headers: {},
+      };
+    }
     if (roll < 0.95) {
       const form = pick([
         'token=x&password=abcd&repeat=abcd',

@@ -13,6 +13,8 @@ import { BLANK_SECTION_ID, type HomeRow, homeRows } from './homeRows';
 
 type Props = {
   feed?: readonly FeedSection[];
+  /** With no feed yet: the last load failed, so the failure shows with a control to ask again. */
+  failed?: boolean;
   onRefresh?: () => void;
   contentOffset: number;
   onScroll?: ScrollHandler;
@@ -24,14 +26,17 @@ const FIRST_ROWS = 2;
 const ROWS_PER_BATCH = 1;
 
 const WAIT_ROW: HomeRow = { key: '_wait', articles: Object.freeze([]), blank: false };
-const WAITING: readonly ListSection<HomeRow>[] = [
-  { key: BLANK_SECTION_ID, rows: [{ key: BLANK_SECTION_ID, articles: Object.freeze([]), blank: true }] },
-  { key: '_wait', rows: [WAIT_ROW] },
-];
+const FAILED_ROW: HomeRow = { key: '_failed', articles: Object.freeze([]), blank: false };
+const SPACER: ListSection<HomeRow> = {
+  key: BLANK_SECTION_ID,
+  rows: [{ key: BLANK_SECTION_ID, articles: Object.freeze([]), blank: true }],
+};
+const WAITING: readonly ListSection<HomeRow>[] = [SPACER, { key: '_wait', rows: [WAIT_ROW] }];
+const FAILED: readonly ListSection<HomeRow>[] = [SPACER, { key: '_failed', rows: [FAILED_ROW] }];
 
 const rowKey = (row: HomeRow) => row.key;
 
-function HomeListView({ feed, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
+function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
   const [width, onLayout] = useLayoutWidth();
   const { t } = i18n;
 
@@ -58,14 +63,15 @@ function HomeListView({ feed, onRefresh, contentOffset, onScroll, style, i18n }:
             <PleaseWait />
           </ListMessage>
         );
+      if (row === FAILED_ROW) return <ListMessage text={t('unexpected_error')} onRetry={onRefresh} />;
       return <HomeSection articles={row.articles} width={width} minHeight={row.blank ? contentOffset : 0} />;
     },
-    [width, contentOffset],
+    [width, contentOffset, t, onRefresh],
   );
 
   return (
     <SectionedList
-      sections={sections !== undefined && width ? sections : WAITING}
+      sections={sections !== undefined && width ? sections : feed === undefined && failed ? FAILED : WAITING}
       renderRow={renderRow}
       rowKey={rowKey}
       initialNumToRender={FIRST_ROWS}

@@ -8,7 +8,7 @@ import { receiveMyProfile } from '../../state/accountActions';
 import { signOutSucceeded } from '../../test/actions';
 import { renderWithProviders } from '../../test/renderApp';
 import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
-import { HomeScreen } from './HomeScreen';
+import { FIRST_RETRY_MS, HomeScreen, LONGEST_RETRY_MS } from './HomeScreen';
 
 const article = (id: number) => ({ id, headline: `Headline ${id}`, published: Date.now() - 60_000 });
 const feed = {
@@ -49,6 +49,33 @@ describe('HomeScreen', () => {
     act(() => setConnected(true));
     expect(await screen.findByText('أهم الأخبار')).toBeTruthy();
     expect(requests).toHaveLength(1);
+  });
+
+  it('shows a failed first load with its retry control and tries again by itself, ever less often', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answers = [json(500, { code: 'unexpected_error' }), { status: 200, text: '{"top_news":' }];
+      const fake = createTestApi({ http: createFakeHttp(() => answers.shift() ?? json(200, feed)) });
+      requests = fake.requests;
+      setNewsApi(fake.api);
+      const after = async (ms: number) => {
+        await act(() => vi.advanceTimersByTimeAsync(ms));
+        return requests.length;
+      };
+      await show();
+      expect(await after(0)).toBe(1);
+      expect(screen.getByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+      expect(screen.queryByText('يرجى الانتظار')).toBeNull();
+      expect(await after(FIRST_RETRY_MS - 1)).toBe(1);
+      expect(await after(1)).toBe(2);
+      expect(await after(2 * FIRST_RETRY_MS - 1)).toBe(2);
+      expect(await after(1)).toBe(3);
+      expect(screen.getByText('أهم الأخبار')).toBeTruthy();
+      expect(await after(10 * LONGEST_RETRY_MS)).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('loads again when the reader signs in and when the reader signs out', async () => {

@@ -9,7 +9,15 @@ import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { useConnected } from '../../ui/NetworkProvider';
 import { HomeList } from './HomeList';
 
-/** The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or reconnection. */
+// A first load that failed is tried again by itself, ever less often, while the place is shown.
+export const FIRST_RETRY_MS = 2000;
+export const LONGEST_RETRY_MS = 60_000;
+
+/**
+ * The home place: the agency's home feed, loaded on show and again on sign-in, sign-out or
+ * reconnection. A first load that fails shows the failure and, unlike a failed reload, which keeps
+ * the feed it had, is tried again by itself: a failure shown as work in progress would never end.
+ */
 export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProps<'home'>) {
   const dispatch = useAppDispatch();
   const { i18n, language } = useI18n();
@@ -33,6 +41,16 @@ export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProp
     if (connected) load();
   }, [connected, load]);
 
+  const retryDelay = useRef(FIRST_RETRY_MS);
+  const waitingForFirstFeed = sections === undefined && failed && !isFetching && connected;
+  useEffect(() => {
+    if (sections !== undefined) retryDelay.current = FIRST_RETRY_MS;
+    if (!waitingForFirstFeed) return;
+    const timer = setTimeout(load, retryDelay.current);
+    retryDelay.current = Math.min(retryDelay.current * 2, LONGEST_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [waitingForFirstFeed, sections, load]);
+
   // The feed stays as it is while it reloads and when a reload fails; readers of the screen hear of both.
   const status =
     sections === undefined ? undefined : isFetching ? 'refreshing' : failed ? 'refresh_failed' : undefined;
@@ -40,6 +58,7 @@ export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProp
     <>
       <HomeList
         feed={sections}
+        failed={failed && !isFetching}
         onRefresh={onRefresh}
         contentOffset={contentOffset}
         onScroll={onScroll}
