@@ -58,21 +58,21 @@ describe('HomeScreen', () => {
       const fake = createTestApi({ http: createFakeHttp(() => answers.shift() ?? json(200, feed)) });
       requests = fake.requests;
       setNewsApi(fake.api);
-      const after = async (ms: number) => {
+      const advance = async (ms: number) => {
         await act(() => vi.advanceTimersByTimeAsync(ms));
         return requests.length;
       };
       await show();
-      expect(await after(0)).toBe(1);
+      expect(await advance(0)).toBe(1);
       expect(screen.getByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
       expect(screen.queryByText('يرجى الانتظار')).toBeNull();
-      expect(await after(FIRST_RETRY_MS - 1)).toBe(1);
-      expect(await after(1)).toBe(2);
-      expect(await after(2 * FIRST_RETRY_MS - 1)).toBe(2);
-      expect(await after(1)).toBe(3);
+      expect(await advance(FIRST_RETRY_MS - 1)).toBe(1);
+      expect(await advance(1)).toBe(2);
+      expect(await advance(2 * FIRST_RETRY_MS - 1)).toBe(2);
+      expect(await advance(1)).toBe(3);
       expect(screen.getByText('أهم الأخبار')).toBeTruthy();
-      expect(await after(10 * LONGEST_RETRY_MS)).toBe(3);
+      expect(await advance(10 * LONGEST_RETRY_MS)).toBe(3);
     } finally {
       vi.useRealTimers();
     }
