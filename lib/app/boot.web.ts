@@ -1,6 +1,22 @@
 // The page's entry: the stored state is read while the application's code loads and starts.
+import { BOOT_FAILURE_TEXTS } from '../i18n/bootFailureTexts';
+import { bootFailure } from '../platform/bootFailure';
+import { logError } from '../platform/errorLog';
 import { startEarlyRead } from '../platform/storage/earlyRead';
 import { PERSISTED_STATE_KEY } from './persistence/key';
 
 startEarlyRead(PERSISTED_STATE_KEY);
-import('./index.web');
+import('./index.web').then(
+  () => bootFailure.started(),
+  (error: unknown) => {
+    // Its files gone (a deploy replaced them) and no service worker holding them: a reload fetches
+    // the new page and its files; when that fails too, the reader gets words and a control, not a
+    // dark empty page.
+    logError('The application could not be loaded:', error);
+    if (bootFailure.reloadOnce()) return;
+    bootFailure.showPlainPage([
+      { lang: 'ar', dir: 'rtl', ...BOOT_FAILURE_TEXTS.ar },
+      { lang: 'en', dir: 'ltr', ...BOOT_FAILURE_TEXTS.en },
+    ]);
+  },
+);

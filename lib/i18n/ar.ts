@@ -1,4 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${name}" is the catalogue's placeholder syntax, not a template.
+
+import { BOOT_FAILURE_TEXTS } from './bootFailureTexts';
 import type { CatalogueOf } from './catalogueTypes';
 import { contactSettings, leftToRightPhoneNumber } from './contactSettings';
 import type { en } from './en';
@@ -17,6 +19,7 @@ export const ar: Catalogue = {
   unexpected_error: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
   you_are_offline: 'أنت غير متصل بالإنترنت حالياً',
   back: 'رجوع',
+  boot_failure: BOOT_FAILURE_TEXTS.ar,
   unknown_media_type: 'لا يمكن عرض هذا النوع من الوسائط',
   menu: 'القائمة',
   close: 'إغلاق',

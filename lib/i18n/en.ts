@@ -1,4 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${name}" is the catalogue's placeholder syntax, not a template.
+
+import { BOOT_FAILURE_TEXTS } from './bootFailureTexts';
 import type { CatalogueShape } from './catalogueTypes';
 import { contactSettings } from './contactSettings';
 
@@ -14,6 +16,7 @@ export const en = {
   unexpected_error: 'Something went wrong, please try again.',
   you_are_offline: 'You are currently offline',
   back: 'Back',
+  boot_failure: BOOT_FAILURE_TEXTS.en,
   unknown_media_type: 'This media type cannot be shown',
   // Names of icon-only controls, read out by screen readers.
   menu: 'Menu',
