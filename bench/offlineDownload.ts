@@ -100,7 +100,15 @@ async function bareRun(page: Page, base: string, urls: string[], keep: boolean) 
           Accept: 'application/json',
           Authorization: `Bearer ${authToken}`,
         };
-        const reply = await fetch(url, url.includes('/lang/') ? { headers } : {});
+        // As the application does: the reader's token with the replies and with the VIP reports.
+        const reply = await fetch(
+          url,
+          url.includes('/lang/')
+            ? { headers }
+            : url.includes('/media/reports/')
+              ? { headers: { Authorization: headers.Authorization } }
+              : {},
+        );
         if (keepFiles && url.includes('/media/') && reply.body) {
           const file = await folder.getFileHandle(`f${index}`, { create: true });
           await reply.body.pipeTo(await file.createWritable());

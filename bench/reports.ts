@@ -99,10 +99,12 @@ async function main() {
     // The language and the account are kept 5000 ms after the last change; runs reload the page.
     await page.waitForTimeout(5600);
     const atStart = [...scripts];
-    const reportUri = await (async () => {
+    const { reportUri, authorization } = await (async () => {
       const seen = page.waitForRequest((request) => request.url().includes('/media/reports/'));
       await openReport(page);
-      return (await seen).url();
+      const request = await seen;
+      // A VIP report goes to the reader's token only: the copy for the floor is fetched with it.
+      return { reportUri: request.url(), authorization: (await request.allHeaders()).authorization ?? '' };
     })();
     const pdfAtStart = atStart.filter((path) => /pdf/i.test(path));
 
@@ -115,7 +117,12 @@ async function main() {
     }
 
     // The same file, served beside the bare page, which may not read the service's media.
-    writeFileSync(join(floorDir, 'report.pdf'), new Uint8Array(await (await fetch(reportUri)).arrayBuffer()));
+    writeFileSync(
+      join(floorDir, 'report.pdf'),
+      new Uint8Array(
+        await (await fetch(reportUri, { headers: { Authorization: authorization } })).arrayBuffer(),
+      ),
+    );
     const bare: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const floorPage = await context.newPage();

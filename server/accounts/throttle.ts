@@ -27,7 +27,8 @@ export class SqliteAttemptStore implements AttemptStore {
   private readonly releaseStatement;
   private readonly pruneStatement;
   private reservations = 0;
-  private longestWindow = 0;
+  /** Each scope's window, so that pruning never drops an attempt that still counts. */
+  private readonly windows = new Map<string, number>();
 
   constructor(db: Db) {
     const count = db.prepare<[string, string, number], { n: number }>(
@@ -42,7 +43,7 @@ export class SqliteAttemptStore implements AttemptStore {
       },
     );
     this.releaseStatement = db.prepare('DELETE FROM attempts WHERE id = ?');
-    this.pruneStatement = db.prepare('DELETE FROM attempts WHERE at <= ?');
+    this.pruneStatement = db.prepare('DELETE FROM attempts WHERE scope = ? AND at <= ?');
   }
 
   async reserve(
@@ -50,8 +51,9 @@ export class SqliteAttemptStore implements AttemptStore {
     now: number,
     allow: (counts: readonly number[]) => boolean,
   ): Promise<Reservation | undefined> {
-    for (const k of keys) this.longestWindow = Math.max(this.longestWindow, k.windowMs);
-    if (++this.reservations % 1000 === 0) this.pruneStatement.run(now - this.longestWindow);
+    for (const k of keys) this.windows.set(k.scope, Math.max(this.windows.get(k.scope) ?? 0, k.windowMs));
+    if (++this.reservations % 1000 === 0)
+      for (const [scope, windowMs] of this.windows) this.pruneStatement.run(scope, now - windowMs);
     return this.reserveStatement(keys, now, allow);
   }
 

@@ -204,7 +204,7 @@ describe('articles and their media', () => {
 
     const reports = await service.api<Page>('ar', 'channels/vip_reports.monitor', { token: vipToken });
     const pdf = reports.body.result[0].media.find((m) => m.type === 'pdf')!;
-    const file = await fetch(pdf.uri!);
+    const file = await fetch(pdf.uri!, { headers: { Authorization: `Bearer ${vipToken}` } });
     expect(file.headers.get('content-type')).toBe('application/pdf');
     expect(
       Buffer.from(await file.arrayBuffer())
@@ -216,13 +216,14 @@ describe('articles and their media', () => {
     expect((await service.api('ar', `articles/${reportId}`, { token: vipToken })).status).toBe(200);
   });
 
-  it('serves reports to the download facility without a token, by unguessable address, with ranges', async () => {
+  it('serves reports to the download facility with the VIP token, by unguessable address, with ranges', async () => {
     const reports = await service.api<Page>('en', 'channels/vip_reports.monitor/1-100', { token: vipToken });
     const uris = reports.body.result.map((a) => a.media.find((m) => m.type === 'pdf')!.uri!);
     for (const uri of uris)
       expect(new URL(uri).pathname).toMatch(/^\/media\/reports\/[\w-]+-[\w-]{22}\.pdf$/);
 
-    const part = await fetch(uris[0], { headers: { Range: 'bytes=0-4' } });
+    const authorization = { Authorization: `Bearer ${vipToken}` };
+    const part = await fetch(uris[0], { headers: { ...authorization, Range: 'bytes=0-4' } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-type')).toBe('application/pdf');
     expect(part.headers.get('content-range')).toMatch(/^bytes 0-4\/\d+$/);
@@ -230,7 +231,7 @@ describe('articles and their media', () => {
 
     // The long report, for reading on a phone and for the benchmark.
     const long = reports.body.result.find((a) => a.headline.startsWith('Monthly monitor'))!;
-    const file = await fetch(long.media.find((m) => m.type === 'pdf')!.uri!);
+    const file = await fetch(long.media.find((m) => m.type === 'pdf')!.uri!, { headers: authorization });
     const doc = await PDFDocument.load(new Uint8Array(await file.arrayBuffer()));
     expect(doc.getPageCount()).toBe(20);
   });
