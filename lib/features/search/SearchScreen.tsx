@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -18,7 +18,7 @@ import { doSearch, loadSearchHistory } from '../../state/searchFlows';
 import { selectSearch, selectSearchHistory } from '../../state/searchSelectors';
 import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { Palette } from '../../ui/Palette';
-import { type Tab, TabBar } from '../../ui/TabBar';
+import { type Tab, TabBar, tabElementId } from '../../ui/TabBar';
 import { MediaMonitoringPopup, MediaMonitoringTab } from './MediaMonitoringTab';
 import { rangeText } from './ResultRange';
 import { SearchForm } from './SearchForm';
@@ -48,6 +48,7 @@ export function SearchScreen({ style, contentOffset }: ContentScreenProps<'searc
     { id: 'gmm', name: i18n.t('places.media_monitoring'), active: activeTab === 'gmm' },
   ];
   const handleChangeTab = useCallback((tab: Tab) => setActiveTab(tab.id === 'gmm' ? 'gmm' : 'local'), []);
+  const panelId = useId();
 
   const scroller = useRef<ScrollView>(null);
   const scrollY = useRef(0);
@@ -120,17 +121,19 @@ export function SearchScreen({ style, contentOffset }: ContentScreenProps<'searc
               />
             ) : vip ? (
               <>
-                <TabBar tabs={tabs} onSelect={handleChangeTab} />
-                {activeTab === 'local' ? (
-                  results
-                ) : (
-                  <MediaMonitoringTab
-                    search={keywords}
-                    language={code}
-                    onOverlayStateChanged={overlayStateChanged}
-                    onPopup={(uri) => setPopup({ uri })}
-                  />
-                )}
+                <TabBar tabs={tabs} onSelect={handleChangeTab} panelId={panelId} />
+                <View role="tabpanel" id={panelId} aria-labelledby={tabElementId(panelId, activeTab)}>
+                  {activeTab === 'local' ? (
+                    results
+                  ) : (
+                    <MediaMonitoringTab
+                      search={keywords}
+                      language={code}
+                      onOverlayStateChanged={overlayStateChanged}
+                      onPopup={(uri) => setPopup({ uri })}
+                    />
+                  )}
+                </View>
               </>
             ) : (
               results

@@ -17,6 +17,12 @@ export type FocusControl = {
   trap(node: HostNode, options: DialogOptions): () => void;
   // The dialog the node stands in, or null when it stands in none.
   enclosingDialog(node: HostNode): HostNode;
+  // What a dialog opened from the node stands over: the dialog the node stands in, else the whole
+  // page the node is part of (a dialog of its own layer is drawn beside the page, not inside it).
+  screenOf(node: HostNode): HostNode;
+  // Whether the node uses the arrow, paging, Home and End keys itself (a text field, a slider, a
+  // media element with its controls), so that a widget around it leaves them to it.
+  ownsArrowKeys(node: unknown): boolean;
   // Makes the node inert and hidden from assistive technology, or takes both back.
   setHiddenBehind(node: HostNode, hidden: boolean): void;
 };
