@@ -5,6 +5,7 @@ import { AccountScreens } from './pages/account';
 import { AppShell } from './pages/app';
 import { KeyboardReader } from './pages/keyboard';
 import { findArticle, MediaLayers, withThreePictures } from './pages/media';
+import { ReportScreens } from './pages/report';
 import { SearchPage } from './pages/search';
 
 const seedPasswords = readSettings().seedPasswords;
@@ -97,6 +98,10 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(media.viewerPage(0).locator('[data-focus-ring]')).toBeVisible();
       await keys.press(t.forward);
       await expectShown(1);
+      await expect.poll(() => focusedName(page)).toBe(t.picture(2));
+      await keys.press(t.backward);
+      await expectShown(0);
+      await expect.poll(() => focusedName(page)).toBe(t.picture(1));
       await keys.press('Escape');
       await expect(media.viewer).toBeHidden();
     });
@@ -269,5 +274,26 @@ for (const lang of ['ar', 'en'] as const) {
 
     const pill = (await lowContrastTexts(page, '')).filter((finding) => /^(Search|بحث)$/.test(finding.text));
     expect(pill).toEqual([]);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a report and a TV stream each expose a top heading (${lang})`, async ({ page }) => {
+    const reports = new ReportScreens(page, lang);
+    await reports.account.start();
+    await reports.signInVip();
+    await reports.openFirstReport();
+    await expect(page.getByTestId('article-screen').getByRole('heading', { level: 1 })).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('article-screen')).toBeHidden();
+
+    await reports.account.shell.openPlace('streaming_media');
+    const reply = await page.request.get(`/lang/${lang}/a/streaming-media`, {
+      headers: { 'X-API-VERSION': '1.0.2' },
+    });
+    const name = String((await reply.json()).televisions[0].name);
+    await page.getByRole('button', { name: name.toUpperCase(), exact: true }).click();
+    const player = page.getByTestId('stream-player-screen');
+    await expect(player.getByRole('heading', { level: 1, name, exact: true })).toHaveCount(1);
   });
 }

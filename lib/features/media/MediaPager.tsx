@@ -49,6 +49,7 @@ export function MediaPager({ style, label, handle, children }: MediaPagerProps) 
   const scroller = useRef<ScrollView>(null);
   const pageViews = useRef<(View | null)[]>([]);
   const opened = useRef(false);
+  const shown = useRef<number | undefined>(undefined);
 
   const show = (index: number, animated: boolean) => {
     const page = Math.min(Math.max(index, 0), count - 1);
@@ -70,9 +71,14 @@ export function MediaPager({ style, label, handle, children }: MediaPagerProps) 
   }, [width]);
 
   useLayoutEffect(() => {
+    // A control of the page that goes away hands focus to the page that comes, not to the body.
+    const before = shown.current === undefined ? undefined : pageViews.current[shown.current];
+    const handOver = before !== undefined && shown.current !== current && focus.holdsFocus(before);
+    shown.current = current;
     pageViews.current.forEach((view, index) => {
       focus.setHiddenBehind(view, index !== current);
     });
+    if (handOver) focus.focusInto(pageViews.current[current]);
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

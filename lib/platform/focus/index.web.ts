@@ -54,6 +54,9 @@ export const focus = {
     if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
   },
+  holdsFocus(node) {
+    return asElement(node)?.contains(document.activeElement) ?? false;
+  },
   trap(node, { onEscape }: DialogOptions) {
     const element = asElement(node);
     if (!element) return () => {};

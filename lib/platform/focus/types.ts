@@ -12,6 +12,8 @@ export type FocusControl = {
   remember(): () => boolean;
   // Moves focus to the first control inside the node, or to the node itself when it has none.
   focusInto(node: HostNode): void;
+  // Whether the node holds focus or stands around what holds it.
+  holdsFocus(node: HostNode): boolean;
   // Keeps Tab and Shift+Tab inside the node and reports Escape; returns the release function.
   // Of traps set one inside another (a panel over a modal screen), only the latest acts.
   trap(node: HostNode, options: DialogOptions): () => void;
