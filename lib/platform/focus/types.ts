@@ -24,7 +24,7 @@ export type FocusControl = {
   screenOf(node: HostNode): HostNode;
   // Whether the node uses the arrow, paging, Home and End keys itself (a text field, a slider, a
   // media element with its controls), so that a widget around it leaves them to it.
-  ownsArrowKeys(node: unknown): boolean;
+  ownsArrowKeys(node: HostNode): boolean;
   // Makes the node inert and hidden from assistive technology, or takes both back.
   setHiddenBehind(node: HostNode, hidden: boolean): void;
 };
