@@ -78,6 +78,10 @@ export class SearchPage {
     return this.page.getByRole('dialog', { name: this.texts.date });
   }
 
+  get results() {
+    return this.screen.getByTestId('search-results');
+  }
+
   get cards() {
     return this.screen.getByTestId('text-article-card');
   }
@@ -96,7 +100,8 @@ export class SearchPage {
 
   /** The line over the results of an answer holding the first `shown` of `total` matches. */
   rangeLine(shown: number, total: number) {
-    return this.screen.getByText(this.texts.range(shown ? 1 : 0, shown, total), { exact: true });
+    // Within the results: the screen's live region says the same words, out of sight.
+    return this.results.getByText(this.texts.range(shown ? 1 : 0, shown, total), { exact: true });
   }
 
   /** Picks `day` ("YYYY-MM-DD") with the keyboard: the arrows from today, then Enter. */

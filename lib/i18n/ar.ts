@@ -254,6 +254,7 @@ export const ar: Catalogue = {
     loading: 'جارٍ التحميل',
     picture: 'الصورة ${n} من ${count}',
     media_viewer: 'الصور والفيديو',
+    media_pager: 'الصفحات',
   },
 
   contact_us: {

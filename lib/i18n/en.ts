@@ -230,6 +230,7 @@ export const en = {
     loading: 'Loading',
     picture: 'Picture ${n} of ${count}',
     media_viewer: 'Pictures and videos',
+    media_pager: 'Pages',
   },
 
   contact_us: {

@@ -32,3 +32,7 @@ export const isLanguageCode = (value: unknown): value is LanguageCode => value =
 /** The code of a language given as a record or as its code. */
 export const codeOf = (language: Language | LanguageCode): LanguageCode =>
   typeof language === 'string' ? language : language.get('code');
+
+/** The language a switch leads to from this one. */
+export const otherLanguageCode = (language: Language | LanguageCode): LanguageCode =>
+  codeOf(language) === 'ar' ? 'en' : 'ar';

@@ -1,7 +1,8 @@
 import type { List } from 'immutable';
 import { Pressable, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
-import type { Place } from '../places';
+import { otherLanguageCode } from '../i18n/languages';
+import { CHANGE_LANGUAGE, type Place } from '../places';
 import type { NavigationState } from '../state/navigationReducer';
 import { CloseButton } from '../ui/CloseButton';
 import { withAlpha } from '../ui/colour';
@@ -34,7 +35,7 @@ const styleSet = {
     flexShrink: 1,
     height: 30,
     borderRadius: 15,
-    backgroundColor: Palette.secondarySlightlyDark,
+    backgroundColor: Palette.drawerPill,
     justifyContent: 'center',
     paddingLeft: 12,
   },
@@ -93,6 +94,8 @@ function DrawerEntry({
   const textStyle = [labelStyle, isCurrent ? styles.current : null];
   const enabled = connected || place.get('available_offline') !== false;
   const drawn = drawIcon(place.get('icon'));
+  // The language entry is named in the language it switches to, so a voice of that language reads it.
+  const lang = place.get('type') === CHANGE_LANGUAGE ? otherLanguageCode(props.language) : undefined;
   const content = drawn ? (
     <DrawerMenuItem icon={drawn} label={label} textStyle={textStyle} />
   ) : (
@@ -105,6 +108,7 @@ function DrawerEntry({
         style={[style, styles.disabledRow]}
         accessibilityRole="button"
         accessibilityLabel={title}
+        lang={lang}
         aria-disabled
         testID={`drawer-entry-${place.get('id')}`}
       >
@@ -118,6 +122,7 @@ function DrawerEntry({
       style={touchStyle ?? style}
       accessibilityRole="button"
       accessibilityLabel={title}
+      lang={lang}
       aria-current={isCurrent ? 'page' : undefined}
       testID={`drawer-entry-${place.get('id')}`}
       onPress={() => {
@@ -166,7 +171,8 @@ function SlideDrawerView(props: Props & I18nProps<Styles>) {
       <ScrollView style={styles.middleBlock}>
         {block2.map((place) => entry(place, styles.entryLabel, styles.entry))}
       </ScrollView>
-      <Pressable style={styles.gap} onPress={close} accessible={false} />
+      {/* A pointer's way out: the keyboard has Escape and the close control, so it takes no focus. */}
+      <Pressable style={styles.gap} onPress={close} accessible={false} tabIndex={-1} aria-hidden />
       <View style={styles.bottomBlock}>
         {block3.map((place) => entry(place, styles.bottomLabel, styles.bottomEntry))}
       </View>

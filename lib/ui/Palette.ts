@@ -12,6 +12,9 @@ export const Palette = {
   finished: '#090',
   // Grey text on white and light grounds, dark enough to read (4.5:1 and more).
   mutedText: '#595959',
+  // The drawer's search pill: the nearest grey to secondarySlightlyDark under which its white label
+  // and icon, with the block's 0.9 opacity over the dimmed page, still read at 4.5:1.
+  drawerPill: '#616161',
   // Tags that name an encyclopedia concept.
   wikiTag: '#33f',
 } as const;

@@ -9,9 +9,12 @@ declare module 'react-native' {
     // Written as data attributes (`launchPart` as `data-launch-part`).
     dataSet?: Readonly<Record<string, string>>;
     onKeyDown?: (event: KeyboardEvent) => void;
+    // The language of the view's text and name, where it differs from the page's.
+    lang?: string;
   }
   interface PressableProps {
     href?: string;
+    lang?: string;
   }
   interface TextInputProps {
     'aria-invalid'?: boolean;

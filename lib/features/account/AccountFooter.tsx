@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { ActionButton } from '../../ui/ActionButton';
@@ -34,14 +35,21 @@ function FooterPromptView({ text, buttonLabel, onPress, styles }: PromptProps & 
 /** A line of text beside an always active button, or the button alone. */
 export const FooterPrompt = injectI18n(FooterPromptView, styleSet);
 
-function FeedbackLineView({ text, styles }: { text: string } & I18nProps<Styles>) {
-  // Announced when it changes, so a reader who cannot see the footer hears what went wrong.
+type FeedbackProps = { text?: string; messageRef?: Ref<View> };
+
+function FeedbackLineView({ text, messageRef, styles }: FeedbackProps & I18nProps<Styles>) {
+  // The region is there, empty, before a message arrives: screen readers read what is added to a
+  // live region, and often skip one that comes with its text already in it.
   return (
-    <View style={styles.feedbackBox} aria-live="polite" role="status" testID="account-feedback">
-      <ScaledText style={styles.feedback}>{text}</ScaledText>
+    <View role="status" aria-live="polite" testID="account-feedback-region">
+      {text !== undefined ? (
+        <View ref={messageRef} style={styles.feedbackBox} testID="account-feedback">
+          <ScaledText style={styles.feedback}>{text}</ScaledText>
+        </View>
+      ) : null}
     </View>
   );
 }
 
-/** The footer's message, in place of its usual content while set. */
+/** The footer's message, in place of its usual content while set; its live region stays. */
 export const FeedbackLine = injectI18n(FeedbackLineView, styleSet);

@@ -82,7 +82,7 @@ function PasswordResetScreenView({ closeModalScreen, i18n, language, styles }: V
     <AccountLayout
       title={t('places.forgot_password')}
       onClose={closeModalScreen}
-      footer={feedback !== undefined ? <FeedbackLine text={feedbackText(t, feedback)} /> : null}
+      footer={<FeedbackLine text={feedback !== undefined ? feedbackText(t, feedback) : undefined} />}
     >
       {resetInitiated ? (
         <View style={styles.done}>

@@ -82,15 +82,16 @@ export function RegistrationScreen({ closeModalScreen }: ModalScreenProps<'regis
       title={i18n.t('places.register')}
       onClose={closeModalScreen}
       footer={
-        feedback !== undefined ? (
-          <FeedbackLine text={feedbackText(i18n.t, feedback)} />
-        ) : (
-          <FooterPrompt
-            text={i18n.t('user.already_have_account')}
-            buttonLabel={i18n.t('user.sign_in')}
-            onPress={signIn}
-          />
-        )
+        <>
+          <FeedbackLine text={feedback !== undefined ? feedbackText(i18n.t, feedback) : undefined} />
+          {feedback !== undefined ? null : (
+            <FooterPrompt
+              text={i18n.t('user.already_have_account')}
+              buttonLabel={i18n.t('user.sign_in')}
+              onPress={signIn}
+            />
+          )}
+        </>
       }
     >
       {hasRegistered ? (

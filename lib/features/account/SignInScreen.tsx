@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useI18n } from '../../i18n/I18n';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { useRouter } from '../../navigation/RouterProvider';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { FORGOT_PASSWORD_PLACE, REGISTER_PLACE } from '../../places';
+import { focus } from '../../platform/focus';
 import { login, logout } from '../../state/accountActions';
 import { selectSession } from '../../state/accountSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -22,9 +23,11 @@ const styleSet = {
   message: { color: Palette.secondaryDark, fontSize: 18, lineHeight: 26, textAlign: 'center' },
 } as const;
 
-function SignedInView({ email, i18n, styles }: { email: string } & I18nProps<typeof styleSet>) {
+type SignedInProps = { email: string; messageRef?: Ref<View> };
+
+function SignedInView({ email, messageRef, i18n, styles }: SignedInProps & I18nProps<typeof styleSet>) {
   return (
-    <View style={styles.signedIn}>
+    <View ref={messageRef} style={styles.signedIn}>
       <ScaledText style={styles.message} role="status">
         {i18n.t('user.login_successful', { email })}
       </ScaledText>
@@ -45,6 +48,12 @@ export function SignInScreen({ closeModalScreen }: ModalScreenProps<'profile'>) 
   const [password, setPassword] = useState('');
   const [emailIsValid, setEmailIsValid] = useState(true);
   const profile = session?.get('profile');
+  // Where focus goes once an attempt of this screen has its answer: the field or button the reader
+  // left is blurred or gone by then.
+  const attempted = useRef(false);
+  const [outcome, setOutcome] = useState<'refused' | 'signedIn' | undefined>();
+  const feedbackView = useRef<View>(null);
+  const signedInView = useRef<View>(null);
 
   useSliceUpdates(session, (slice) => {
     const error = slice?.get('error');
@@ -54,7 +63,18 @@ export function SignInScreen({ closeModalScreen }: ModalScreenProps<'profile'>) 
       // Not kept for longer than the sign-in needed it.
       setPassword('');
     }
+    if (!attempted.current || slice?.get('isLoginInProgress') === true) return;
+    attempted.current = false;
+    setOutcome(
+      slice?.get('profile') !== undefined ? 'signedIn' : error !== undefined ? 'refused' : undefined,
+    );
   });
+
+  useEffect(() => {
+    if (outcome === undefined) return;
+    setOutcome(undefined);
+    focus.focusInto((outcome === 'signedIn' ? signedInView : feedbackView).current);
+  }, [outcome]);
 
   const changeEmail = (text: string) => {
     setEmail(text);
@@ -63,10 +83,8 @@ export function SignInScreen({ closeModalScreen }: ModalScreenProps<'profile'>) 
     setFeedback(errors[0]);
   };
 
-  const footer =
-    feedback !== undefined ? (
-      <FeedbackLine text={feedbackText(i18n.t, feedback)} />
-    ) : profile !== undefined ? (
+  const prompt =
+    feedback !== undefined ? null : profile !== undefined ? (
       <FooterPrompt buttonLabel={i18n.t('places.sign_out')} onPress={() => dispatch(logout({}))} />
     ) : (
       <FooterPrompt
@@ -75,11 +93,20 @@ export function SignInScreen({ closeModalScreen }: ModalScreenProps<'profile'>) 
         onPress={() => router(REGISTER_PLACE)}
       />
     );
+  const footer = (
+    <>
+      <FeedbackLine
+        text={feedback !== undefined ? feedbackText(i18n.t, feedback) : undefined}
+        messageRef={feedbackView}
+      />
+      {prompt}
+    </>
+  );
 
   return (
     <AccountLayout title={i18n.t('places.profile')} onClose={closeModalScreen} footer={footer}>
       {profile !== undefined ? (
-        <SignedIn email={String(profile.get('email') ?? '')} />
+        <SignedIn email={String(profile.get('email') ?? '')} messageRef={signedInView} />
       ) : (
         <SignInForm
           email={email}
@@ -88,7 +115,10 @@ export function SignInScreen({ closeModalScreen }: ModalScreenProps<'profile'>) 
           isLoginInProgress={session?.get('isLoginInProgress') === true}
           onChangeEmail={changeEmail}
           onChangePassword={setPassword}
-          onSubmit={() => dispatch(login({ language, email, password }))}
+          onSubmit={() => {
+            attempted.current = true;
+            dispatch(login({ language, email, password }));
+          }}
           onForgotPassword={() => router(FORGOT_PASSWORD_PLACE)}
         />
       )}

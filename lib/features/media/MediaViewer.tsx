@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { ImageVariant, MediaItem } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
@@ -9,7 +9,7 @@ import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { useEscape } from '../../ui/useEscape';
 import { isPlainRecord } from '../../util/valueChecks';
-import { MediaPager } from './MediaPager';
+import { MediaPager, type MediaPagerHandle } from './MediaPager';
 import { VideoPlayer } from './VideoPlayer';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -53,6 +53,27 @@ function MediaViewerView({
 }: MediaViewerProps & I18nProps<typeof styleSet>) {
   const [size, setSize] = useState<Size | undefined>(undefined);
   const closeControl = useRef<View>(null);
+  const pager = useRef<MediaPagerHandle>(null);
+  const rtl = i18n.t('direction') === 'rtl';
+
+  // The pager's keys work from any control of the viewer, the close control where focus starts
+  // among them; the left and right arrows follow the row as it is drawn, mirrored right to left.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || focus.ownsArrowKeys(event.target)) return;
+    const steps: Record<string, number> = {
+      ArrowRight: rtl ? -1 : 1,
+      ArrowLeft: rtl ? 1 : -1,
+      PageDown: 1,
+      PageUp: -1,
+    };
+    const handle = pager.current;
+    if (!handle) return;
+    if (event.key in steps) handle.step(steps[event.key]);
+    else if (event.key === 'Home') handle.goTo(0);
+    else if (event.key === 'End') handle.goTo(media.length - 1);
+    else return;
+    event.preventDefault();
+  };
 
   useEscape(onClose);
   useEffect(() => {
@@ -90,10 +111,11 @@ function MediaViewerView({
       role="dialog"
       aria-modal
       aria-label={i18n.t('streaming.media_viewer')}
+      onKeyDown={onKeyDown}
       testID="media-viewer"
     >
       {size ? (
-        <MediaPager>
+        <MediaPager handle={pager} label={i18n.t('streaming.media_pager')}>
           {media.map((item, index) => (
             <View key={String(item.id ?? index)} style={[styles.page, size]} testID={`media-page-${index}`}>
               {renderMedia(item, index, size)}

@@ -4,6 +4,7 @@ import type { ImageVariant } from '../../articles/article';
 import { ImageCache } from '../../media/imageCache';
 import { logError } from '../../platform/errorLog';
 import { ZoomableView } from '../../platform/zoomView';
+import { Palette } from '../../ui/Palette';
 
 export type ZoomableImageProps = {
   source: ImageVariant;
@@ -37,7 +38,12 @@ export function ZoomableImage({
 
   return (
     <View style={style}>
-      <ZoomableView title={title} minimumZoomScale={minimumZoomScale} maximumZoomScale={maximumZoomScale}>
+      <ZoomableView
+        title={title}
+        focusColor={Palette.contrastText}
+        minimumZoomScale={minimumZoomScale}
+        maximumZoomScale={maximumZoomScale}
+      >
         <Image source={uri ? { uri } : {}} resizeMode="contain" style={{ width: '100%', height: '100%' }} />
       </ZoomableView>
     </View>

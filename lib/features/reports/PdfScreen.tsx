@@ -2,6 +2,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { MediaItem } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { CloseButton } from '../../ui/CloseButton';
+import { HiddenHeading } from '../../ui/HiddenHeading';
 import { Palette } from '../../ui/Palette';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
 import { type PdfDownloadComplete, PdfView } from './PdfView';
@@ -33,10 +34,13 @@ function PdfScreenView({
   contentOffset,
   onScroll,
   label,
+  i18n,
   styles,
 }: PdfScreenProps & I18nProps<typeof styleSet>) {
   return (
     <View style={[styles.frame, style]}>
+      {/* The report's pages show its title only as a picture; screen readers get it as the heading. */}
+      <HiddenHeading text={label ?? i18n.t('read_pdf')} />
       <PdfView
         uri={typeof pdf.uri === 'string' ? pdf.uri : ''}
         onDownloadComplete={onDownloadComplete}

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { DialogFrame } from '../../ui/DialogFrame';
@@ -6,6 +6,7 @@ import { IconSet } from '../../ui/IconSet';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { Sizes } from '../../ui/Sizes';
+import { useDialog } from '../../ui/useDialog';
 import { addDays, addMonths, type Day, monthWeeks, sameDay } from './dayText';
 
 type Props = {
@@ -15,6 +16,8 @@ type Props = {
   /** Offers the control that empties the field. */
   canClear: boolean;
   title: string;
+  /** What the calendar stands over: inert and hidden from assistive technology while it is open. */
+  behind: RefObject<unknown>;
   onConfirm: (day: Day) => void;
   onClear: () => void;
   onCancel: () => void;
@@ -56,6 +59,7 @@ function CalendarDialogView({
   today,
   canClear,
   title,
+  behind,
   onConfirm,
   onClear,
   onCancel,
@@ -69,6 +73,10 @@ function CalendarDialogView({
   const chosenCell = useRef<View>(null);
   const focusChosen = useCallback(() => (chosenCell.current as unknown as HTMLElement | null)?.focus?.(), []);
   const focusWanted = useRef(false);
+  // Tab then runs through the controls in the order they are drawn: the month arrows, the marked
+  // day, then Cancel and OK.
+  const panel = useRef<View>(null);
+  useDialog({ dialog: panel, behind, active: true, onEscape: onCancel });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the marked day is drawn anew with each change of `chosen`.
   useEffect(() => {
     if (!focusWanted.current) return;
@@ -100,7 +108,7 @@ function CalendarDialogView({
 
   return (
     <DialogFrame label={title} onRequestClose={onCancel} onShow={focusChosen}>
-      <View style={styles.panel} testID="calendar">
+      <View ref={panel} style={styles.panel} testID="calendar">
         <View style={styles.monthRow}>
           <Pressable
             style={styles.arrow}

@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
+import { focus } from '../../platform/focus';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { CalendarDialog } from './CalendarDialog';
@@ -22,7 +23,10 @@ export function DateField({ value, onChange, style, textStyle }: Props) {
   const { i18n } = useI18n();
   const [opened, setOpened] = useState<{ initial: Day; today: Day } | undefined>(undefined);
   const placeholder = i18n.t('search.date_placeholder');
+  const field = useRef<View>(null);
+  const behind = useRef<unknown>(null);
   const open = () => {
+    behind.current = focus.screenOf(field.current);
     const today = dayOf(new Date());
     setOpened({ initial: parseDayText(value) ?? today, today });
   };
@@ -30,6 +34,7 @@ export function DateField({ value, onChange, style, textStyle }: Props) {
   return (
     <>
       <Pressable
+        ref={field}
         style={style}
         onPress={open}
         accessibilityRole="button"
@@ -47,6 +52,7 @@ export function DateField({ value, onChange, style, textStyle }: Props) {
           today={opened.today}
           canClear={value !== ''}
           title={placeholder}
+          behind={behind}
           onConfirm={(day) => {
             close();
             onChange(dayText(day));

@@ -13,6 +13,8 @@ import { canSearch, criteriaOf, type FormFields, fieldsOf } from './searchForm';
 type Props = {
   currentSearch: SearchView;
   doSearch: (criteria: SearchCriteria) => void;
+  /** A search the reader asked for (Enter or the button), not the remembered one run again. */
+  onReaderSearch?: () => void;
 };
 
 // Tall enough to touch, as every control is.
@@ -54,6 +56,7 @@ const styleSet = {
 function SearchFormView({
   currentSearch,
   doSearch,
+  onReaderSearch,
   i18n,
   language,
   styles,
@@ -64,7 +67,12 @@ function SearchFormView({
   const active = canSearch(isSearching, fields);
 
   const executeSearch = (from: FormFields = fields) => {
-    if (canSearch(isSearching, from)) doSearch(criteriaOf(from));
+    if (!canSearch(isSearching, from)) return false;
+    doSearch(criteriaOf(from));
+    return true;
+  };
+  const readerSearch = () => {
+    if (executeSearch()) onReaderSearch?.();
   };
 
   // The remembered search runs again when the form is made: when the place opens or the language changes.
@@ -89,7 +97,7 @@ function SearchFormView({
         style={styles.keywords}
         value={fields.keywords}
         onChangeText={(keywords) => setFields((f) => ({ ...f, keywords }))}
-        onSubmitEditing={() => executeSearch()}
+        onSubmitEditing={readerSearch}
         placeholder={i18n.t('search.keyword_placeholder')}
         // The muted grey rather than the faint one, so the hint can be read.
         placeholderTextColor={Palette.mutedText}
@@ -108,7 +116,7 @@ function SearchFormView({
       <ActionButton
         label={i18n.t('search.go')}
         isActive={active}
-        onPress={() => executeSearch()}
+        onPress={readerSearch}
         style={styles.button}
       />
     </View>

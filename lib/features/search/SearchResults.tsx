@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { View } from 'react-native';
 import { TextArticleCard } from '../../cards/TextArticleCard';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
@@ -16,6 +17,8 @@ type Props = {
   clearSearch: () => void;
   /** Runs the failed search again. */
   onRetry?: () => void;
+  /** Set to what focus goes to once the answer is shown: the range line, or the message. */
+  outcomeRef?: Ref<View>;
 };
 
 const styleSet = {
@@ -27,7 +30,8 @@ const styleSet = {
     paddingRight: 6,
     backgroundColor: Palette.secondary,
   },
-  range: { flex: 1, color: Palette.bodyText, fontSize: 14, textAlign: 'left' },
+  rangeBox: { flex: 1 },
+  range: { color: Palette.bodyText, fontSize: 14, textAlign: 'left' },
   close: { marginLeft: 'auto' },
   closeIcon: { fontSize: 24, color: Palette.secondaryDark },
   message: {
@@ -51,6 +55,7 @@ function SearchResultsView({
   search,
   clearSearch,
   onRetry,
+  outcomeRef,
   i18n,
   styles,
 }: Props & I18nProps<typeof styleSet>) {
@@ -77,9 +82,11 @@ function SearchResultsView({
     return (
       <View>
         <View style={styles.header}>{close}</View>
-        <ScaledText style={styles.message} role="alert">
-          {errorText(search.failure, i18n.t)}
-        </ScaledText>
+        <View ref={outcomeRef}>
+          <ScaledText style={styles.message} role="alert">
+            {errorText(search.failure, i18n.t)}
+          </ScaledText>
+        </View>
         {onRetry ? <RetryControl onRetry={onRetry} /> : null}
       </View>
     );
@@ -88,11 +95,15 @@ function SearchResultsView({
   return (
     <View onLayout={onLayout} testID="search-results">
       <View style={styles.header}>
-        <ResultRange range={search.range} style={styles.range} />
+        <View ref={articles.length === 0 ? undefined : outcomeRef} style={styles.rangeBox}>
+          <ResultRange range={search.range} style={styles.range} />
+        </View>
         {close}
       </View>
       {articles.length === 0 ? (
-        <ScaledText style={styles.message}>{i18n.t('search.no_results')}</ScaledText>
+        <View ref={outcomeRef}>
+          <ScaledText style={styles.message}>{i18n.t('search.no_results')}</ScaledText>
+        </View>
       ) : (
         articles.map((article) => (
           <TextArticleCard key={String(article.id)} article={article} maxWidth={width} />

@@ -8,6 +8,7 @@ import { fullscreen } from '../../platform/fullscreen';
 import { orientation } from '../../platform/orientation';
 import { AppBar } from '../../ui/AppBar';
 import { CollapsingHeaderFrame } from '../../ui/CollapsingHeaderFrame';
+import { HiddenHeading } from '../../ui/HiddenHeading';
 import { IconButton } from '../../ui/IconButton';
 import { IconSet } from '../../ui/IconSet';
 import { Palette } from '../../ui/Palette';
@@ -44,6 +45,8 @@ export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps)
   if (!audio) {
     return (
       <View style={styles.screen} testID="stream-player-screen">
+        {/* The video fills the screen without a bar: its heading is for screen readers alone. */}
+        <HiddenHeading text={stream.name || i18n.t('streaming.video')} />
         <VideoPlayer source={source} autoPlay onClose={onClose} style={styles.video} />
         {/* The browser has no back button on every device: a close control like the overlay's. */}
         <View style={styles.corner}>{close}</View>

@@ -54,6 +54,9 @@ export const focus = {
     if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
   },
+  holdsFocus(node) {
+    return asElement(node)?.contains(document.activeElement) ?? false;
+  },
   trap(node, { onEscape }: DialogOptions) {
     const element = asElement(node);
     if (!element) return () => {};
@@ -93,6 +96,27 @@ export const focus = {
   },
   enclosingDialog(node) {
     return asElement(node)?.closest('[role="dialog"]') ?? null;
+  },
+  screenOf(node) {
+    const element = asElement(node);
+    if (!element) return null;
+    const dialog = element.closest('[role="dialog"]');
+    if (dialog) return dialog;
+    let at: HTMLElement = element;
+    while (at.parentElement && at.parentElement !== document.body) at = at.parentElement;
+    return at;
+  },
+  ownsArrowKeys(node) {
+    const element = asElement(node);
+    if (!element) return false;
+    if (element.isContentEditable) return true;
+    if (element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) return true;
+    if (element instanceof HTMLInputElement)
+      return !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(element.type);
+    if (element instanceof HTMLMediaElement) return element.controls;
+    return ['slider', 'textbox', 'combobox', 'listbox', 'spinbutton'].includes(
+      element.getAttribute('role') ?? '',
+    );
   },
   setHiddenBehind(node, hidden) {
     const element = asElement(node);

@@ -1,5 +1,6 @@
 import {
   createElement,
+  type FocusEvent,
   type KeyboardEvent,
   type PointerEvent,
   useRef,
@@ -17,15 +18,36 @@ const frame = {
   width: '100%',
   height: '100%',
   outline: 'none',
+  position: 'relative',
 } as const;
+
+// Drawn over the picture inside the frame, whose page clips what lies outside it; the dark edge
+// inside it keeps a light ring visible on a light picture.
+const focusRing = (colour: string) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    border: `3px solid ${colour}`,
+    boxShadow: 'inset 0 0 0 2px rgba(0, 0, 0, 0.8)',
+    pointerEvents: 'none',
+  }) as const;
 
 const distance = (points: Map<number, { x: number; y: number }>) => {
   const [a, b] = [...points.values()];
   return Math.hypot(a.x - b.x, a.y - b.y);
 };
 
-function ZoomView({ children, minimumZoomScale, maximumZoomScale, title, style, testID }: ZoomViewProps) {
+function ZoomView({
+  children,
+  minimumZoomScale,
+  maximumZoomScale,
+  title,
+  focusColor = 'currentColor',
+  style,
+  testID,
+}: ZoomViewProps) {
   const [scale, setScale] = useState(1);
+  const [ringed, setRinged] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
   const zoomTo = (next: number) => setScale(clampScale(next, minimumZoomScale, maximumZoomScale));
@@ -52,6 +74,11 @@ function ZoomView({ children, minimumZoomScale, maximumZoomScale, title, style, 
     else if (event.key === '0') zoomTo(1);
   };
 
+  // The ring shows where the browser would draw one (a keyboard's focus), not for a press.
+  const onFocus = (event: FocusEvent<HTMLDivElement>) =>
+    setRinged(event.currentTarget.matches(':focus-visible'));
+  const onBlur = () => setRinged(false);
+
   return createElement(
     'div',
     {
@@ -61,6 +88,8 @@ function ZoomView({ children, minimumZoomScale, maximumZoomScale, title, style, 
       'data-testid': testID,
       'data-scale': scale.toFixed(3),
       style: { ...frame, ...style },
+      onFocus,
+      onBlur,
       onPointerDown,
       onPointerMove,
       onPointerUp: onPointerEnd,
@@ -73,6 +102,7 @@ function ZoomView({ children, minimumZoomScale, maximumZoomScale, title, style, 
       { style: { width: '100%', height: '100%', transform: `scale(${scale})`, transformOrigin: 'center' } },
       children,
     ),
+    ringed ? createElement('div', { style: focusRing(focusColor), 'data-focus-ring': '' }) : null,
   );
 }
 

@@ -6,6 +6,8 @@ export type ZoomViewProps = {
   maximumZoomScale: number;
   // Names the zoomable area for screen readers; it takes "+", "-" and "0" from the keyboard.
   title: string;
+  // The colour of the ring drawn while the keyboard's focus is on the view.
+  focusColor?: string;
   style?: CSSProperties;
   testID?: string;
 };
