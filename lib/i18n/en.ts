@@ -13,6 +13,9 @@ export const en = {
   retry: 'Try again',
   unexpected_error: 'Something went wrong, please try again.',
   you_are_offline: 'You are currently offline',
+  notification_offer: 'Get an alert when an important story breaks?',
+  notification_offer_allow: 'Allow alerts',
+  notification_offer_not_now: 'Not now',
   back: 'Back',
   unknown_media_type: 'This media type cannot be shown',
   // Names of icon-only controls, read out by screen readers.
