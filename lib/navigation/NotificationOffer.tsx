@@ -5,15 +5,8 @@ import { ScaledText } from '../ui/ScaledText';
 import { Sizes } from '../ui/Sizes';
 
 const styleSet = {
-  offer: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 36,
-    padding: 12,
-    backgroundColor: Palette.primaryDark,
-    borderRadius: 4,
-  },
+  // A strip below the screens, not over them: nothing the reader may press lies under it.
+  offer: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4, backgroundColor: Palette.primaryDark },
   text: { fontSize: 15, color: Palette.contrastText, textAlign: 'left' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: {

@@ -3,6 +3,8 @@ import { logError } from '../platform/errorLog';
 // Taken as this module loads, while the address is still the one the application was opened with.
 import { startingMessage } from '../platform/push/startingMessage';
 import { storage } from '../platform/storage';
+import { useAppSelector } from '../state/hooks';
+import { selectNavigation } from '../state/navigationSelectors';
 import { afterFirstScreen } from './afterFirstScreen';
 import { NotificationOffer } from './NotificationOffer';
 import { offerDue, onDrawerChange, rememberDismissal } from './notificationOffer';
@@ -40,6 +42,7 @@ export function PushNotifications() {
   }, [router]);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const modalOpen = useAppSelector((state) => selectNavigation(state).has('modalPlace'));
   useEffect(() => {
     if (handler === undefined || !handler.mayAsk()) return;
     let current = true;
@@ -55,7 +58,8 @@ export function PushNotifications() {
     };
   }, [handler]);
 
-  if (handler === undefined || !offered || drawerOpen) return null;
+  // It stands aside while the drawer or a modal screen is open, whose controls it would cover.
+  if (handler === undefined || !offered || drawerOpen || modalOpen) return null;
   const accept = () => {
     setOffered(false);
     void handler.askPermission();
