@@ -8,6 +8,8 @@
   const GIVE_UP_MS = 10000;
   const TAGS = ['div', 'span', 'img', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
   const root = document.getElementById('root');
+  // A shared article's page shows that article until the application's article screen takes over.
+  if (document.getElementById('shared-article')) return;
   const forget = () => {
     try {
       localStorage.removeItem(KEY);

@@ -13,7 +13,11 @@ import {
   type PushEventPost,
   startingAddress,
 } from '../lib/platform/push/workerMessages';
-import { isShellNavigation, notificationTarget } from '../lib/platform/serviceWorker/shellRoutes';
+import {
+  isArticlePageNavigation,
+  isShellNavigation,
+  notificationTarget,
+} from '../lib/platform/serviceWorker/shellRoutes';
 
 declare const self: ServiceWorkerGlobalScope & {
   // Filled in at build time with the files of the build and their revisions.
@@ -26,6 +30,26 @@ cleanupOutdatedCaches();
 // Every page address of the application (share links such as /lang/en/w/article/123 included)
 // is the same single page.
 const shell = createHandlerBoundToURL('index.html');
+// An article's web link asks the network first, for the page the service renders of it; without
+// an answer in time (offline included) the shell starts and opens the article from the state.
+const ARTICLE_PAGE_WAIT_MS = 4000;
+registerRoute(
+  ({ request, url }) => isArticlePageNavigation(url, request.mode, request.destination),
+  async (options) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('The page took too long')), ARTICLE_PAGE_WAIT_MS);
+    });
+    try {
+      // A navigation's request cannot be copied with other options (such as a signal): it goes as it is.
+      return await Promise.race([fetch(options.request), late]);
+    } catch {
+      return shell(options);
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+);
 registerRoute(({ request, url }) => isShellNavigation(url, request.mode, request.destination), shell);
 
 // Take the first page that installed the worker under control at once, so that it already works

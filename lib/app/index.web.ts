@@ -14,6 +14,7 @@ import { selectCurrentLanguage } from '../state/languageSelectors';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
 import { RootView } from './RootView';
 import { preloadFirstTap } from './screens';
+import { startOnSharedArticle } from './sharedArticleStart';
 import { createAppStore } from './store';
 
 // One store for the life of the page, made before the root view is first shown.
@@ -34,17 +35,23 @@ const { store, restored } = createAppStore({
 // them, the please-wait frame would only hold the restored screen back, since the read's answer
 // queues behind it.
 const FIRST_FRAME_WAIT_MS = 500;
-const firstFrameReady = restored.then(() =>
-  catalogues.load(selectCurrentLanguage(store.getState()).get('code')),
-);
+const shared = appPage.sharedArticle();
+const firstFrameReady = (
+  shared
+    ? startOnSharedArticle(store, shared, restored).then(preloadFirstTap, (error: unknown) =>
+        logError('Unable to start on the shared article:', error),
+      )
+    : restored
+).then(() => catalogues.load(selectCurrentLanguage(store.getState()).get('code')));
 
 iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
 const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: appPage.rootElement() });
-Promise.race([firstFrameReady, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]).then(
-  show,
-  show,
-);
+// A shared article's page is readable as it stands: it gives way only to the article screen.
+(shared
+  ? firstFrameReady
+  : Promise.race([firstFrameReady, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))])
+).then(show, show);
 offlineShell.register();
 afterFirstScreen(() => {
   preloadFirstTap();

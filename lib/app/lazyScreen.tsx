@@ -7,8 +7,11 @@ import { PleaseWait } from '../ui/PleaseWait';
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 export type LazyScreen<P> = ComponentType<P> & {
-  /** Fetches the screen's code ahead of its first showing; a failure is left to that showing. */
-  preload(): void;
+  /**
+   * Fetches the screen's code ahead of its first showing; settles when it is there or failed (a
+   * failure is left to that showing).
+   */
+  preload(): Promise<void>;
 };
 
 /**
@@ -73,8 +76,9 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.preload = () => {
-    if (Loaded || fetching) return;
-    fetching = load()
+    if (Loaded) return Promise.resolve();
+    if (fetching) return fetching;
+    const fetched = load()
       .then(
         (module) => {
           Loaded = module.default;
@@ -84,6 +88,8 @@ export function lazyScreen<P extends object>(
       .finally(() => {
         fetching = undefined;
       });
+    fetching = fetched;
+    return fetched;
   };
   return LazyScreen;
 }

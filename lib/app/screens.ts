@@ -8,7 +8,10 @@ const accountScreens = () => import('../features/account/screens');
 
 const articleScreen = lazyScreen(() => import('../features/articles/ArticleContainer'));
 
-/** The screen a reader most likely opens first, fetched while the first screen is drawn. */
+/**
+ * The screen a reader most likely opens first, fetched while the first screen is drawn; a start
+ * on a shared article waits for it, since that screen is its first.
+ */
 export const preloadFirstTap = () => articleScreen.preload();
 
 /**

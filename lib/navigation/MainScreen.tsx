@@ -23,6 +23,7 @@ import { Sizes } from '../ui/Sizes';
 import { type Tab, TabBar } from '../ui/TabBar';
 import { useDialog } from '../ui/useDialog';
 import { drawerWidthFor } from './drawerWidth';
+import { drawerChanged } from './notificationOffer';
 import type { RouterFn } from './router';
 import { topLevelScreenFor, useScreenRegistry } from './ScreenRegistryProvider';
 import type { SlideDrawer as SlideDrawerComponent } from './SlideDrawer';
@@ -80,11 +81,13 @@ function useDrawer(fromRight: boolean, width: number) {
   const [isOpen, setOpen] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const open = () => {
+    drawerChanged(true);
     setMounted(true);
     setOpen(true);
     timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
   };
   const close = () => {
+    drawerChanged(false);
     setOpen(false);
     timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
       if (finished) setMounted(false);

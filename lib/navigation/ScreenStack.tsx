@@ -23,7 +23,9 @@ const SLIDE_MS = 250;
  */
 export function ScreenStack({ top, modal, modalLabel, onEscape }: Props) {
   const { height } = useWindowSize();
-  const slide = useRef(new Animated.Value(1)).current;
+  // A modal screen there from the first frame (a start on a shared article) stands in place.
+  const slide = useRef(new Animated.Value(modal === undefined ? 1 : 0)).current;
+  const mounted = useRef(false);
   const [leaving, setLeaving] = useState<Route | undefined>(undefined);
   const shown = useRef<Route | undefined>(undefined);
   const present = modal !== undefined;
@@ -39,8 +41,11 @@ export function ScreenStack({ top, modal, modalLabel, onEscape }: Props) {
   });
 
   useLayoutEffect(() => {
+    const atMount = !mounted.current;
+    mounted.current = true;
     if (present) {
       setLeaving(undefined);
+      if (atMount) return;
       slide.setValue(1);
       timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
       return;

@@ -9,8 +9,12 @@ function fakePush(
     token?: string | undefined;
     initial?: Record<string, unknown>;
     platform?: PushNotifications['platform'];
+    permission?: ReturnType<PushNotifications['permission']>;
+    /** What the reader answers when asked. */
+    grants?: boolean;
   } = {},
 ) {
+  let permission = options.permission ?? 'granted';
   const token = 'token' in options ? options.token : 'device-token';
   const { initial, platform = 'other' } = options;
   const calls: string[] = [];
@@ -19,8 +23,12 @@ function fakePush(
   let onToken: ((token: string | undefined) => void) | undefined;
   const push = {
     platform,
-    requestPermission: vi.fn(async () => false),
-    getToken: async () => token,
+    permission: () => permission,
+    requestPermission: vi.fn(async () => {
+      permission = options.grants ? 'granted' : 'denied';
+      return options.grants === true;
+    }),
+    getToken: vi.fn(async () => token),
     onTokenRefresh: (listener) => {
       onToken = listener;
       return () => {
@@ -126,15 +134,34 @@ describe('the push handler', () => {
     expect(calls).toHaveLength(6);
   });
 
-  it.each([[''], [undefined]])(
-    'runs no topic step for the empty token %j, and a refused permission changes nothing else',
-    async (token) => {
-      const { calls, push, listening } = await started({ token });
-      expect(push.requestPermission).toHaveBeenCalled();
-      expect(calls).toEqual([]);
-      expect(listening()).toBe(true);
-    },
-  );
+  it.each([[''], [undefined]])('runs no topic step for the empty token %j', async (token) => {
+    const { calls, listening } = await started({ token });
+    expect(calls).toEqual([]);
+    expect(listening()).toBe(true);
+  });
+
+  it('asks nothing at start while undecided, yet listens and opens the starting message', async () => {
+    const { calls, push, listening, handler, navigations } = await started({
+      permission: 'default',
+      initial: { article: '5' },
+    });
+    expect(push.requestPermission).not.toHaveBeenCalled();
+    expect(push.getToken).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(listening()).toBe(true);
+    expect(navigations).toEqual([{ place: 'article', articleId: '5' }]);
+    expect(handler.mayAsk()).toBe(true);
+  });
+
+  it.each([
+    ['granted', true, ['-/topics/lurvo', '-/topics/dev', '+/topics/prod']],
+    ['refused', false, []],
+  ])('reads the token and joins the topic once the reader, asked, has %s', async (_, grants, expected) => {
+    const { calls, handler } = await started({ permission: 'default', grants });
+    expect(await handler.askPermission()).toBe(grants);
+    expect(calls).toEqual(expected);
+    expect(handler.mayAsk()).toBe(false);
+  });
 
   it('stops listening when closed', async () => {
     const { handler, listening } = await started();

@@ -63,7 +63,14 @@ export function localNotificationFor(
   };
 }
 
-export type PushNotificationHandler = { start(): void; stop(): void };
+export type PushNotificationHandler = {
+  start(): void;
+  stop(): void;
+  /** Whether the reader has yet to be asked to let the application notify. */
+  mayAsk(): boolean;
+  /** Asks, in a gesture of the reader; once granted, the device joins its topic. True when granted. */
+  askPermission(): Promise<boolean>;
+};
 
 /**
  * Keeps the device on the production topic, opens the article a tapped notification names and
@@ -103,13 +110,14 @@ export function createPushNotificationHandler(
       .catch((error: unknown) => logError('Unable to present a notification:', error));
   }
 
+  const readToken = () =>
+    push.getToken().then(topicStep, (error: unknown) => logError('Unable to read the push token:', error));
+
   return {
     start() {
-      // A refused permission changes nothing else: the steps below run all the same.
-      push
-        .requestPermission()
-        .catch((error: unknown) => logError('Unable to ask for permission to notify:', error));
-      push.getToken().then(topicStep, (error: unknown) => logError('Unable to read the push token:', error));
+      // Browsers refuse or hide a prompt that no gesture of the reader asked for, and without the
+      // grant there is no token: both wait for the reader to accept the offer.
+      if (push.permission() === 'granted') void readToken();
       listeners.push(push.onTokenRefresh(topicStep));
       push.getInitialNotification().then(
         (message) => {
@@ -122,6 +130,15 @@ export function createPushNotificationHandler(
     },
     stop() {
       for (const unsubscribe of listeners.splice(0)) unsubscribe();
+    },
+    mayAsk: () => push.permission() === 'default',
+    async askPermission() {
+      const granted = await push.requestPermission().catch((error: unknown) => {
+        logError('Unable to ask for permission to notify:', error);
+        return false;
+      });
+      if (granted) await readToken();
+      return granted;
     },
   };
 }

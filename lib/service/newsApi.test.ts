@@ -330,7 +330,10 @@ describe('profile normalisation in the sign-in replies', () => {
 
   it('gives the caller a normalisation failure as its only call, logged once', async () => {
     const broken = loginReply({ en: { tags: { topics: [null] } } });
-    const { api, logged } = createTestApi({ http: createFakeHttp(() => json(200, broken)) });
+    const { api, logged } = createTestApi({
+      http: createFakeHttp(() => json(200, broken)),
+      credentials: createFakeCredentials({ [CREDENTIALS_TOKEN_KEY]: 'stored-token' }),
+    });
     const { calls, callback } = recorder();
     await api.loadMyProfile({ language: EN }, callback);
     expect(calls).toHaveLength(1);
@@ -418,6 +421,26 @@ describe('the bearer token', () => {
     await api.loadHomeArticles({ language: EN });
     expect(calls[0][0]).toBeInstanceOf(Error);
     expect(requests[0].headers.Authorization).toBe('Bearer stored-token');
+  });
+
+  it.each([
+    ['no token was ever stored', () => createFakeCredentials()],
+    ['the stored token has been removed', () => createFakeCredentials({ [CREDENTIALS_TOKEN_KEY]: '' })],
+  ])('sends no profile request when %s, and answers as the service would', async (_name, credentials) => {
+    const { api, requests } = createTestApi({ credentials: credentials() });
+    const { calls, callback } = recorder();
+    await api.loadMyProfile({ language: EN }, callback);
+    expect(requests).toHaveLength(0);
+    expect(calls).toEqual([[expect.objectContaining({ code: 'user.invalid_credentials' }), undefined]]);
+  });
+
+  it('asks for the profile with the stored token', async () => {
+    const http = createFakeHttp(() => json(200, loginReply({})));
+    const { api, requests } = createTestApi({ http, credentials: signedIn() });
+    await api.loadMyProfile({ language: EN });
+    expect(requests.map((sent) => [sent.url, sent.headers.Authorization])).toEqual([
+      [`${ROOT}/en/a/my-profile`, 'Bearer stored-token'],
+    ]);
   });
 
   it('logs a failed token load and goes on without a token', async () => {

@@ -115,6 +115,13 @@ function searchDate(date: Date | string | number): string {
 const withoutEmpty = (record: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null));
 
+/** The service's own refusal of a request without a token. */
+const NOT_SIGNED_IN = {
+  code: 'user.invalid_credentials',
+  reason: 'not_signed_in',
+  message: 'A valid bearer token is required',
+} as const;
+
 type SignInReply = { authToken: string; profile: Record<string, unknown> } & Record<string, unknown>;
 
 function signInReply(data: unknown): SignInReply {
@@ -188,6 +195,16 @@ export function createNewsApi({
       callback(undefined, reply);
     };
 
+  const sendMyProfile = send(() => get('my-profile'), signingIn);
+  // Without a token the service can only refuse it: the reader is told so as it would answer.
+  const loadMyProfile: NewsApi['loadMyProfile'] = async (opts, callback = () => {}) => {
+    if ((await tokens.get()) === undefined) {
+      fail(callback, { ...NOT_SIGNED_IN });
+      return;
+    }
+    await sendMyProfile(opts, callback);
+  };
+
   const tagPath = (tag: Fields) => `my-profile/tags/${segment(field(tag, 'type'), 'tag kind')}`;
 
   return {
@@ -223,7 +240,7 @@ export function createNewsApi({
         // Issued after the removal, and storage completes in order: the reload finds nothing.
         tokens.clear();
       }),
-    loadMyProfile: send(() => get('my-profile'), signingIn),
+    loadMyProfile,
     initiatePasswordReset: send((opts) => post('forgot-password', { email: opts.email })),
     addTagToMyNewsSelection: send((opts) => post(tagPath(opts.tag), opts.tag)),
     removeTagFromMyNewsSelection: send((opts) => ({

@@ -24,7 +24,7 @@ export type ArticlesAction = ReturnType<
  * A reply is stored under the id asked for and, persisted, never fetched again: one that is no
  * article, or another article than the one asked for, is a failure.
  */
-function checkedArticle(data: unknown, opts: ArticleOpts): Error | undefined {
+export function checkedArticle(data: unknown, opts: Pick<ArticleOpts, 'articleId'>): Error | undefined {
   const problem = articleProblem(data);
   if (problem !== undefined || !isPlainRecord(data))
     return new TypeError(`The article reply is no article: ${problem ?? 'it is not a record'}`);

@@ -18,18 +18,22 @@ export type LanguageAction = ReturnType<
 >;
 
 /**
- * Begin and done back to back; only the router calls this. The new language's catalogue comes
- * first, so the screens switch with its texts; one that cannot be fetched leaves the language as it is.
+ * Begin and done back to back; the router and an incoming link call this. The new language's
+ * catalogue comes first, so the screens switch with its texts; one that cannot be fetched leaves
+ * the language as it is. Settles true once switched, false when it was left.
  */
-export const changeLanguage = (opts: ChangeLanguageOpts) => (dispatch: DispatchOf<LanguageAction>) => {
-  const change = () => {
-    dispatch(createWillChangeLanguageAction(opts));
-    dispatch(createDidChangeLanguageAction(opts));
+export const changeLanguage =
+  (opts: ChangeLanguageOpts) =>
+  (dispatch: DispatchOf<LanguageAction>): Promise<boolean> => {
+    const change = () => {
+      dispatch(createWillChangeLanguageAction(opts));
+      dispatch(createDidChangeLanguageAction(opts));
+      return true;
+    };
+    const code = codeOf(opts.targetLanguage);
+    if (catalogues.loaded(code)) return Promise.resolve(change());
+    return catalogues.load(code).then(change, (error: unknown) => {
+      logError(`Could not load the ${code} catalogue:`, error);
+      return false;
+    });
   };
-  const code = codeOf(opts.targetLanguage);
-  if (catalogues.loaded(code)) change();
-  else
-    catalogues
-      .load(code)
-      .then(change, (error: unknown) => logError(`Could not load the ${code} catalogue:`, error));
-};

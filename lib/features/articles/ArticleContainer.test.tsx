@@ -10,6 +10,7 @@ import { Router } from '../../navigation/RouterProvider';
 import type { HttpResponse } from '../../platform/http/types';
 import { setNewsApi } from '../../service/api';
 import { receiveArticle } from '../../state/articlesActions';
+import { receiveHomeArticles } from '../../state/homeActions';
 import { createFakeStorage } from '../../test/fakeStorage';
 import { createFakeNetwork } from '../../test/renderApp';
 import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
@@ -31,6 +32,8 @@ const article: Article = {
 type Setup = {
   answer?: () => HttpResponse | Promise<HttpResponse>;
   stored?: boolean;
+  /** The article is in the stored home feed, not stored by its id. */
+  listed?: boolean;
   connected?: boolean;
 };
 
@@ -42,6 +45,8 @@ async function renderContainer(props: ArticleContainerProps, setup: Setup = {}) 
   await restored;
   const opts = { language: Languages.AR, articleId: '17' };
   if (setup.stored) store.dispatch(receiveArticle(opts, article));
+  if (setup.listed)
+    store.dispatch(receiveHomeArticles({ top: { primary: [{ ...article, id: 16 }, article] } }, opts));
   const net = createFakeNetwork(setup.connected ?? true);
   const view = render(
     <Provider store={store}>
@@ -96,6 +101,23 @@ describe('ArticleContainer', () => {
     await renderContainer({ articleId: '17' }, { answer: () => reply });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(article.headline)).toBeNull();
+  });
+
+  it('opens the record of a stored list offline, without a request', async () => {
+    const { requests } = await renderContainer({ articleId: '17' }, { listed: true, connected: false });
+    expect(screen.getByText(article.headline)).toBeTruthy();
+    expect(requests).toEqual([]);
+  });
+
+  it('asks the service while online, and falls back on the stored list when the request fails', async () => {
+    const { requests } = await renderContainer(
+      { articleId: '17' },
+      { listed: true, answer: () => json(500, { code: 'unexpected_error' }) },
+    );
+    expect(screen.getByText(ar.please_wait)).toBeTruthy();
+    expect(await screen.findByText(article.headline)).toBeTruthy();
+    expect(screen.queryByText(ar.unexpected_error)).toBeNull();
+    expect(requests).toHaveLength(1);
   });
 
   it('says something went wrong for a place that names no article, rather than waiting', async () => {

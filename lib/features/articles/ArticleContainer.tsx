@@ -5,10 +5,11 @@ import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { selectUserGroup } from '../../state/accountSelectors';
 import { loadArticle } from '../../state/articlesActions';
 import { articleKey } from '../../state/articlesReducer';
-import { selectArticlesError, selectStoredArticle } from '../../state/articlesSelectors';
+import { selectArticlesError, selectListedArticle, selectStoredArticle } from '../../state/articlesSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCurrentLanguage } from '../../state/languageSelectors';
 import { playFullScreenVideo } from '../../state/videoActions';
+import { useConnected } from '../../ui/NetworkProvider';
 import { isPlainRecord } from '../../util/valueChecks';
 import type { PlayFullScreenVideo } from './ArticleBody';
 import { ArticleScreen } from './ArticleScreen';
@@ -42,6 +43,12 @@ export function ArticleContainer({
   const accessGroup = useAppSelector(selectUserGroup);
   const storedArticle = useAppSelector((state) => (byId ? selectStoredArticle(state, key) : undefined));
   const storedError = useAppSelector((state) => (byId ? selectArticlesError(state) : undefined));
+  // A link to an article that a stored list holds opens that list's record, as its card would,
+  // when the service cannot give the article: offline, or once the request failed.
+  const listedArticle = useAppSelector((state) =>
+    byId && storedArticle === undefined ? selectListedArticle(state, key) : undefined,
+  );
+  const connected = useConnected();
   // An error left by an earlier request says nothing about this article until it has been asked for.
   const [asked, setAsked] = useState(false);
   const error = useMemo(() => (asked ? toPlain(storedError) : undefined), [asked, storedError]);
@@ -50,6 +57,7 @@ export function ArticleContainer({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first showing decides
   useEffect(() => {
     if (!byId || storedArticle !== undefined) return;
+    if (!connected && listedArticle !== undefined) return;
     dispatch(loadArticle({ language, articleId: key }));
     setAsked(true);
   }, []);
@@ -58,7 +66,12 @@ export function ArticleContainer({
     if (key !== undefined) dispatch(loadArticle({ language, articleId: key }));
   }, [dispatch, language, key]);
 
-  const shown = byId ? storedArticle : isPlainRecord(article) ? article : undefined;
+  const listedInstead = listedArticle !== undefined && (!asked || error !== undefined);
+  const shown = byId
+    ? (storedArticle ?? (listedInstead ? listedArticle : undefined))
+    : isPlainRecord(article)
+      ? article
+      : undefined;
   const shownError = shown === undefined && !byId ? NO_ARTICLE_ERROR : error;
   return (
     <ArticleScreen

@@ -1,3 +1,12 @@
+/** The record a server-rendered article page embeds for the application to start over. */
+export type SharedArticlePage = {
+  /** The language code the page names; the application checks it is one of its own. */
+  language: string;
+  id: string | number;
+  /** The article as the news service answers for it; not checked here. */
+  article: Readonly<Record<string, unknown>>;
+};
+
 /** The page (document) the application runs in. */
 export type AppPage = {
   /** The origin the page was loaded from; undefined where there is none. */
@@ -6,4 +15,10 @@ export type AppPage = {
   rootElement(): Element | null;
   /** Loads the application anew, as the reader would by reloading. */
   reload(): void;
+  /**
+   * The article a shared article's page embeds, read once (the first call) before the application
+   * draws over the page; undefined on any other page and for an embedded text that does not parse
+   * or is not of this shape.
+   */
+  sharedArticle(): SharedArticlePage | undefined;
 };

@@ -68,6 +68,11 @@ export function createPushNotifications(
   return {
     platform: 'other',
 
+    permission() {
+      const notifications = (win as Window & Partial<typeof globalThis>).Notification;
+      return notifications === undefined ? 'unsupported' : notifications.permission;
+    },
+
     async requestPermission() {
       const notifications = (win as Window & Partial<typeof globalThis>).Notification;
       // A browser without notifications has nothing to ask.

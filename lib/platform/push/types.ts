@@ -28,7 +28,11 @@ export type LocalNotification = {
 export type PushNotifications = {
   // Which notification part the messages of this platform carry.
   platform: 'android' | 'other';
-  // Asks the reader for permission to show notifications; true when granted. Never rejects.
+  // Whether the reader has let the application notify: "default" while undecided, "unsupported"
+  // where there are no notifications.
+  permission(): 'granted' | 'denied' | 'default' | 'unsupported';
+  // Asks the reader for permission to show notifications; true when granted. Never rejects. A
+  // browser answers only a request made in a gesture of the reader.
   requestPermission(): Promise<boolean>;
   // The device's push token, or undefined when there is none to be had. Never rejects.
   getToken(): Promise<string | undefined>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isShellNavigation, notificationTarget } from './shellRoutes';
+import { isArticlePageNavigation, isShellNavigation, notificationTarget } from './shellRoutes';
 
 const origin = 'https://news.example';
 
@@ -18,6 +18,18 @@ describe('isShellNavigation', () => {
     ['a picture', '/media/photo', 'no-cors', 'image', false],
   ] as const)('%s: %s', (_, path, mode, destination, expected) => {
     expect(isShellNavigation(new URL(path, origin), mode, destination)).toBe(expected);
+  });
+});
+
+describe('isArticlePageNavigation', () => {
+  it.each([
+    ['an article share link', '/lang/en/w/article/123', 'navigate', 'document', true],
+    ['the start page', '/', 'navigate', 'document', false],
+    ['another page address', '/lang/en/w/article/12a', 'navigate', 'document', false],
+    ['the article call of the news service', '/lang/en/a/articles/123', 'navigate', 'document', false],
+    ['a fetch of the link', '/lang/en/w/article/123', 'cors', '', false],
+  ] as const)('%s: %s', (_, path, mode, destination, expected) => {
+    expect(isArticlePageNavigation(new URL(path, origin), mode, destination)).toBe(expected);
   });
 });
 

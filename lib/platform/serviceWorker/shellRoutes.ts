@@ -15,6 +15,19 @@ export function isShellNavigation(url: URL, mode: RequestMode, destination: Requ
   return !lastSegment.includes('.');
 }
 
+// A shared article's web link: the service renders that article into the page, with its record.
+const ARTICLE_PAGE = /^\/lang\/[^/]+\/w\/article\/\d+$/;
+
+// A page load of an article's web link, which the network answers first: its page shows the
+// article before the code runs and hands it over, where the shell would show another screen first.
+export function isArticlePageNavigation(
+  url: URL,
+  mode: RequestMode,
+  destination: RequestDestination,
+): boolean {
+  return isShellNavigation(url, mode, destination) && ARTICLE_PAGE.test(url.pathname);
+}
+
 // The address a notification click opens: the `url` of its data when it is an address of this
 // application, else the application's start.
 export function notificationTarget(data: unknown, origin: string): string {
