@@ -41,7 +41,12 @@ async function startFake() {
       child.once('message', (message) => resolve(message as RunCounts));
       child.send({ run, size });
     });
-  return { base, counts, stop: () => child.disconnect() };
+  const reached = (run: string) =>
+    new Promise<number>((resolve) => {
+      child.once('message', (message) => resolve((message as { reached: number }).reached));
+      child.send({ run, size: 0, reachedOnly: true });
+    });
+  return { base, counts, reached, stop: () => child.disconnect() };
 }
 
 function rssOf(pid: number, field: 'VmRSS' | 'VmHWM' = 'VmRSS'): number {
@@ -179,7 +184,7 @@ try {
     let atKill: RunCounts | undefined;
     let firstHealth: Awaited<ReturnType<typeof health.stop>> | undefined;
     if (kill) {
-      while ((await fake.counts(run, size)).reached < size / 2) await sleep(20);
+      while ((await fake.reached(run)) < size / 2) await sleep(20);
       process.kill(service.pid, 'SIGKILL');
       await service.ended;
       atKill = await fake.counts(run, size);

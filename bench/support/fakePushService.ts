@@ -23,6 +23,8 @@ export const isGone = (n: number) => n % 100 === 7;
 export const isBusy = (n: number) => n % 100 === 42;
 
 const finals = new Map<string, number>();
+/** Devices reached per run, kept as they are reached: the benchmark asks often while it waits. */
+const reachedByRun = new Map<string, number>();
 let lastAt = 0;
 const standIn = await pushServiceStandIn({
   port: Number(process.env.FAKE_PUSH_PORT) || 0,
@@ -30,7 +32,12 @@ const standIn = await pushServiceStandIn({
     const n = deviceNumber(path);
     if (isBusy(n) && attempt === 1) return { status: 429, delayMs: 20, headers: { 'Retry-After': '1' } };
     setTimeout(() => {
-      finals.set(path, (finals.get(path) ?? 0) + 1);
+      const got = finals.get(path) ?? 0;
+      if (got === 0) {
+        const run = path.slice(1, path.lastIndexOf('/'));
+        reachedByRun.set(run, (reachedByRun.get(run) ?? 0) + 1);
+      }
+      finals.set(path, got + 1);
       lastAt = Date.now();
     }, 20);
     return { status: isGone(n) ? 410 : 201, delayMs: 20 };
@@ -55,8 +62,10 @@ function counts(run: string, size: number): RunCounts {
   return { messages, reached, lost: size - reached, copiesAgain, devicesAgain, lastAt };
 }
 
-process.on('message', (message: { run: string; size: number }) => {
-  process.send?.(counts(message.run, message.size));
+process.on('message', (message: { run: string; size: number; reachedOnly?: boolean }) => {
+  process.send?.(
+    message.reachedOnly ? { reached: reachedByRun.get(message.run) ?? 0 } : counts(message.run, message.size),
+  );
 });
 process.on('disconnect', () => {
   void standIn.close().then(() => process.exit(0));
