@@ -29,11 +29,17 @@ test.describe('push alerts', () => {
       const match = /\/push\/topics\/(subscribe|unsubscribe)$/.exec(sent.url());
       if (match) topics.push(`${match[1]} ${(sent.postDataJSON() as { topic: string }).topic}`);
     });
+    const answers: number[] = [];
+    page.on('response', (answer) => {
+      if (/\/push\/topics\//.test(answer.url())) answers.push(answer.status());
+    });
 
     await shell.open();
     await expect
       .poll(() => topics)
       .toEqual(['unsubscribe /topics/lurvo', 'unsubscribe /topics/dev', 'subscribe /topics/prod']);
+    // The push channel takes the device's subscription as a browser hands it over.
+    await expect.poll(() => answers).toEqual([200, 200, 200]);
 
     await device.deliver(
       JSON.stringify({ article: String(target.id), notification: { title: 'عاجل', body: target.headline } }),

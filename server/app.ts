@@ -11,8 +11,10 @@ import { accountPages } from './http/pages.ts';
 import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
 import { registerWebApp } from './http/webApp.ts';
+import { endpointRulesOf } from './push/channel.ts';
+import { startDeliveryThread } from './push/deliveryThread.ts';
 import { pushRoutes } from './push/routes.ts';
-import { SubscriptionStore } from './push/subscriptions.ts';
+import { SqlitePushStore } from './push/store.ts';
 import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
 import { monitoringPages } from './standIns/monitoringPage.ts';
@@ -145,11 +147,15 @@ export async function buildApp(
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));
   await app.register(async (scope) => monitoringPages(scope, services));
+  const vapid = loadVapidKeys(settings);
+  const delivery = startDeliveryThread(settings);
+  app.addHook('onClose', () => delivery.stop());
   await app.register(async (scope) =>
     pushRoutes(scope, services, {
-      store: new SubscriptionStore(db),
-      vapid: loadVapidKeys(settings),
-      allowLoopbackHttp: settings.pushLoopbackEndpoints,
+      store: new SqlitePushStore(db),
+      wake: delivery.wake,
+      vapid,
+      rules: endpointRulesOf(settings),
     }),
   );
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services), reportAccess(services));

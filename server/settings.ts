@@ -35,7 +35,32 @@ export type Settings = {
   pushLoopbackEndpoints: boolean;
   /** How many failed sign-ins each counter allows within its window. */
   signInLimits: SignInLimits;
+  /** Domains of the push services an endpoint may name (the host or a name below it). */
+  pushServiceDomains: string[];
+  pushMaxTopicsPerEndpoint: number;
+  /** Topic changes per client address: a sustained rate per second, and the burst above it. */
+  pushSubscribePerSecond: number;
+  pushSubscribeBurst: number;
+  /** Messages in flight at once, in all and per push service origin. */
+  pushConcurrency: number;
+  pushPerOriginCap: number;
+  pushSendTimeoutMs: number;
+  /** Attempts per delivery for push services that are busy, failing or silent. */
+  pushMaxAttempts: number;
+  pushRetryBaseMs: number;
+  /** How long a claimed delivery stays with its pool; after that another may send it. */
+  pushLeaseMs: number;
 };
+
+// The push services of the browsers people use: Chrome and the other Chromium browsers (FCM, and
+// the older GCM address), Firefox, Safari, Edge.
+export const DEFAULT_PUSH_SERVICE_DOMAINS = [
+  'fcm.googleapis.com',
+  'android.googleapis.com',
+  'push.services.mozilla.com',
+  'push.apple.com',
+  'notify.windows.com',
+];
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 
@@ -93,14 +118,28 @@ function originsOf(name: string, value: string): string[] {
   return origins;
 }
 
-function positiveInteger(name: string, value: string): number {
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0: ${value}`);
-  return n;
+/** A whole number setting of at least `min`. */
+function count(name: string, fallback: string, source: NodeJS.ProcessEnv, min = 1): number {
+  const value = Number(env(name, fallback, source));
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number of at least ${min}`);
+  return value;
+}
+
+function domainsOf(value: string): string[] {
+  const domains = value
+    .split(',')
+    .map((d) => d.trim())
+    .filter(Boolean);
+  for (const domain of domains) {
+    if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(domain))
+      throw new Error(`PUSH_SERVICE_DOMAINS must list lower-case domain names: ${domain}`);
+  }
+  return domains;
 }
 
 function signInLimits(source: NodeJS.ProcessEnv): SignInLimits {
-  const read = (name: string, fallback: number) => positiveInteger(name, env(name, String(fallback), source));
+  const read = (name: string, fallback: number) => count(name, String(fallback), source);
   return {
     windowMs: read('SIGN_IN_WINDOW_MINUTES', 15) * 60_000,
     perClientAndAddress: read('SIGN_IN_LIMIT_PER_CLIENT_AND_ADDRESS', 10),
@@ -119,6 +158,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
   if (publicBase && !/^https?:\/\/[A-Za-z0-9.[\]:-]+(\/[A-Za-z0-9._~/-]*)?$/.test(publicBase)) {
     throw new Error(`PUBLIC_BASE_URL must be an http(s) address: ${publicBase}`);
   }
+  const pushTimeout = count('PUSH_SEND_TIMEOUT_MS', '10000', source);
+  const pushLeaseMs = count('PUSH_LEASE_MS', String(pushTimeout + 20_000), source);
+  // A lease that ends before its send could still be answered would let a second pool send it too.
+  if (pushLeaseMs <= pushTimeout) throw new Error('PUSH_LEASE_MS must be longer than PUSH_SEND_TIMEOUT_MS');
   return {
     host: env('HOST', '127.0.0.1', source),
     port,
@@ -143,5 +186,17 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     vapidSubject: vapidSubject(env('VAPID_SUBJECT', 'mailto:newsroom@krv.example', source)),
     pushLoopbackEndpoints: env('PUSH_LOOPBACK_ENDPOINTS', '0', source) === '1',
     signInLimits: signInLimits(source),
+    pushServiceDomains: domainsOf(
+      env('PUSH_SERVICE_DOMAINS', DEFAULT_PUSH_SERVICE_DOMAINS.join(','), source),
+    ),
+    pushMaxTopicsPerEndpoint: count('PUSH_MAX_TOPICS_PER_ENDPOINT', '8', source),
+    pushSubscribePerSecond: count('PUSH_SUBSCRIBE_PER_SECOND', '10', source),
+    pushSubscribeBurst: count('PUSH_SUBSCRIBE_BURST', '100', source),
+    pushConcurrency: count('PUSH_CONCURRENCY', '200', source),
+    pushPerOriginCap: count('PUSH_PER_ORIGIN', '100', source),
+    pushSendTimeoutMs: pushTimeout,
+    pushMaxAttempts: count('PUSH_MAX_ATTEMPTS', '5', source),
+    pushRetryBaseMs: count('PUSH_RETRY_BASE_MS', '1000', source),
+    pushLeaseMs,
   };
 }

@@ -119,7 +119,9 @@ async function deliver(message: PushMessage): Promise<void> {
   const title = typeof part?.title === 'string' ? part.title : '';
   const body = typeof part?.body === 'string' ? part.body : '';
   if (title === '' && body === '') return;
-  await self.registration.showNotification(title, { body, data: { message } });
+  // A copy the push channel sent twice (after a restart) carries the same id and replaces the first.
+  const tag = typeof message.id === 'string' ? message.id : undefined;
+  await self.registration.showNotification(title, { body, data: { message }, ...(tag ? { tag } : {}) });
 }
 
 async function handOnTap(message: PushMessage, local: boolean): Promise<void> {

@@ -1,10 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 // A subscription of the test's own making: the browser's push service is out of reach here, so
-// the page's subscribe call answers with it.
+// the page's subscribe call answers with it. It has the form of a real one (a push service's
+// address, a key on the curve), which the push channel insists on; nothing is ever sent to it.
 export const FAKE_SUBSCRIPTION = {
-  endpoint: 'https://push.example/device-1',
-  keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) },
+  endpoint: 'https://fcm.googleapis.com/fcm/send/e2e-device-1',
+  keys: {
+    p256dh: 'BGmePbYUeEQLYJvGZEdpFzNJ8O_Qrvo8p3hesrbqjDWT8ZJEo_LNIWIcDcC0ZyGfAckl2bSdTpyKIw_HI8T0bc0',
+    auth: 'zLyPOccVcdfvr83bj7sCAg',
+  },
 };
 
 /** Push as the reader's device sees it: the worker's push events, its notifications and their taps. */

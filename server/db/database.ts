@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -79,7 +79,7 @@ CREATE TABLE my_news_tags (
 `;
 
 // Tables that hold no seeded content, added to databases of an older version as they are opened.
-const MIGRATIONS: Record<number, string> = {
+const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
   2: `
 -- Attempts counted against a limit within a window: sign-ins per address, mails per address and
 -- per client. Kept on disk, so that flooding the service with other keys evicts nothing.
@@ -87,11 +87,84 @@ CREATE TABLE attempts (id INTEGER PRIMARY KEY, scope TEXT NOT NULL, key TEXT NOT
 CREATE INDEX attempts_by_key ON attempts (scope, key, at);
 CREATE INDEX attempts_by_time ON attempts (at);
 `,
+  3: migratePush,
 };
+
+const PUSH_SCHEMA = `
+-- Push subscriptions and their topics; an endpoint is kept once, whatever its topics.
+CREATE TABLE push_subscriptions (
+  id INTEGER PRIMARY KEY, endpoint TEXT NOT NULL UNIQUE, origin TEXT NOT NULL,
+  p256dh TEXT NOT NULL, auth TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE push_subscription_topics (
+  topic TEXT NOT NULL,
+  subscription_id INTEGER NOT NULL REFERENCES push_subscriptions (id) ON DELETE CASCADE,
+  PRIMARY KEY (topic, subscription_id)
+) WITHOUT ROWID;
+CREATE INDEX push_subscription_topics_by_subscription ON push_subscription_topics (subscription_id);
+
+-- A send: its audience is copied into push_deliveries page by page (fill_cursor is the last
+-- subscription id copied); the counts follow each delivery's outcome.
+CREATE TABLE push_jobs (
+  id TEXT PRIMARY KEY, topic TEXT NOT NULL, payload TEXT NOT NULL, created_at INTEGER NOT NULL,
+  fill_cursor INTEGER NOT NULL DEFAULT 0, filled INTEGER NOT NULL DEFAULT 0,
+  total INTEGER NOT NULL DEFAULT 0, sent INTEGER NOT NULL DEFAULT 0,
+  failed INTEGER NOT NULL DEFAULT 0, forgotten INTEGER NOT NULL DEFAULT 0
+) WITHOUT ROWID;
+CREATE INDEX push_jobs_unfilled ON push_jobs (created_at) WHERE filled = 0;
+
+-- state: open (waiting, or leased to lease_owner until due_at), sent, failed, forgotten.
+CREATE TABLE push_deliveries (
+  id INTEGER PRIMARY KEY, job_id TEXT NOT NULL REFERENCES push_jobs (id) ON DELETE CASCADE,
+  subscription_id INTEGER NOT NULL, origin TEXT NOT NULL, state TEXT NOT NULL DEFAULT 'open',
+  attempts INTEGER NOT NULL DEFAULT 0, due_at INTEGER NOT NULL, lease_owner TEXT,
+  UNIQUE (job_id, subscription_id)
+);
+CREATE INDEX push_deliveries_due ON push_deliveries (due_at) WHERE state = 'open';
+`;
+
+/**
+ * The push tables. Earlier builds made a table of their own at run time (push_topics, one row
+ * per endpoint and topic); its subscriptions move over, and the sender checks each endpoint
+ * again before it is used.
+ */
+function migratePush(db: Db): void {
+  db.exec(PUSH_SCHEMA);
+  const old = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'push_topics'").get();
+  if (!old) return;
+  const rows = db
+    .prepare<[], { endpoint: string; topic: string; p256dh: string; auth: string; created_at: number }>(
+      'SELECT endpoint, topic, p256dh, auth, created_at FROM push_topics',
+    )
+    .all();
+  const subscription = db.prepare(
+    `INSERT INTO push_subscriptions (endpoint, origin, p256dh, auth, created_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (endpoint) DO UPDATE SET p256dh = excluded.p256dh, auth = excluded.auth`,
+  );
+  const topic = db.prepare(
+    `INSERT OR IGNORE INTO push_subscription_topics (topic, subscription_id)
+     SELECT ?, id FROM push_subscriptions WHERE endpoint = ?`,
+  );
+  for (const row of rows) {
+    let origin: string;
+    try {
+      origin = new URL(row.endpoint).origin;
+    } catch {
+      continue;
+    }
+    subscription.run(row.endpoint, origin, row.p256dh, row.auth, row.created_at);
+    topic.run(row.topic, row.endpoint);
+  }
+  db.exec('DROP TABLE push_topics');
+}
 
 function migrate(db: Db, from: number): void {
   db.transaction(() => {
-    for (let version = from + 1; version <= SCHEMA_VERSION; version++) db.exec(MIGRATIONS[version]);
+    for (let version = from + 1; version <= SCHEMA_VERSION; version++) {
+      const step = MIGRATIONS[version];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
+    }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
 }

@@ -1,93 +1,103 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { decrypt } from 'http_ece';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Service, startService } from '../test/harness.ts';
+import { browserSubscription, pushServiceStandIn } from '../test/pushServiceStandIn.ts';
+import type { JobStatus } from './store.ts';
 import { loadVapidKeys } from './vapid.ts';
 
-type Received = { path: string; headers: http.IncomingHttpHeaders; body: Buffer };
-
-/** A stand-in push service on this machine that answers each message with `status`. */
-async function pushServiceStandIn() {
-  const received: Received[] = [];
-  const control = { status: 201 };
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({ path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
-      res.writeHead(control.status).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { received, control, base, close: () => new Promise((resolve) => server.close(resolve)) };
-}
-
-/** A browser's side of a subscription: its key pair and auth secret, and the JSON it hands out. */
-function browserSubscription(endpoint: string) {
-  const ecdh = crypto.createECDH('prime256v1');
-  ecdh.generateKeys();
-  const authSecret = crypto.randomBytes(16);
-  return {
-    ecdh,
-    authSecret,
-    json: {
-      endpoint,
-      keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: authSecret.toString('base64url') },
-    },
-  };
-}
+const until = async <T>(read: () => Promise<T> | T, done: (value: T) => boolean): Promise<T> => {
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
 
 describe('the push channel', () => {
   let service: Service;
   let standIn: Awaited<ReturnType<typeof pushServiceStandIn>>;
+  let admin: string;
+  const gone = new Set<string>();
 
   beforeAll(async () => {
-    service = await startService({ PUSH_LOOPBACK_ENDPOINTS: '1' });
-    standIn = await pushServiceStandIn();
-  });
+    service = await startService({
+      PUSH_LOOPBACK_ENDPOINTS: '1',
+      PUSH_MAX_TOPICS_PER_ENDPOINT: '3',
+      PUSH_SUBSCRIBE_BURST: '40',
+      PUSH_SUBSCRIBE_PER_SECOND: '1',
+    });
+    standIn = await pushServiceStandIn({
+      keepBodies: true,
+      answer: (device) => ({ status: gone.has(device) ? 410 : 201 }),
+    });
+    admin = await service.login('admin@krv.example', 'admin_pass1');
+  }, 60_000);
   afterAll(async () => {
     await service.close();
     await standIn.close();
   });
 
-  const post = async (pathName: string, body: unknown, headers: Record<string, string> = {}) => {
-    const reply = await fetch(`${service.base}${pathName}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
+  /** A request from another machine, so each test has a rate bucket of its own. */
+  const call = async (
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    options: { from?: string; token?: string } = {},
+  ) => {
+    const reply = await service.app.inject({
+      method,
+      url,
+      remoteAddress: options.from ?? '127.0.0.1',
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
     });
-    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+    return {
+      status: reply.statusCode,
+      headers: reply.headers,
+      body: reply.json() as Record<string, unknown>,
+    };
   };
+  const subscribe = (subscription: unknown, topic = '/topics/prod', from = '127.0.0.1') =>
+    call('POST', '/push/topics/subscribe', { subscription, topic }, { from });
+  const statusOf = (job: string) => call('GET', `/push/jobs/${job}`, undefined, { token: admin });
+  const finished = async (job: string) =>
+    (
+      await until(
+        () => statusOf(job),
+        (reply) => reply.body.done === true,
+      )
+    ).body as unknown as JobStatus;
+  const stored = () => service.db.prepare('SELECT COUNT(*) FROM push_subscriptions').pluck().get();
 
-  it('sends a message naming an article, encrypted for each device of the topic and signed with its key', async () => {
+  it('answers a send at once with its job, then delivers it encrypted for each device, signed, with the job id as the tag', async () => {
     const device = browserSubscription(`${standIn.base}/device-1`);
     const other = browserSubscription(`${standIn.base}/device-2`);
-    expect(
-      (await post('/push/topics/subscribe', { subscription: device.json, topic: '/topics/prod' })).status,
-    ).toBe(200);
-    await post('/push/topics/subscribe', { subscription: other.json, topic: '/topics/dev' });
-    await post('/push/topics/subscribe', { subscription: other.json, topic: '/topics/prod' });
+    expect((await subscribe(device.json)).status).toBe(200);
+    await subscribe(other.json, '/topics/dev');
+    await subscribe(other.json);
     // The second device leaves the topic again, as the application does at every start.
-    await post('/push/topics/unsubscribe', { subscription: other.json, topic: '/topics/prod' });
+    await call('POST', '/push/topics/unsubscribe', { subscription: other.json, topic: '/topics/prod' });
     standIn.received.length = 0;
 
-    const sent = await post('/push/send', {
+    const sent = await call('POST', '/push/send', {
       topic: '/topics/prod',
       article: '123',
       title: 'Breaking',
       body: 'Parliament passes the budget',
     });
-    expect(sent).toEqual({ status: 200, body: { sent: 1, failed: 0, forgotten: 0 } });
+    expect(sent.status).toBe(202);
+    const job = sent.body.job as string;
+    expect(await finished(job)).toMatchObject({ total: 1, sent: 1, failed: 0, forgotten: 0, pending: 0 });
     expect(standIn.received.map((message) => message.path)).toEqual(['/device-1']);
 
     const [message] = standIn.received;
-    const { publicKey } = (await (await fetch(`${service.base}/push/key`)).json()) as { publicKey: string };
+    const { publicKey } = (await call('GET', '/push/key')).body as { publicKey: string };
     expect(message.headers['content-encoding']).toBe('aes128gcm');
     expect(message.headers.authorization).toMatch(
       new RegExp(`^vapid t=[\\w-]+\\.[\\w-]+\\.[\\w-]+, k=${publicKey}$`),
@@ -98,6 +108,7 @@ describe('the push channel', () => {
       authSecret: device.authSecret,
     });
     expect(JSON.parse(plain.toString('utf8'))).toEqual({
+      id: job,
       article: '123',
       notification: { title: 'Breaking', body: 'Parliament passes the budget' },
     });
@@ -105,61 +116,104 @@ describe('the push channel', () => {
 
   it('forgets a device its push service reports as gone', async () => {
     const device = browserSubscription(`${standIn.base}/gone`);
-    await post('/push/topics/subscribe', { subscription: device.json, topic: '/topics/gone' });
-    standIn.control.status = 410;
-    try {
-      expect((await post('/push/send', { topic: '/topics/gone', title: 't', body: 'b' })).body).toEqual({
-        sent: 0,
-        failed: 0,
-        forgotten: 1,
-      });
-      expect(
-        (await post('/push/send', { topic: '/topics/gone', title: 't', body: 'b' })).body.forgotten,
-      ).toBe(0);
-    } finally {
-      standIn.control.status = 201;
-    }
+    await subscribe(device.json, '/topics/gone');
+    gone.add('/gone');
+    const first = await call('POST', '/push/send', { topic: '/topics/gone', title: 't', body: 'b' });
+    expect(await finished(first.body.job as string)).toMatchObject({ sent: 0, forgotten: 1, failed: 0 });
+    const second = await call('POST', '/push/send', { topic: '/topics/gone', title: 't', body: 'b' });
+    expect(await finished(second.body.job as string)).toMatchObject({ total: 0, forgotten: 0 });
   });
 
-  it('lets no one but this machine or an ADMIN send', async () => {
-    const message = { topic: '/topics/prod', title: 't', body: 'b' };
-    const fromAfar = (headers: Record<string, string> = {}) =>
-      service.app.inject({
-        method: 'POST',
-        url: '/push/send',
-        remoteAddress: '203.0.113.9',
-        headers: { 'content-type': 'application/json', ...headers },
-        payload: JSON.stringify(message),
-      });
-    expect((await fromAfar()).statusCode).toBe(403);
+  it('lets only this machine or an ADMIN send, and only an ADMIN read a send’s counts', async () => {
+    const message = { topic: '/topics/none', title: 't', body: 'b' };
+    const afar = '203.0.113.9';
+    expect((await call('POST', '/push/send', message, { from: afar })).status).toBe(403);
     const reader = await service.login('vip2@krv.example', 'vip2_pass');
-    expect((await fromAfar({ authorization: `Bearer ${reader}` })).statusCode).toBe(403);
-    const admin = await service.login('admin@krv.example', 'admin_pass1');
-    expect((await fromAfar({ authorization: `Bearer ${admin}` })).statusCode).toBe(200);
+    expect((await call('POST', '/push/send', message, { from: afar, token: reader })).status).toBe(403);
+    const sent = await call('POST', '/push/send', message, { from: afar, token: admin });
+    expect(sent.status).toBe(202);
+
+    const job = sent.body.job as string;
+    expect((await call('GET', `/push/jobs/${job}`)).status).toBe(403);
+    expect((await call('GET', `/push/jobs/${job}`, undefined, { token: reader })).status).toBe(403);
+    expect(Object.keys((await finished(job)) as object).sort()).toEqual(
+      [
+        'createdAt',
+        'done',
+        'failed',
+        'filled',
+        'forgotten',
+        'job',
+        'pending',
+        'sent',
+        'topic',
+        'total',
+      ].sort(),
+    );
+    expect((await statusOf('AAAAAAAAAAAAAAAAAAAAAA')).body.reason).toBe('unknown_job');
   });
 
-  it.each([
-    ['an endpoint that is no push service', { endpoint: 'http://203.0.113.9/x' }, 'bad_subscription'],
-    ['an endpoint that is no address', { endpoint: 'not an address' }, 'bad_subscription'],
-    [
-      'a key of the wrong length',
-      { keys: { p256dh: 'AAAA', auth: 'AAAAAAAAAAAAAAAAAAAAAA' } },
-      'bad_subscription',
-    ],
-    ['a topic of another form', { topic: 'prod' }, 'bad_topic'],
-  ])('refuses a subscription with %s', async (_case, change, reason) => {
+  it('refuses a subscription that no push service could have, and stores nothing of it', async () => {
+    const before = stored();
     const { json } = browserSubscription(`${standIn.base}/device`);
-    const body = { subscription: { ...json, ...change }, topic: '/topics/prod', ...change };
-    const reply = await post('/push/topics/subscribe', body);
-    expect(reply.status).toBe(400);
-    expect(reply.body.reason).toBe(reason);
+    for (const subscription of [
+      { ...json, endpoint: 'https://127.0.0.1:9317/from-peer' },
+      { ...json, endpoint: 'https://0x7f000001/x' },
+      { ...json, endpoint: 'https://[::1]/x' },
+      { ...json, endpoint: ` ${json.endpoint}` },
+      { ...json, endpoint: 'https:///x' },
+      { ...json, endpoint: 'http://203.0.113.9/x' },
+      { ...json, keys: { ...json.keys, p256dh: `B${'A'.repeat(86)}` } },
+      { ...json, keys: { ...json.keys, auth: 'AAAA' } },
+      'not an object',
+    ]) {
+      const reply = await subscribe(subscription, '/topics/prod', '198.51.100.1');
+      expect({ endpoint: (subscription as { endpoint?: string }).endpoint, ...reply.body }).toMatchObject({
+        code: 'unexpected_error',
+        reason: 'bad_subscription',
+      });
+      expect(reply.status).toBe(400);
+    }
+    expect((await subscribe(json, 'prod', '198.51.100.1')).body.reason).toBe('bad_topic');
+    expect(stored()).toBe(before);
+  });
+
+  it('bounds the topics one device follows', async () => {
+    const { json } = browserSubscription(`${standIn.base}/many-topics`);
+    for (const topic of ['/topics/a', '/topics/b', '/topics/c'])
+      expect((await subscribe(json, topic, '198.51.100.2')).status).toBe(200);
+    const refused = await subscribe(json, '/topics/d', '198.51.100.2');
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { code: 'unexpected_error', reason: 'too_many_topics' },
+    });
+    // One it follows already still answers, and leaving one makes room.
+    expect((await subscribe(json, '/topics/a', '198.51.100.2')).status).toBe(200);
+    await call(
+      'POST',
+      '/push/topics/unsubscribe',
+      { subscription: json, topic: '/topics/b' },
+      { from: '198.51.100.2' },
+    );
+    expect((await subscribe(json, '/topics/d', '198.51.100.2')).status).toBe(200);
+  });
+
+  it('limits the topic changes of one client address after its burst, in the protocol’s error form', async () => {
+    const { json } = browserSubscription(`${standIn.base}/flood`);
+    for (let i = 0; i < 40; i++)
+      expect((await subscribe(json, '/topics/prod', '198.51.100.3')).status).toBe(200);
+    const refused = await subscribe(json, '/topics/prod', '198.51.100.3');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({ code: 'unexpected_error', reason: 'too_many_requests' });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect((await subscribe(json, '/topics/prod', '198.51.100.4')).status).toBe(200);
   });
 
   it.each([
     ['no title', { topic: '/topics/prod', body: 'b' }],
     ['an article id that is not one', { topic: '/topics/prod', article: '1; DROP', title: 't', body: 'b' }],
   ])('refuses a message with %s', async (_case, message) => {
-    expect((await post('/push/send', message)).body.reason).toBe('bad_message');
+    expect((await call('POST', '/push/send', message)).body.reason).toBe('bad_message');
   });
 });
 

@@ -1,49 +1,102 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, fromLoopback, type Services } from '../http/context.ts';
-import { ApiError } from '../http/errors.ts';
+import { ApiError, notFound, UNEXPECTED } from '../http/errors.ts';
 import { bodyObject } from '../http/validate.ts';
-import { sendToTopic } from './sender.ts';
-import type { SubscriptionStore } from './subscriptions.ts';
-import { checkedMessage, checkedSubscription, checkedTopic } from './validation.ts';
+import type { EndpointRules } from './endpoints.ts';
+import { TokenBuckets } from './rateLimit.ts';
+import type { PushStore } from './store.ts';
+import { checkedMessage, checkedSubscription, checkedTopic, type PushPayload } from './validation.ts';
 import type { VapidKeys } from './vapid.ts';
 
-export type PushChannel = { store: SubscriptionStore; vapid: VapidKeys; allowLoopbackHttp: boolean };
+export type PushChannel = {
+  store: PushStore;
+  /** Tells the delivery pool that a send was queued. */
+  wake: () => void;
+  vapid: VapidKeys;
+  rules: EndpointRules;
+};
 
-/**
- * Sending reaches every subscribed device, so it is not open to anyone: this machine in demo
- * mode, or a signed-in ADMIN.
- */
-function maySend(req: FastifyRequest, services: Services): boolean {
-  if (services.settings.demo && fromLoopback(req)) return true;
+const isAdmin = (req: FastifyRequest, services: Services) => {
   const token = bearerToken(req);
   const user = token ? services.accounts.userForToken(token, services.now()) : undefined;
   return user?.groups.includes('ADMIN') === true;
+};
+
+const notAllowed = (message: string) => new ApiError(403, UNEXPECTED, 'not_allowed', message);
+
+/**
+ * Queues a message for every device of `topic` and answers its job id; every copy carries that
+ * id, which the service worker takes as the notification's tag, so a copy delivered twice
+ * replaces the first.
+ */
+export function queueSend(store: PushStore, topic: string, payload: PushPayload, now: number): string {
+  const id = crypto.randomBytes(16).toString('base64url');
+  store.createJob(id, topic, JSON.stringify({ id, ...payload }), now);
+  return id;
 }
 
-/** The demo service's push channel: its public key, topic subscriptions, and sending to a topic. */
+/** The demo service's push channel: its public key, topic subscriptions, and sends to a topic. */
 export function pushRoutes(app: FastifyInstance, services: Services, channel: PushChannel): void {
+  const { settings } = services;
+  const buckets = new TokenBuckets(settings.pushSubscribePerSecond, settings.pushSubscribeBurst);
+
   app.get('/push/key', async () => ({ publicKey: channel.vapid.publicKey }));
 
   for (const action of ['subscribe', 'unsubscribe'] as const) {
-    app.post(`/push/topics/${action}`, async (req) => {
+    app.post(`/push/topics/${action}`, async (req, reply) => {
+      const taken = buckets.take(req.ip, services.now());
+      if (!taken.ok) {
+        reply.header('Retry-After', String(Math.ceil(taken.retryAfterMs / 1000)));
+        throw new ApiError(
+          429,
+          UNEXPECTED,
+          'too_many_requests',
+          'Too many topic changes from this address; wait a while',
+        );
+      }
       const body = bodyObject(req.body);
-      const subscription = checkedSubscription(body.subscription, channel.allowLoopbackHttp);
+      const subscription = checkedSubscription(body.subscription, channel.rules);
       const topic = checkedTopic(body.topic);
-      if (action === 'subscribe') channel.store.subscribe(subscription, topic, services.now());
-      else channel.store.unsubscribe(subscription, topic);
+      if (action === 'unsubscribe') {
+        channel.store.unsubscribe(subscription.endpoint, topic);
+        return { ok: true };
+      }
+      const origin = new URL(subscription.endpoint).origin;
+      const result = channel.store.subscribe(
+        subscription,
+        origin,
+        topic,
+        settings.pushMaxTopicsPerEndpoint,
+        services.now(),
+      );
+      if (result === 'too_many_topics')
+        throw new ApiError(
+          409,
+          UNEXPECTED,
+          'too_many_topics',
+          `A device may follow at most ${settings.pushMaxTopicsPerEndpoint} topics`,
+        );
       return { ok: true };
     });
   }
 
-  app.post('/push/send', async (req) => {
-    if (!maySend(req, services))
-      throw new ApiError(
-        403,
-        'unexpected_error',
-        'not_allowed',
-        'Only an ADMIN, or this machine in demo mode, may send',
-      );
+  // Sending reaches every subscribed device: this machine in demo mode, or a signed-in ADMIN.
+  app.post('/push/send', async (req, reply) => {
+    if (!(settings.demo && fromLoopback(req)) && !isAdmin(req, services))
+      throw notAllowed('Only an ADMIN, or this machine in demo mode, may send');
     const { topic, payload } = checkedMessage(req.body);
-    return sendToTopic(channel.store, channel.vapid, topic, payload);
+    const job = queueSend(channel.store, topic, payload, services.now());
+    channel.wake();
+    return reply.code(202).send({ job });
+  });
+
+  // Counts only: no reply tells which devices answered.
+  app.get('/push/jobs/:job', async (req) => {
+    if (!isAdmin(req, services)) throw notAllowed('Only an ADMIN may read a send’s progress');
+    const { job } = req.params as { job: string };
+    const status = /^[A-Za-z0-9_-]{22}$/.test(job) ? channel.store.status(job) : undefined;
+    if (!status) throw notFound('unknown_job', 'No send has this id');
+    return status;
   });
 }

@@ -1,19 +1,38 @@
+import crypto from 'node:crypto';
 import { ApiError, badRequest } from '../http/errors.ts';
 import { isObject } from '../http/validate.ts';
-import type { PushPayload } from './sender.ts';
-import type { PushSubscriptionRecord } from './subscriptions.ts';
+import { type EndpointRules, endpointProblem } from './endpoints.ts';
+
+/** A browser's push subscription, as `PushSubscription.toJSON()` gives it. */
+export type PushSubscriptionRecord = { endpoint: string; keys: { p256dh: string; auth: string } };
+
+/** What a push message carries; the application reads `article` and the notification part. */
+export type PushPayload = {
+  article?: string;
+  notification: { title: string; body: string; click_action?: string };
+};
 
 /** Topics as the application names them: "/topics/" and a short name. */
 const TOPIC = /^\/topics\/[A-Za-z0-9_-]{1,64}$/;
-const BASE64URL = /^[A-Za-z0-9_-]+=*$/;
-const MAX_ENDPOINT = 1024;
 const MAX_TEXT = 500;
 
-const isLoopbackHost = (host: string) =>
-  host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host) || host === 'localhost';
+/** The bytes of an unpadded base64url text, only when that is its one spelling. */
+function base64url(text: unknown): Buffer | undefined {
+  if (typeof text !== 'string' || text.length > 200 || !/^[A-Za-z0-9_-]*$/.test(text)) return undefined;
+  const bytes = Buffer.from(text, 'base64url');
+  return bytes.toString('base64url') === text ? bytes : undefined;
+}
 
-/** The byte length a base64url text decodes to. */
-const decodedLength = (text: string) => Buffer.from(text, 'base64url').length;
+/** An uncompressed point on P-256 (RFC 8291), as OpenSSL checks it. */
+function isP256Point(bytes: Buffer): boolean {
+  if (bytes.length !== 65 || bytes[0] !== 0x04) return false;
+  try {
+    crypto.ECDH.convertKey(bytes, 'prime256v1', undefined, undefined, 'uncompressed');
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export function checkedTopic(value: unknown): string {
   if (typeof value !== 'string' || !TOPIC.test(value))
@@ -25,34 +44,24 @@ export function checkedTopic(value: unknown): string {
 }
 
 /**
- * A browser's push subscription. Its endpoint is where the service will later send messages, so
- * only a push service's address passes: HTTPS, or plain HTTP on this machine when the setting
- * allows it (tests).
+ * A browser's push subscription. Its endpoint is where the service will later send messages,
+ * so only a push service's address passes (see `endpointProblem`); its keys must be usable for
+ * the encryption, so a message can never fail on them later.
  */
-export function checkedSubscription(value: unknown, allowLoopbackHttp: boolean): PushSubscriptionRecord {
+export function checkedSubscription(value: unknown, rules: EndpointRules): PushSubscriptionRecord {
   if (!isObject(value)) throw badRequest('bad_subscription', 'subscription must be an object');
   const { endpoint, keys } = value;
-  if (typeof endpoint !== 'string' || endpoint.length > MAX_ENDPOINT)
-    throw badRequest('bad_subscription', 'subscription.endpoint must be an address');
-  let url: URL;
-  try {
-    url = new URL(endpoint);
-  } catch {
-    throw badRequest('bad_subscription', 'subscription.endpoint must be an address');
-  }
-  const allowed =
-    url.protocol === 'https:' ||
-    (allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!allowed || url.username !== '' || url.password !== '')
-    throw badRequest('bad_subscription', 'subscription.endpoint must be a push service address');
+  const problem = endpointProblem(endpoint, rules);
+  if (problem !== undefined || typeof endpoint !== 'string')
+    throw badRequest('bad_subscription', `subscription.endpoint ${problem ?? 'is not an address'}`);
   if (!isObject(keys)) throw badRequest('bad_subscription', 'subscription.keys must be an object');
-  const { p256dh, auth } = keys;
-  // An uncompressed P-256 point and a 16-byte secret (RFC 8291).
-  if (typeof p256dh !== 'string' || !BASE64URL.test(p256dh) || decodedLength(p256dh) !== 65)
-    throw badRequest('bad_subscription', 'subscription.keys.p256dh must be a P-256 public key');
-  if (typeof auth !== 'string' || !BASE64URL.test(auth) || decodedLength(auth) !== 16)
+  const p256dh = base64url(keys.p256dh);
+  if (p256dh === undefined || !isP256Point(p256dh))
+    throw badRequest('bad_subscription', 'subscription.keys.p256dh must be an uncompressed P-256 point');
+  const auth = base64url(keys.auth);
+  if (auth === undefined || auth.length !== 16)
     throw badRequest('bad_subscription', 'subscription.keys.auth must be a 16-byte secret');
-  return { endpoint, keys: { p256dh, auth } };
+  return { endpoint, keys: { p256dh: keys.p256dh as string, auth: keys.auth as string } };
 }
 
 const text = (value: unknown, name: string): string | undefined => {

@@ -141,6 +141,84 @@ const RAW_BODIES = [
   'a=b&c=d',
 ];
 
+// The push channel's routes: subscriptions no push service could have, messages that are not
+// ones, job ids that are not. None of them may store anything.
+const PUSH_ENDPOINTS: unknown[] = [
+  'https://127.0.0.1:9317/from-peer',
+  'https://0x7f000001/x',
+  'https://2130706433/x',
+  'https://[::1]/x',
+  'https://[::ffff:7f00:1]/x',
+  'https://localhost/x',
+  ' https://fcm.googleapis.com/fcm/send/x',
+  'https://fcm.googleapis.com/fcm/send/x\n',
+  'https:///x',
+  'https://FCM.googleapis.com/x',
+  'http://fcm.googleapis.com/x',
+  'https://fcm.googleapis.com.evil.example/x',
+  'https://push.example/x',
+  `https://fcm.googleapis.com/${'a'.repeat(2000)}`,
+  null,
+  42,
+  ['https://fcm.googleapis.com/x'],
+];
+const PUSH_KEYS: unknown[] = [
+  { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) },
+  { p256dh: 'AAAA', auth: 'AAAA' },
+  { p256dh: 'BGmePbYUeEQLYJvGZEdpFzNJ8O_Qrvo8p3hesrbqjDWT8ZJEo_LNIWIcDcC0ZyGfAckl2bSdTpyKIw_HI8T0bc0' },
+  { auth: 'zLyPOccVcdfvr83bj7sCAg' },
+  'keys',
+  null,
+];
+const PUSH_TOPICS: unknown[] = [
+  '/topics/prod',
+  'prod',
+  '/topics/',
+  '/topics/a/b',
+  `/topics/${'x'.repeat(80)}`,
+  7,
+  null,
+];
+
+function pushProbe(next: () => number, pick: <T>(list: readonly T[]) => T, body: () => string): Probe {
+  const json = { 'Content-Type': 'application/json' };
+  const roll = next();
+  if (roll < 0.5) {
+    const subscription =
+      next() < 0.2 ? pick(BODY_VALUES) : { endpoint: pick(PUSH_ENDPOINTS), keys: pick(PUSH_KEYS) };
+    return {
+      method: 'POST',
+      path: `/push/topics/${pick(['subscribe', 'unsubscribe'])}`,
+      headers: json,
+      body: next() < 0.2 ? body() : JSON.stringify({ subscription, topic: pick(PUSH_TOPICS) }),
+    };
+  }
+  if (roll < 0.8)
+    return {
+      method: 'POST',
+      path: '/push/send',
+      headers: json,
+      // Always short of a message: a title that is none, so no probe ever queues a send.
+      body: JSON.stringify({
+        topic: pick(PUSH_TOPICS),
+        article: pick(['1', '1; DROP', '-1', 'x', '9'.repeat(30), null]),
+        title: pick(['', null, 0, ['t'], 'x'.repeat(600)]),
+        body: pick(['b', '', null]),
+      }),
+    };
+  return {
+    method: pick(['GET', 'POST', 'DELETE']),
+    path: pick([
+      '/push/jobs/AAAAAAAAAAAAAAAAAAAAAA',
+      '/push/jobs/%00',
+      '/push/jobs/../key',
+      `/push/jobs/${'x'.repeat(400)}`,
+      '/push/key?x=1',
+    ]),
+    headers: next() < 0.5 ? {} : { Authorization: pick(['Bearer x', `Bearer ${'A'.repeat(40)}`]) },
+  };
+}
+
 function probes(seed: number) {
   const { next, pick } = random(seed);
   const apiHeaders = () => {
@@ -187,6 +265,7 @@ function probes(seed: number) {
     return path;
   };
   return function nextProbe(): Probe {
+    if (next() < 0.08) return pushProbe(next, pick, body);
     const roll = next();
     if (roll < 0.75) {
       const [method, operation] = pick(OPERATIONS);
@@ -270,11 +349,14 @@ function probes(seed: number) {
 // Tables that only requests that succeed may change; the attempt counters change by design.
 const COUNTED = ['articles', 'channels', 'tags', 'outbox'];
 const COMPARED = ['users', 'tokens', 'mail_links', 'my_news_tags'];
+// The push channel's: subscriptions, their topics, sends and their deliveries.
+const PUSH_TABLES = ['push_subscriptions', 'push_subscription_topics', 'push_jobs', 'push_deliveries'];
 
 function fingerprint(db: Db): string {
   const hash = crypto.createHash('sha256');
   for (const table of COUNTED) hash.update(JSON.stringify(db.prepare(`SELECT COUNT(*) FROM ${table}`).get()));
   for (const table of COMPARED) hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all()));
+  for (const table of PUSH_TABLES) hash.update(JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all()));
   return hash.digest('hex');
 }
 
@@ -350,7 +432,8 @@ export async function runBadInput(base: string, db: Db, count: number, seed = 11
         figures.serverErrors++;
         note(`status ${reply.status}`, probe);
       }
-      const api = pathKind(normaliseUrl(probe.path)) === 'api';
+      const kind = pathKind(normaliseUrl(probe.path));
+      const api = kind === 'api' || kind === 'push';
       if (api && probe.method !== 'HEAD' && !(probe.method === 'OPTIONS' && reply.status === 204)) {
         let json = reply.type.startsWith('application/json');
         try {

@@ -22,6 +22,8 @@ const OWNER = 'owner.pid';
 export type RunningService = {
   base: string;
   port: number;
+  /** The service's process, for a benchmark that reads its memory or kills it outright. */
+  pid: number;
   /** Settles when the service's process ends, however it ended: with its signal or exit code. */
   ended: Promise<string>;
   /** Ends the service and waits for it; a fresh data folder goes with it. */
@@ -89,7 +91,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     await stop();
     throw error;
   }
-  return { base, port, ended, stop };
+  return { base, port, pid: child.pid ?? 0, ended, stop };
 }
 
 /** Settles when the service says it listens (over the channel), fails when it ends first or is late. */
