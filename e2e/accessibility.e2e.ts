@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { FIXED_SELECTOR, runAxe } from './a11y/axe';
 import { lowContrastTexts } from './a11y/contrast';
+import { focusFault } from './a11y/focus';
+import { reflowFaults, textFaults } from './a11y/layout';
 import { SCREENS } from './a11y/screens';
 import { settle } from './a11y/settle';
 import { smallTouchTargets } from './a11y/targets';
@@ -11,13 +13,23 @@ const SIZES = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+// 200 % zoom: the phone's window in half the CSS pixels at twice its pixel ratio, and the narrowest
+// window content must reflow into (a 1280 wide desktop at 400 %).
+const ZOOMED = {
+  phone: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+  desktop: { viewport: { width: 320, height: 400 }, deviceScaleFactor: 4 },
+} as const;
+
+// The reader's own text size at 200 %: Chromium's default font size doubled.
+const LARGE_TEXT_PX = 32;
+
 for (const lang of ['ar', 'en'] as const) {
   for (const [sizeName, viewport] of Object.entries(SIZES)) {
     test.describe(`accessibility run (${lang}, ${sizeName})`, () => {
       test.use({ viewport });
 
       for (const screen of SCREENS) {
-        test(`${screen.name}: no serious or critical axe rule, readable contrast, full-size touch targets`, async ({
+        test(`${screen.name}: no serious or critical axe rule, readable contrast, full-size touch targets, focus on the action's result`, async ({
           page,
         }) => {
           const shell = new AppShell(page);
@@ -35,10 +47,61 @@ for (const lang of ['ar', 'en'] as const) {
           const small = await smallTouchTargets(page);
           console.log(`TARGETS ${lang} ${sizeName} ${screen.name} ${JSON.stringify(small)}`);
 
+          let focus: string | undefined;
+          if (screen.action) {
+            const visit = { page, shell, lang };
+            await screen.action.run(visit);
+            focus = await focusFault(page, screen.action.result(visit));
+          }
+          console.log(
+            `FOCUS ${lang} ${sizeName} ${screen.name} ${screen.action?.name ?? '-'}: ${focus ?? 'ok'}`,
+          );
+
           const blocking = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
           expect(blocking).toEqual([]);
           expect(contrast).toEqual([]);
           expect(small).toEqual([]);
+          expect(focus).toBeUndefined();
+        });
+      }
+    });
+
+    test.describe(`accessibility run at 200 % zoom (${lang}, ${sizeName})`, () => {
+      test.use(ZOOMED[sizeName as keyof typeof ZOOMED]);
+
+      for (const screen of SCREENS) {
+        test(`${screen.name}: everything within the window's width, every control in reach`, async ({
+          page,
+        }) => {
+          const shell = new AppShell(page);
+          await shell.openIn(lang);
+          await screen.open({ page, shell, lang });
+          await settle(page);
+          const faults = await reflowFaults(page);
+          console.log(
+            `REFLOW ${lang} ${sizeName} ${screen.name} ${faults.length} ${JSON.stringify(faults.slice(0, 8))}`,
+          );
+          expect(faults).toEqual([]);
+        });
+      }
+    });
+
+    test.describe(`accessibility run at 200 % text size (${lang}, ${sizeName})`, () => {
+      test.use({ viewport });
+
+      for (const screen of SCREENS) {
+        test(`${screen.name}: no text cut off, no texts over one another`, async ({ page }) => {
+          const session = await page.context().newCDPSession(page);
+          await session.send('Page.setFontSizes', { fontSizes: { standard: LARGE_TEXT_PX } });
+          const shell = new AppShell(page);
+          await shell.openIn(lang);
+          await screen.open({ page, shell, lang });
+          await settle(page);
+          const faults = await textFaults(page);
+          console.log(
+            `TEXT ${lang} ${sizeName} ${screen.name} ${faults.length} ${JSON.stringify(faults.slice(0, 8))}`,
+          );
+          expect(faults).toEqual([]);
         });
       }
     });
