@@ -13,11 +13,17 @@ const SIZES = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
-// 200 % zoom: the phone's window in half the CSS pixels at twice its pixel ratio, and the narrowest
-// window content must reflow into (a 1280 wide desktop at 400 %).
+/**
+ * The windows of 200 % zoom, reached while the screen is shown, as a reader zooms: the phone's
+ * window in half the CSS pixels at twice its pixel ratio, the narrowest window content must reflow
+ * into (a 1280 wide desktop at 400 %), and the desktop at 200 %.
+ */
 const ZOOMED = {
-  phone: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
-  desktop: { viewport: { width: 320, height: 400 }, deviceScaleFactor: 4 },
+  phone: [
+    { width: 195, height: 422, deviceScaleFactor: 4 },
+    { width: 320, height: 422, deviceScaleFactor: 4 },
+  ],
+  desktop: [{ width: 640, height: 400, deviceScaleFactor: 2 }],
 } as const;
 
 // The reader's own text size at 200 %: Chromium's default font size doubled.
@@ -29,7 +35,7 @@ for (const lang of ['ar', 'en'] as const) {
       test.use({ viewport });
 
       for (const screen of SCREENS) {
-        test(`${screen.name}: no serious or critical axe rule, readable contrast, full-size touch targets, focus on the action's result`, async ({
+        test(`${screen.name}: no serious or critical axe rule, readable contrast, full-size touch targets, reflow at 200 % zoom, focus on the action's result`, async ({
           page,
         }) => {
           const shell = new AppShell(page);
@@ -47,6 +53,23 @@ for (const lang of ['ar', 'en'] as const) {
           const small = await smallTouchTargets(page);
           console.log(`TARGETS ${lang} ${sizeName} ${screen.name} ${JSON.stringify(small)}`);
 
+          const reflow: string[] = [];
+          const session = await page.context().newCDPSession(page);
+          for (const zoomed of ZOOMED[sizeName as keyof typeof ZOOMED]) {
+            await session.send('Emulation.setDeviceMetricsOverride', { ...zoomed, mobile: false });
+            await settle(page);
+            const faults = await reflowFaults(page);
+            console.log(
+              `REFLOW ${lang} ${sizeName} ${zoomed.width}x${zoomed.height} ${screen.name} ${faults.length} ${JSON.stringify(faults.slice(0, 8))}`,
+            );
+            reflow.push(
+              ...faults.map((fault) => `${zoomed.width}: ${fault.kind} "${fault.what}" ${fault.box}`),
+            );
+          }
+          await session.send('Emulation.clearDeviceMetricsOverride');
+          await page.setViewportSize(viewport);
+          await settle(page);
+
           let focus: string | undefined;
           if (screen.action) {
             const visit = { page, shell, lang };
@@ -61,27 +84,8 @@ for (const lang of ['ar', 'en'] as const) {
           expect(blocking).toEqual([]);
           expect(contrast).toEqual([]);
           expect(small).toEqual([]);
+          expect(reflow).toEqual([]);
           expect(focus).toBeUndefined();
-        });
-      }
-    });
-
-    test.describe(`accessibility run at 200 % zoom (${lang}, ${sizeName})`, () => {
-      test.use(ZOOMED[sizeName as keyof typeof ZOOMED]);
-
-      for (const screen of SCREENS) {
-        test(`${screen.name}: everything within the window's width, every control in reach`, async ({
-          page,
-        }) => {
-          const shell = new AppShell(page);
-          await shell.openIn(lang);
-          await screen.open({ page, shell, lang });
-          await settle(page);
-          const faults = await reflowFaults(page);
-          console.log(
-            `REFLOW ${lang} ${sizeName} ${screen.name} ${faults.length} ${JSON.stringify(faults.slice(0, 8))}`,
-          );
-          expect(faults).toEqual([]);
         });
       }
     });
