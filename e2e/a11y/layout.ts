@@ -175,9 +175,7 @@ export const textFaults = (page: Page): Promise<LayoutFault[]> =>
       const from = at(upper);
       const to = at(lower);
       if (from < 0 || to < 0) return false;
-      return stack
-        .slice(from + 1, to)
-        .some((item) => !item.contains(lower) && opaque(item));
+      return stack.slice(from + 1, to).some((item) => !item.contains(lower) && opaque(item));
     };
     const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&

@@ -88,7 +88,8 @@ function ImageArticleCardView({
       testID={`${type}-article-card`}
       style={({ pressed }) => [
         styles.tile,
-        { width: maxWidth, height: cardHeight },
+        // At least its height: a larger text size makes the headline, and with it the card, taller.
+        { width: maxWidth, minHeight: cardHeight },
         style,
         pressed && styles.pressed,
       ]}
