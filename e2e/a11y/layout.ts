@@ -99,8 +99,6 @@ export const textFaults = (page: Page): Promise<LayoutFault[]> =>
   page.evaluate(() => {
     const SLACK = 2;
     const faults: { kind: string; what: string; box: string }[] = [];
-    const width = window.innerWidth;
-    const height = window.innerHeight;
     const shown = (box: Box) =>
       `x ${Math.round(box.left)}..${Math.round(box.right)} y ${Math.round(box.top)}..${Math.round(box.bottom)}`;
 
@@ -167,15 +165,17 @@ export const textFaults = (page: Page): Promise<LayoutFault[]> =>
           ?.map(Number) ?? [];
       return colour.length === 3 || (colour.length === 4 && colour[3] > 0.5);
     };
+    // Whether a box with a ground of its own, around one text and not the other, covers the point:
+    // then one text lies hidden under the other's layer (a dialog, a floating hint), not over it.
     const covered = (a: Element, b: Element, x: number, y: number) => {
-      if (x < 0 || y < 0 || x > width || y > height) return false;
-      const stack = document.elementsFromPoint(x, y);
-      const at = (element: Element) => stack.findIndex((item) => item === element || element.contains(item));
-      const [upper, lower] = at(a) <= at(b) ? [a, b] : [b, a];
-      const from = at(upper);
-      const to = at(lower);
-      if (from < 0 || to < 0) return false;
-      return stack.slice(from + 1, to).some((item) => !item.contains(lower) && opaque(item));
+      const hides = (text: Element, other: Element) => {
+        for (let at = text.parentElement; at && !at.contains(other); at = at.parentElement) {
+          const box = at.getBoundingClientRect();
+          if (opaque(at) && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) return true;
+        }
+        return false;
+      };
+      return hides(a, b) || hides(b, a);
     };
     const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&

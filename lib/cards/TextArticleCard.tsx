@@ -70,10 +70,11 @@ function TextArticleCardView({
     <Pressable
       {...articleCardLink(article, language, router)}
       testID="text-article-card"
-      // At least its height: larger text or chips that wrap make the card taller.
+      // At least its height: larger text or chips that wrap make the card taller. Never wider than
+      // what holds it, also while a zoom has not yet reached the width it was measured with.
       style={({ pressed }) => [
         styles.tile,
-        { width: maxWidth, minHeight: height },
+        { width: maxWidth, maxWidth: '100%', minHeight: height },
         style,
         pressed && styles.pressed,
       ]}

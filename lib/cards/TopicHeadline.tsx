@@ -82,8 +82,8 @@ export function TopicHeadline({
     <View style={style}>
       <ScaledText
         selectable
-        // The reader's larger text size takes more lines for the same words, not fewer words.
-        numberOfLines={linesOfText === undefined ? undefined : Math.ceil(linesOfText * textSizeScale)}
+        // At the reader's larger text size the whole headline shows: a line limit would cut words.
+        numberOfLines={textSizeScale > 1 ? undefined : linesOfText}
         role={headingLevel === undefined ? undefined : 'heading'}
         aria-level={headingLevel}
         style={[styles.headline, textStyle, { lineHeight: Math.round(2 * fontSize) }]}
