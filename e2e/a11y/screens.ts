@@ -351,12 +351,13 @@ export const SCREENS: readonly ScreenVisit[] = [
       pressMyNews((t) => t.level1),
     ),
     action: {
-      name: 'Enter on the topics entry',
+      name: 'Enter on the control that adds topics',
       run: ({ page, lang }) =>
         pressOn(
           page
             .getByTestId('my-news-level-1')
-            .getByRole('button', { name: MY_NEWS_TEXTS[lang].hint.topics, exact: true }),
+            .getByRole('button', { name: MY_NEWS_TEXTS[lang].addTopics, exact: true })
+            .first(),
         ),
       result: ({ page }) => page.getByTestId('my-news-level-2'),
     },

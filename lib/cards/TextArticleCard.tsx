@@ -33,7 +33,7 @@ const styleSet = {
   bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 },
   date: { color: Palette.mutedText, fontSize: 12 },
   // Chips that do not fit on the line go to the next one, whole, rather than lose their labels.
-  chips: { flexGrow: 1, justifyContent: 'flex-end' },
+  chips: { flexGrow: 1, flexShrink: 1, justifyContent: 'flex-end' },
   chip: { backgroundColor: Palette.secondary, borderColor: Palette.secondary },
   chipText: { color: Palette.primary, fontSize: 9 },
   // Encyclopedia chips stay faint: their ground is drawn at 0.4, their label stays readable on it.
