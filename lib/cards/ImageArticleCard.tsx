@@ -28,7 +28,8 @@ const SIZES = {
 
 const styleSet = {
   tile: { backgroundColor: Palette.contrastText, overflow: 'hidden' },
-  headline: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  // Fills what the picture leaves, and never less than its lines.
+  headline: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 8 },
   picture: { overflow: 'hidden' },
   dateBadge: { position: 'absolute', bottom: 0, right: 0, paddingHorizontal: 5, paddingVertical: 2 },
   dateText: { color: Palette.contrastText, fontSize: 9 },
