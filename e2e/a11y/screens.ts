@@ -27,6 +27,11 @@ export type ScreenVisit = { name: string; open: (visit: Visit) => Promise<void>;
 
 const seedPasswords = readSettings().seedPasswords;
 
+// Refused sign-ins go to addresses of their own: ten refusals of one address within a quarter of
+// an hour lock it, and the run signs the reader in on many screens.
+let refusals = 0;
+const unknownAddress = () => `nobody${++refusals}.${process.pid}@krv.example`;
+
 /** Chooses a place from the drawer by its id. */
 const place =
   (placeId: string) =>
@@ -63,7 +68,9 @@ const signIn =
   (password: string | undefined) =>
   async ({ page, lang }: Visit) => {
     const t = ACCOUNT_TEXTS[lang];
-    await page.getByLabel(t.email, { exact: true }).fill('reader@krv.example');
+    await page
+      .getByLabel(t.email, { exact: true })
+      .fill(password === seedPasswords.REGISTERED ? 'reader@krv.example' : unknownAddress());
     await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
     await page.getByRole('button', { name: t.signIn, exact: true }).click();
     await expect(
@@ -239,7 +246,9 @@ const signInAction = (password: string | undefined): ScreenAction => ({
   name: 'Enter in the password field',
   run: async ({ page, lang }) => {
     const t = ACCOUNT_TEXTS[lang];
-    await page.getByLabel(t.email, { exact: true }).fill('reader@krv.example');
+    await page
+      .getByLabel(t.email, { exact: true })
+      .fill(password === seedPasswords.REGISTERED ? 'reader@krv.example' : unknownAddress());
     await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
     await page.getByLabel(t.password, { exact: true }).press('Enter');
   },
