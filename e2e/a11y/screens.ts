@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { readSettings } from '../../server/settings';
 import { ACCOUNT_TEXTS, type Lang } from '../pages/account';
 import type { AppShell } from '../pages/app';
@@ -12,10 +12,25 @@ import { SearchPage } from '../pages/search';
 
 export type Visit = { page: Page; shell: AppShell; lang: Lang };
 
-/** One screen of the accessibility run: how a reader reaches it from the home place. */
-export type ScreenVisit = { name: string; open: (visit: Visit) => Promise<void> };
+/** A screen's main action, as a keyboard reader takes it, and what shows its result or message. */
+export type ScreenAction = {
+  name: string;
+  run: (visit: Visit) => Promise<void>;
+  result: (visit: Visit) => Locator;
+};
+
+/**
+ * One screen of the accessibility run: how a reader reaches it from the home place, and its main
+ * action, after which the focus belongs on the result.
+ */
+export type ScreenVisit = { name: string; open: (visit: Visit) => Promise<void>; action?: ScreenAction };
 
 const seedPasswords = readSettings().seedPasswords;
+
+// Refused sign-ins go to addresses of their own: ten refusals of one address within a quarter of
+// an hour lock it, and the run signs the reader in on many screens.
+let refusals = 0;
+const unknownAddress = () => `nobody${++refusals}.${process.pid}@krv.example`;
 
 /** Chooses a place from the drawer by its id. */
 const place =
@@ -53,7 +68,9 @@ const signIn =
   (password: string | undefined) =>
   async ({ page, lang }: Visit) => {
     const t = ACCOUNT_TEXTS[lang];
-    await page.getByLabel(t.email, { exact: true }).fill('reader@krv.example');
+    await page
+      .getByLabel(t.email, { exact: true })
+      .fill(password === seedPasswords.REGISTERED ? 'reader@krv.example' : unknownAddress());
     await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
     await page.getByRole('button', { name: t.signIn, exact: true }).click();
     await expect(
@@ -201,35 +218,137 @@ const openSharePanel = async (visit: Visit) => {
   await expect(reports.sharePanel).toBeVisible();
 };
 
+/** Moves the focus to a control and presses a key there, as a keyboard reader does. */
+const pressOn = async (control: Locator, key = 'Enter') => {
+  await control.focus();
+  await control.page().keyboard.press(key);
+};
+
+const openCardAction: ScreenAction = {
+  name: 'Enter on the first card',
+  run: ({ page }) => pressOn(new ArticlePage(page).cards.first()),
+  result: ({ page }) => page.getByTestId('article-screen'),
+};
+
+const NO_MATCH = 'zzqxv';
+
+const searchAction = (keyword: (search: SearchPage) => string): ScreenAction => ({
+  name: 'Enter in the keyword field',
+  run: async ({ page, lang }) => {
+    const search = new SearchPage(page, lang);
+    await search.keywordField.fill(keyword(search));
+    await search.keywordField.press('Enter');
+  },
+  result: ({ page }) => page.getByTestId('search-results'),
+});
+
+const signInAction = (password: string | undefined): ScreenAction => ({
+  name: 'Enter in the password field',
+  run: async ({ page, lang }) => {
+    const t = ACCOUNT_TEXTS[lang];
+    await page
+      .getByLabel(t.email, { exact: true })
+      .fill(password === seedPasswords.REGISTERED ? 'reader@krv.example' : unknownAddress());
+    await page.getByLabel(t.password, { exact: true }).fill(password ?? '');
+    await page.getByLabel(t.password, { exact: true }).press('Enter');
+  },
+  result: ({ page, lang }) =>
+    password === seedPasswords.REGISTERED
+      ? page.getByText(ACCOUNT_TEXTS[lang].signedInAs('reader@krv.example'))
+      : page.getByTestId('account-feedback'),
+});
+
+/** Escape closes a layer and gives the focus back to the control that opened it. */
+const escapeTo = (opener: (visit: Visit) => Locator): ScreenAction => ({
+  name: 'Escape',
+  run: ({ page }) => page.keyboard.press('Escape'),
+  result: opener,
+});
+
+const searchNoMatch = async ({ page, lang }: Visit) => {
+  const search = new SearchPage(page, lang);
+  await search.keywordField.fill(NO_MATCH);
+  await search.search();
+  await expect(search.rangeLine(0, 0)).toBeVisible();
+};
+
 /**
  * Every screen the accessibility run walks, in both languages and at a phone and a desktop size.
  * A new screen adds one row here.
  */
 export const SCREENS: readonly ScreenVisit[] = [
-  { name: 'home', open: async () => {} },
-  { name: 'drawer', open: ({ shell }) => shell.openDrawer() },
-  { name: 'channel group', open: place('krv') },
-  { name: 'text channel', open: place('all') },
-  { name: 'search', open: place('search') },
+  { name: 'home', open: async () => {}, action: openCardAction },
+  {
+    name: 'drawer',
+    open: ({ shell }) => shell.openDrawer(),
+    action: escapeTo(({ page }) => page.getByTestId('menu-button')),
+  },
+  { name: 'channel group', open: place('krv'), action: openCardAction },
+  { name: 'text channel', open: place('all'), action: openCardAction },
+  { name: 'search', open: place('search'), action: searchAction((search) => search.texts.keyword) },
   { name: 'bookmarks', open: place('bookmarks') },
-  { name: 'bookmarks with an article', open: chain(bookmarkFirstArticle, place('bookmarks')) },
-  { name: 'search results', open: chain(place('search'), searchFor) },
+  {
+    name: 'bookmarks with an article',
+    open: chain(bookmarkFirstArticle, place('bookmarks')),
+    action: openCardAction,
+  },
+  { name: 'search results', open: chain(place('search'), searchFor), action: openCardAction },
+  {
+    name: 'search, no match',
+    open: chain(place('search'), searchNoMatch),
+    action: searchAction(() => NO_MATCH),
+  },
   { name: 'search history', open: chain(place('search'), searchFor, closeSearch) },
-  { name: 'search date picker', open: chain(place('search'), openCalendar) },
+  {
+    name: 'search date picker',
+    open: chain(place('search'), openCalendar),
+    action: escapeTo(({ page }) => page.getByTestId('date-field')),
+  },
   { name: 'tv and radio', open: place('streaming_media') },
   { name: 'radio player', open: signedInStream('radios') },
   { name: 'tv player', open: signedInStream('televisions') },
-  { name: 'media viewer', open: openViewer },
+  {
+    name: 'media viewer',
+    open: openViewer,
+    action: escapeTo(({ page }) => new MediaLayers(page).albumCover),
+  },
   { name: 'article video', open: startArticleVideo },
-  { name: 'article', open: openFirstCard },
+  {
+    name: 'article',
+    open: openFirstCard,
+    action: escapeTo(({ page }) => new ArticlePage(page).cards.first()),
+  },
   { name: 'report', open: openReport },
-  { name: 'share panel', open: openSharePanel },
+  {
+    name: 'share panel',
+    open: openSharePanel,
+    action: escapeTo(({ page, lang }) => {
+      const reports = new ReportScreens(page, lang);
+      return reports.control(reports.texts.share);
+    }),
+  },
   { name: 'contact', open: place('contact_us') },
-  { name: 'sign in', open: place('profile') },
+  { name: 'sign in', open: place('profile'), action: signInAction(seedPasswords.REGISTERED) },
   { name: 'signed in', open: chain(place('profile'), signIn(seedPasswords.REGISTERED)) },
-  { name: 'sign in refused', open: chain(place('profile'), signIn('not_the_password')) },
+  {
+    name: 'sign in refused',
+    open: chain(place('profile'), signIn('not_the_password')),
+    action: signInAction('not_the_password'),
+  },
   { name: 'registration', open: chain(place('profile'), press('register')) },
-  { name: 'password reset', open: chain(place('profile'), press('forgotPassword')) },
+  {
+    name: 'password reset',
+    open: chain(place('profile'), press('forgotPassword')),
+    action: {
+      name: 'Enter in the e-mail field',
+      run: async ({ page, lang }) => {
+        const field = page.getByLabel(ACCOUNT_TEXTS[lang].email, { exact: true });
+        await field.fill('reader@krv.example');
+        await field.press('Enter');
+      },
+      result: ({ page, lang }) => page.getByText(ACCOUNT_TEXTS[lang].resetLinkSent),
+    },
+  },
   { name: 'offline download', open: place('prepare_for_offline') },
   { name: 'offline download finished', open: chain(place('prepare_for_offline'), runDownload) },
   { name: 'my news', open: withSelection },
@@ -240,6 +359,17 @@ export const SCREENS: readonly ScreenVisit[] = [
       withSelection,
       pressMyNews((t) => t.level1),
     ),
+    action: {
+      name: 'Enter on the control that adds topics',
+      run: ({ page, lang }) =>
+        pressOn(
+          page
+            .getByTestId('my-news-level-1')
+            .getByRole('button', { name: MY_NEWS_TEXTS[lang].addTopics, exact: true })
+            .first(),
+        ),
+      result: ({ page }) => page.getByTestId('my-news-level-2'),
+    },
   },
   {
     name: 'my news configuration, nothing chosen',
@@ -256,7 +386,8 @@ export const SCREENS: readonly ScreenVisit[] = [
       pressMyNews((t) => t.addTopics),
     ),
   },
-  { name: 'tag content', open: openPlaceTag },
+  { name: 'tag content', open: openPlaceTag, action: openCardAction },
+  { name: 'tag content with its tabs', open: chain(vipSignedIn, openPlaceTag) },
   { name: 'article with media monitoring', open: chain(vipSignedIn, openFirstCard) },
   {
     name: 'tag media monitoring',

@@ -28,7 +28,8 @@ const SIZES = {
 
 const styleSet = {
   tile: { backgroundColor: Palette.contrastText, overflow: 'hidden' },
-  headline: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  // Fills what the picture leaves, and never less than its lines.
+  headline: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 8 },
   picture: { overflow: 'hidden' },
   dateBadge: { position: 'absolute', bottom: 0, right: 0, paddingHorizontal: 5, paddingVertical: 2 },
   dateText: { color: Palette.contrastText, fontSize: 9 },
@@ -88,7 +89,8 @@ function ImageArticleCardView({
       testID={`${type}-article-card`}
       style={({ pressed }) => [
         styles.tile,
-        { width: maxWidth, height: cardHeight },
+        // At least its height: a larger text size makes the headline, and with it the card, taller.
+        { width: maxWidth, minHeight: cardHeight },
         style,
         pressed && styles.pressed,
       ]}

@@ -30,17 +30,16 @@ const styleSet = {
     overflow: 'hidden',
   },
   headline: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 },
   date: { color: Palette.mutedText, fontSize: 12 },
-  chips: { flex: 1, flexWrap: 'nowrap', justifyContent: 'flex-end', overflow: 'hidden' },
-  // Chips that do not fit give up width and end their label early, rather than leave the line.
-  chip: { backgroundColor: Palette.secondary, borderColor: Palette.secondary, flexShrink: 1 },
+  // Chips that do not fit on the line go to the next one, whole, rather than lose their labels.
+  chips: { flexGrow: 1, flexShrink: 1, justifyContent: 'flex-end' },
+  chip: { backgroundColor: Palette.secondary, borderColor: Palette.secondary },
   chipText: { color: Palette.primary, fontSize: 9 },
   // Encyclopedia chips stay faint: their ground is drawn at 0.4, their label stays readable on it.
   wikiChip: {
     backgroundColor: withAlpha(Palette.wikiTag, 0.4),
     borderColor: withAlpha(Palette.wikiTag, 0.4),
-    flexShrink: 1,
   },
   wikiChipText: { color: Palette.bodyText, fontSize: 9 },
   pressed: { opacity: 0.85 },
@@ -71,7 +70,14 @@ function TextArticleCardView({
     <Pressable
       {...articleCardLink(article, language, router)}
       testID="text-article-card"
-      style={({ pressed }) => [styles.tile, { width: maxWidth, height }, style, pressed && styles.pressed]}
+      // At least its height: larger text or chips that wrap make the card taller. Never wider than
+      // what holds it, also while a zoom has not yet reached the width it was measured with.
+      style={({ pressed }) => [
+        styles.tile,
+        { width: maxWidth, maxWidth: '100%', minHeight: height },
+        style,
+        pressed && styles.pressed,
+      ]}
     >
       <TopicHeadline
         headline={article.headline}

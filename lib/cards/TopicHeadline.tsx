@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import type { Language } from '../i18n/languages';
 import { mirrorStyleSet } from '../i18n/mirrorStyle';
+import { textSizeScale } from '../ui/fontScaleFactor';
 import { Palette } from '../ui/Palette';
 import { ScaledText } from '../ui/ScaledText';
 
@@ -81,7 +82,8 @@ export function TopicHeadline({
     <View style={style}>
       <ScaledText
         selectable
-        numberOfLines={linesOfText}
+        // At the reader's larger text size the whole headline shows: a line limit would cut words.
+        numberOfLines={textSizeScale > 1 ? undefined : linesOfText}
         role={headingLevel === undefined ? undefined : 'heading'}
         aria-level={headingLevel}
         style={[styles.headline, textStyle, { lineHeight: Math.round(2 * fontSize) }]}

@@ -30,10 +30,12 @@ const styleSet = {
   // The touch areas reach past the row's own height without making it taller.
   closeTouch: { marginVertical: -7 },
   pillTouch: { flexShrink: 1, paddingVertical: 7, marginVertical: -7 },
+  // The pill's 30 and the entries' 46 are the least they take: a larger text size makes them taller.
   pill: {
     width: 200,
+    maxWidth: '100%',
     flexShrink: 1,
-    height: 30,
+    minHeight: 30,
     borderRadius: 15,
     backgroundColor: Palette.drawerPill,
     justifyContent: 'center',
@@ -42,7 +44,7 @@ const styleSet = {
   pillLabel: { color: Palette.contrastText, fontSize: 15, textAlign: 'left' },
   middleBlock: { flex: 0.6, backgroundColor: Palette.secondaryLight, opacity: 0.9 },
   gap: { flex: 0.4 },
-  entry: { height: 46, justifyContent: 'center', paddingLeft: 16 },
+  entry: { minHeight: 46, justifyContent: 'center', paddingLeft: 16 },
   entryLabel: { color: Palette.bodyText, fontSize: 17, textAlign: 'left' },
   // One row of 50; a window too narrow for the five entries wraps them rather than cut them off.
   bottomBlock: {
@@ -54,7 +56,7 @@ const styleSet = {
     backgroundColor: withAlpha(Palette.bodyText, 0.75),
     opacity: 0.9,
   },
-  bottomEntry: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  bottomEntry: { minWidth: 50, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   bottomLabel: { color: Palette.contrastText, fontSize: 15 },
   current: { color: Palette.primary },
   disabledRow: { flexDirection: 'row', alignItems: 'center' },

@@ -19,6 +19,8 @@ export const tabElementId = (panelId: string, tabId: string) => `${panelId}-tab-
 const styleSet = {
   bar: {
     flexDirection: 'row',
+    // At a larger text size tabs that no longer fit side by side go on a second line, whole.
+    flexWrap: 'wrap',
     width: '100%',
     backgroundColor: Palette.secondaryLight,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -27,6 +29,7 @@ const styleSet = {
   // The touch area reaches below the bar, so each tab takes a full-size touch without the bar growing.
   tab: {
     flex: 1,
+    minWidth: 'auto',
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingTop: 8,

@@ -37,6 +37,8 @@ const styles = StyleSheet.create({
     flexGrow: 2,
     flexShrink: 1,
     flexBasis: 0,
+    // Never shorter than its buttons: on a short window (200 % zoom) the scrolling main area gives way.
+    minHeight: 'auto',
     backgroundColor: Palette.secondaryDark,
     borderTopWidth: 2,
     borderTopColor: Palette.primary,

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { CloseButton } from '../../ui/CloseButton';
+import { textSizeScale } from '../../ui/fontScaleFactor';
 import banner from '../../ui/krv_banner.jpg';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
@@ -21,13 +22,16 @@ const styleSet = {
 
 type Props = { title: string; onClose?: () => void; height: number };
 
+// At a larger text size the whole title shows, and the banner takes the height it needs.
+const TITLE_LINES = textSizeScale > 1 ? undefined : 2;
+
 function BannerHeaderView({ title, onClose, height, styles }: Props & I18nProps<typeof styleSet>) {
   return (
-    <View style={[styles.banner, { height }]}>
+    <View style={[styles.banner, { minHeight: height }]}>
       <Image source={{ uri: banner }} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
       <View style={styles.row}>
-        <ScaledText style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
+        <ScaledText style={styles.title} numberOfLines={TITLE_LINES} role="heading" aria-level={1}>
           {title}
         </ScaledText>
         {onClose ? <CloseButton onPress={onClose} /> : null}

@@ -39,7 +39,8 @@ const styleSet = {
     textAlign: 'left',
   },
   status: { marginTop: 8, minHeight: 20, fontSize: 14, color: Palette.secondaryDark, textAlign: 'left' },
-  buttons: { marginTop: 12, flexDirection: 'row', justifyContent: 'flex-end' },
+  // On a narrow window the two buttons go one under the other rather than past the panel's side.
+  buttons: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 8 },
   button: {
     marginLeft: 12,
     minHeight: Sizes.minTouchTarget,

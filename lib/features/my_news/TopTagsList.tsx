@@ -20,11 +20,17 @@ import { TagToggle } from './TagToggle';
 import { useTileSize } from './useTileSize';
 
 const styleSet = {
-  filterBand: { alignItems: 'center', paddingVertical: 10, backgroundColor: Palette.contrastText },
+  filterBand: {
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    backgroundColor: Palette.contrastText,
+  },
   filter: {
     // Taller than the 40 of the design: a field is a touch target of at least the minimum each way.
     minHeight: Sizes.minTouchTarget * textSizeScale,
     width: 250,
+    maxWidth: '100%',
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 4,

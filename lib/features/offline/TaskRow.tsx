@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import type { OfflineTask } from '../../media/offline/offlineTasks';
@@ -23,7 +23,8 @@ type Props = {
 
 const styleSet = {
   row: { overflow: 'hidden' },
-  content: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // At least 60: a larger text size makes the row taller.
+  content: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   texts: { flex: 1 },
   name: { fontSize: 16, color: Palette.bodyText, textAlign: 'left' },
   step: { fontSize: 13, color: Palette.primary, textAlign: 'left' },
@@ -44,6 +45,9 @@ function TaskRowView({
   const downloadOpacity = useRef(new Animated.Value(1)).current;
   const finishedOpacity = useRef(new Animated.Value(0)).current;
   const height = useRef(new Animated.Value(ROW_HEIGHT)).current;
+  // The row keeps the height its texts need until it folds away, from that height.
+  const drawnHeight = useRef(ROW_HEIGHT);
+  const [folding, setFolding] = useState(false);
   const rowOpacity = useRef(new Animated.Value(1)).current;
   const shown = useRef(false);
   const report = useRef(onCompletionStatusWasShown);
@@ -54,16 +58,26 @@ function TaskRowView({
     shown.current = true;
     fade(downloadOpacity, 0, 500).start();
     // The row goes only once its tick has fully shown.
-    fade(finishedOpacity, 1, 1000).start(() =>
-      Animated.parallel([fade(height, 0, 500), fade(rowOpacity, 0, 500)]).start(() => report.current(task)),
-    );
+    fade(finishedOpacity, 1, 1000).start(() => {
+      height.setValue(drawnHeight.current);
+      setFolding(true);
+      Animated.parallel([fade(height, 0, 500), fade(rowOpacity, 0, 500)]).start(() => report.current(task));
+    });
   }, [task, downloadOpacity, finishedOpacity, height, rowOpacity]);
 
   const name = i18n.t(`places.${task.id}`, undefined, task.name);
   const barWidth = progress === undefined ? 0 : width * progress;
   return (
-    <Animated.View style={[styles.row, { height, opacity: rowOpacity }]} testID={`offline-task-${task.id}`}>
-      <View style={styles.content}>
+    <Animated.View
+      style={[styles.row, folding ? { height } : null, { opacity: rowOpacity }]}
+      testID={`offline-task-${task.id}`}
+    >
+      <View
+        style={styles.content}
+        onLayout={(event) => {
+          drawnHeight.current = event.nativeEvent.layout.height;
+        }}
+      >
         <View style={styles.texts}>
           <ScaledText style={styles.name}>{name}</ScaledText>
           {task.completed ? null : (

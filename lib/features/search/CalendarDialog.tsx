@@ -25,20 +25,42 @@ type Props = {
 
 const CELL = Sizes.minTouchTarget;
 
+// On a window too narrow for seven full cells (200 % zoom on a phone) the panel keeps to the window
+// and the cells share its width, square, down to 24; the buttons wrap.
 const styleSet = {
-  panel: { width: CELL * 7 + 24, padding: 12, backgroundColor: Palette.contrastText, borderRadius: 4 },
+  backdrop: { padding: 4 },
+  panel: {
+    width: CELL * 7 + 16,
+    maxWidth: '100%',
+    padding: 8,
+    backgroundColor: Palette.contrastText,
+    borderRadius: 4,
+  },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   monthTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: Palette.bodyText },
   arrow: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { color: Palette.primaryDark },
   week: { flexDirection: 'row' },
-  weekday: { width: CELL, textAlign: 'center', fontSize: 11, color: Palette.mutedText },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center', borderRadius: CELL / 2 },
+  weekday: { flex: 1, maxWidth: CELL, textAlign: 'center', fontSize: 11, color: Palette.mutedText },
+  cell: {
+    flex: 1,
+    maxWidth: CELL,
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: CELL / 2,
+  },
   today: { borderWidth: 1, borderColor: Palette.primaryLight },
   chosen: { backgroundColor: Palette.primary },
   dayText: { fontSize: 15, color: Palette.bodyText },
   chosenText: { color: Palette.contrastText },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    columnGap: 8,
+    marginTop: 12,
+  },
   button: { minHeight: Sizes.minTouchTarget, justifyContent: 'center', paddingHorizontal: 14 },
   buttonText: { fontSize: 15, color: Palette.primaryDark, fontWeight: '600' },
   clear: { marginRight: 'auto' },
@@ -107,7 +129,7 @@ function CalendarDialogView({
   };
 
   return (
-    <DialogFrame label={title} onRequestClose={onCancel} onShow={focusChosen}>
+    <DialogFrame label={title} onRequestClose={onCancel} onShow={focusChosen} backdropStyle={styles.backdrop}>
       <View ref={panel} style={styles.panel} testID="calendar">
         <View style={styles.monthRow}>
           <Pressable

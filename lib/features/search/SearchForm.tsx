@@ -5,6 +5,7 @@ import { codeOf } from '../../i18n/languages';
 import type { SearchCriteria } from '../../state/searchActions';
 import type { SearchView } from '../../state/searchSelectors';
 import { ActionButton } from '../../ui/ActionButton';
+import { textSizeScale } from '../../ui/fontScaleFactor';
 import { Palette } from '../../ui/Palette';
 import { Sizes } from '../../ui/Sizes';
 import { DateField } from './DateField';
@@ -17,12 +18,16 @@ type Props = {
   onReaderSearch?: () => void;
 };
 
-// Tall enough to touch, as every control is.
-const FIELD = { width: 250, height: Sizes.minTouchTarget, marginBottom: 10 } as const;
+// Tall enough to touch, as every control is; narrower on a narrow window, taller for larger text.
+const FIELD = { width: 250, maxWidth: '100%', minHeight: Sizes.minTouchTarget, marginBottom: 10 } as const;
+const KEYWORD_FONT_SIZE = 16;
+// The browser's text size does not reach a field's typed text laid out in pixels.
+const TYPED_TEXT = { fontSize: KEYWORD_FONT_SIZE * textSizeScale };
 
 const styleSet = {
   block: {
-    height: 240,
+    minHeight: 240,
+    paddingHorizontal: 8,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 16,
@@ -33,7 +38,7 @@ const styleSet = {
   keywords: {
     ...FIELD,
     paddingHorizontal: 10,
-    fontSize: 16,
+    fontSize: KEYWORD_FONT_SIZE,
     color: Palette.bodyText,
     backgroundColor: Palette.contrastText,
     borderWidth: StyleSheet.hairlineWidth,
@@ -49,7 +54,7 @@ const styleSet = {
     borderColor: Palette.secondarySlightlyDark,
   },
   dateText: { fontSize: 16, color: Palette.bodyText, textAlign: 'left' },
-  button: { width: 250 },
+  button: { width: 250, maxWidth: '100%' },
 } as const;
 
 /** The keyword field, the date field and the search button, filled from the language's last search. */
@@ -94,7 +99,7 @@ function SearchFormView({
   return (
     <View style={styles.block}>
       <TextInput
-        style={styles.keywords}
+        style={[styles.keywords, TYPED_TEXT]}
         value={fields.keywords}
         onChangeText={(keywords) => setFields((f) => ({ ...f, keywords }))}
         onSubmitEditing={readerSearch}
