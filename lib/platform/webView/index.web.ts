@@ -98,7 +98,6 @@ export function followBridge(
   frame: FrameSource,
   bridge: WebViewBridge,
   report: (address: string) => void,
-  host: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
 ): { start(): void; stop(): void } {
   let page: string | undefined;
   const onMessage = (event: MessageEvent) => {
@@ -112,14 +111,14 @@ export function followBridge(
       report(`${page}#${posted.text}`);
     }
   };
-  host.addEventListener('message', onMessage);
+  window.addEventListener('message', onMessage);
   return {
     // After a load: a page of another origin (one the bridge does not run in) never gets it.
     start() {
       page = undefined;
       frame.contentWindow?.postMessage(bridge.start, bridge.origin);
     },
-    stop: () => host.removeEventListener('message', onMessage),
+    stop: () => window.removeEventListener('message', onMessage),
   };
 }
 
