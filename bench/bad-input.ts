@@ -11,7 +11,13 @@ try {
   const figures = await runBadInput(service.base, service.db, count);
   console.log(formatFigures(figures));
   console.log(`took ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  if (figures.serverErrors || figures.nonJsonApiReplies || figures.changesByRefused || figures.unanswered)
+  if (
+    figures.serverErrors ||
+    figures.nonJsonApiReplies ||
+    figures.changesByRefused ||
+    figures.unanswered ||
+    figures.monitoringLeaks
+  )
     process.exitCode = 1;
 } finally {
   await service.close();

@@ -1,8 +1,10 @@
 // The bridge's cost in a media-monitoring page: script time per second of an open page while its
 // periodic actions run (height and overlay checks once a second), from Chromium's performance
-// metrics, against the same page without the bridge. The target is at most 1 ms per second more.
+// metrics, against the same page with the bridge never started. The target is at most 1 ms per
+// second more. The page is opened on its own, so it is its own parent: the start message it posts
+// to itself is the one the application would post.
 import type { Page } from 'playwright-core';
-import { bridgeJs } from '../lib/features/monitoring/bridgeScript';
+import { bridgeStart } from '../protocol/monitoringBridge.ts';
 import { BUILT_APP, startService } from '../server/test/demoService.ts';
 import { launchChromium, median, PHONE } from './support/browser';
 
@@ -10,29 +12,21 @@ const WINDOW_S = 10;
 const ROUNDS = 3;
 const TARGET_MS_PER_S = 1;
 
-/** Runs a script as the page's own, with the nonce its policy asks for, as the web view does. */
-const inject = (page: Page, script: string) =>
-  page.evaluate((text) => {
-    const element = document.createElement('script');
-    const nonce = document.querySelector<HTMLScriptElement>('script[nonce]')?.nonce;
-    if (nonce) element.nonce = nonce;
-    element.textContent = text;
-    document.head.appendChild(element);
-    element.remove();
-  }, script);
-
 async function scriptMsPerSecond(page: Page, withBridge: boolean, address: string): Promise<number> {
   await page.goto(address);
   await page.locator('.event').first().waitFor();
   if (withBridge) {
-    // Messages last only an instant in the address; the bench watches for the first height.
-    await page.evaluate(() => {
-      const win = window as unknown as { navigation: EventTarget; __heightSent?: boolean };
-      win.navigation.addEventListener('currententrychange', () => {
-        if (location.hash.includes(':height:')) win.__heightSent = true;
-      });
-    });
-    await inject(page, bridgeJs({ autoExpand: true, overlayReports: true }));
+    // The bench watches for the first height the bridge posts.
+    await page.evaluate(
+      (start) => {
+        const win = window as unknown as { __heightSent?: boolean };
+        window.addEventListener('message', (event) => {
+          if (typeof event.data === 'string' && event.data.includes(':height:')) win.__heightSent = true;
+        });
+        window.postMessage(start, location.origin);
+      },
+      bridgeStart(['height', 'overlay']),
+    );
     // The first round of checks has sent its height; what follows is the steady cost.
     await page.waitForFunction(() => (window as unknown as { __heightSent?: boolean }).__heightSent === true);
   }
@@ -54,7 +48,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
-    const address = `${service.base}/krv?displayLang=ar&minArticlesInEvent=7&eventsSortBy=date&eventsCount=20`;
+    const address = `http://localhost:${service.port}/krv?displayLang=ar&minArticlesInEvent=7&eventsSortBy=date&eventsCount=20`;
     const plain: number[] = [];
     const bridged: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {

@@ -91,8 +91,10 @@ for (const lang of ['ar', 'en'] as const) {
 
       const body = article.screen.getByTestId('article-body');
       const scrollTop = () => body.evaluate((element) => Math.round(element.scrollTop));
-      // The reader scrolls down to the events, past the top of the page.
+      // The reader scrolls down to the events, past the top of the page. The page is of another
+      // origin, which Chromium does not draw while it is out of sight: the view comes into sight first.
       const details = monitoring.frame.getByRole('button', { name: monitoring.texts.details }).nth(1);
+      await monitoring.view.scrollIntoViewIfNeeded();
       await details.scrollIntoViewIfNeeded();
       const before = await scrollTop();
       expect(before).toBeGreaterThan(0);

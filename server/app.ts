@@ -7,6 +7,8 @@ import { newsApi } from './http/api.ts';
 import { createServices, fromLoopback, isVip, type Services, viewer } from './http/context.ts';
 import { ApiError, notSignedIn, toApiError, UNEXPECTED, vipOnly } from './http/errors.ts';
 import { mediaFiles, type ReportAccess } from './http/media.ts';
+import { monitoringRelay } from './http/monitoringRelay.ts';
+import { origins } from './http/origins.ts';
 import { accountPages } from './http/pages.ts';
 import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
@@ -104,13 +106,29 @@ export async function buildApp(
   const policy = new ContentPolicy(settings);
   const app = Fastify(serverOptions(settings, policy));
   const allowedOrigins = new Set(settings.corsOrigins);
-  securityHeaders(app, policy);
+  const serviceOrigins = origins(settings);
+  securityHeaders(app, policy, (req) =>
+    serviceOrigins.onMonitoring(req) ? 'monitoring' : pathKind(req.url),
+  );
+  const relay = settings.monitoringUpstream ? monitoringRelay(settings.monitoringUpstream) : undefined;
 
   // The rules that depend on the path, all on the router's own form of it.
   app.addHook('onRequest', async (req, reply) => {
     if (hasDotSegment(req.url))
       throw new ApiError(400, UNEXPECTED, 'bad_path', 'Dot segments are not allowed');
     const kind = pathKind(req.url);
+    // Each origin answers its own: the monitoring one its pages alone, the application's all else.
+    const monitoring = serviceOrigins.onMonitoring(req);
+    if (monitoring) reply.extendContentPolicy({ 'frame-ancestors': serviceOrigins.application(req) });
+    else if (kind === 'app') reply.extendContentPolicy({ 'frame-src': [serviceOrigins.monitoring(req)] });
+    if (monitoring && relay && !relay.refuses(req)) return relay.send(req, reply);
+    if (monitoring !== (req.routeOptions.config?.monitoringOrigin === true))
+      throw new ApiError(
+        404,
+        UNEXPECTED,
+        'not_found',
+        `Nothing answers ${req.method} ${req.url.split('?')[0]}`,
+      );
     // The outbox holds working sign-in links, so only this machine may read it.
     if (kind === 'dev' && !fromLoopback(req)) {
       throw new ApiError(
@@ -146,7 +164,8 @@ export async function buildApp(
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));
-  await app.register(async (scope) => monitoringPages(scope, services));
+  // With the real service relayed, the stand-in steps aside.
+  if (!relay) await app.register(async (scope) => monitoringPages(scope, services));
   const vapid = loadVapidKeys(settings);
   const delivery = startDeliveryThread(settings);
   app.addHook('onClose', () => delivery.stop());

@@ -22,6 +22,13 @@ export type Settings = {
   sourceMaps: boolean;
   /** Origins of the outside video site's player script and frames, allowed in the application's policy. */
   videoSiteOrigins: string[];
+  /**
+   * The origin the media-monitoring pages are served from, never the application's; empty: this
+   * machine as `localhost` on the service's port (the application being opened as 127.0.0.1).
+   */
+  monitoringOrigin: string;
+  /** The real monitoring service, whose pages the monitoring origin then relays instead of the stand-in. */
+  monitoringUpstream: string;
   /** Memory for encoded content replies; 0 turns the cache off. */
   replyCacheBytes: number;
   /** Per user group; a group without one gets no seed account. */
@@ -148,6 +155,12 @@ function signInLimits(source: NodeJS.ProcessEnv): SignInLimits {
   };
 }
 
+function oneOrigin(name: string, value: string): string {
+  const [origin, more] = originsOf(name, value);
+  if (more !== undefined) throw new Error(`${name} names one origin: ${value}`);
+  return origin ?? '';
+}
+
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
   const demo = env('DEMO_MODE', '1', source) !== '0';
   const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
@@ -162,6 +175,9 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
   const pushLeaseMs = count('PUSH_LEASE_MS', String(pushTimeout + 20_000), source);
   // A lease that ends before its send could still be answered would let a second pool send it too.
   if (pushLeaseMs <= pushTimeout) throw new Error('PUSH_LEASE_MS must be longer than PUSH_SEND_TIMEOUT_MS');
+  const monitoringOrigin = oneOrigin('MONITORING_ORIGIN', env('MONITORING_ORIGIN', '', source));
+  if (monitoringOrigin && publicBase && new URL(publicBase).origin === monitoringOrigin)
+    throw new Error(`MONITORING_ORIGIN must differ from the application's origin: ${monitoringOrigin}`);
   return {
     host: env('HOST', '127.0.0.1', source),
     port,
@@ -179,6 +195,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: trustProxyOf(env('TRUST_PROXY', '', source)),
     sourceMaps: env('SOURCE_MAPS', '0', source) === '1',
     videoSiteOrigins: originsOf('VIDEO_SITE_ORIGINS', env('VIDEO_SITE_ORIGINS', '', source)),
+    monitoringOrigin,
+    monitoringUpstream: oneOrigin('MONITORING_UPSTREAM', env('MONITORING_UPSTREAM', '', source)),
     replyCacheBytes: Math.max(0, Number(env('REPLY_CACHE_MB', '64', source)) || 0) * 1024 * 1024,
     seedPasswords: seedPasswords(source, demo),
     vapidPublicKey: env('VAPID_PUBLIC_KEY', '', source),

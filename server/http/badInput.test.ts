@@ -9,7 +9,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => service.close());
 
-it('answers 600 malformed requests in the protocol form, with no 5xx and no change to stored data', async () => {
+it('answers 600 malformed requests in the protocol form, with no 5xx, no change to stored data and nothing but the framed pages on the monitoring origin', async () => {
   const figures = await runBadInput(service.base, service.db, 600);
   console.log(formatFigures(figures));
   expect(figures.tried).toBe(600);
@@ -18,5 +18,7 @@ it('answers 600 malformed requests in the protocol form, with no 5xx and no chan
     nonJsonApiReplies: 0,
     changesByRefused: 0,
     unanswered: 0,
+    monitoringLeaks: 0,
   });
+  expect(figures.monitoringTried).toBe(75);
 }, 60_000);

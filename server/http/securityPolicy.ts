@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings.ts';
 import { type PathKind, pathKind } from './paths.ts';
 
@@ -53,7 +53,10 @@ const FETCH_DIRECTIVES = new Set([
 
 type Policy = Map<string, string[]>;
 
-function basePolicies(settings: Settings): Record<PathKind, PolicyExtension> {
+/** What a reply answers: a kind of path of the application's origin, or the monitoring origin. */
+export type ReplyKind = PathKind | 'monitoring';
+
+function basePolicies(settings: Settings): Record<ReplyKind, PolicyExtension> {
   // Media addresses may start with another origin than the page's.
   const media = settings.publicBase ? [new URL(settings.publicBase).origin] : [];
   const data = { 'default-src': ["'none'"], 'frame-ancestors': ["'self'"] };
@@ -94,6 +97,13 @@ function basePolicies(settings: Settings): Record<PathKind, PolicyExtension> {
     },
     account: serverPage,
     dev: serverPage,
+    // Framed by the application's origin, which each reply names; a page adds what it runs.
+    monitoring: {
+      'default-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': [],
+    },
   };
 }
 
@@ -121,18 +131,18 @@ const render = (policy: Policy) =>
  * config, and a single reply with `reply.extendContentPolicy`.
  */
 export class ContentPolicy {
-  private readonly bases: Record<PathKind, PolicyExtension>;
-  private readonly features = new Map<PathKind, PolicyExtension[]>();
+  private readonly bases: Record<ReplyKind, PolicyExtension>;
+  private readonly features = new Map<ReplyKind, PolicyExtension[]>();
 
   constructor(settings: Settings) {
     this.bases = basePolicies(settings);
   }
 
-  extend(kind: PathKind, extension: PolicyExtension): void {
+  extend(kind: ReplyKind, extension: PolicyExtension): void {
     this.features.set(kind, [...(this.features.get(kind) ?? []), extension]);
   }
 
-  header(kind: PathKind, ...more: readonly (PolicyExtension | undefined)[]): string {
+  header(kind: ReplyKind, ...more: readonly (PolicyExtension | undefined)[]): string {
     const policy = toPolicy(this.bases[kind]);
     for (const extension of [...(this.features.get(kind) ?? []), ...more]) addTo(policy, extension);
     return render(policy);
@@ -142,23 +152,26 @@ export class ContentPolicy {
 const replyExtensions = new WeakMap<FastifyReply, PolicyExtension[]>();
 
 /** Sends the policy, `nosniff` and the framing rule with every reply of the service. */
-export function securityHeaders(app: FastifyInstance, policy: ContentPolicy): void {
+export function securityHeaders(
+  app: FastifyInstance,
+  policy: ContentPolicy,
+  kindOf: (req: FastifyRequest) => ReplyKind = (req) => pathKind(req.url),
+): void {
   app.decorate('contentPolicy', policy);
   app.decorateReply('extendContentPolicy', function (this: FastifyReply, extension: PolicyExtension) {
     replyExtensions.set(this, [...(replyExtensions.get(this) ?? []), extension]);
     return this;
   });
   app.addHook('onSend', async (req, reply) => {
-    const kind = pathKind(req.url);
+    const kind = kindOf(req);
     const header = policy.header(
       kind,
       req.routeOptions.config?.contentPolicy,
       ...(replyExtensions.get(reply) ?? []),
     );
-    reply
-      .header('Content-Security-Policy', header)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Content-Security-Policy', header).header('X-Content-Type-Options', 'nosniff');
+    // Another origin frames the monitoring pages; their policy's frame-ancestors names it.
+    if (kind !== 'monitoring') reply.header('X-Frame-Options', 'SAMEORIGIN');
   });
 }
 

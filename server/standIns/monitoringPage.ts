@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Lang } from '../domain/types.ts';
 import type { Services } from '../http/context.ts';
+import { BRIDGE_POLICY, withBridge } from '../http/monitoringBridge.ts';
 import { escapeHtml } from '../http/pages.ts';
 import { inlineSource } from '../http/securityPolicy.ts';
 import {
@@ -13,7 +14,7 @@ import {
 } from './monitoringEvents.ts';
 import { PAGE_SCRIPT } from './monitoringScript.ts';
 
-/** Where the stand-in page lives; the application's setting names this path on its own origin. */
+/** Where the stand-in page lives, on the monitoring origin; the application's setting names it. */
 export const MONITORING_PATH = '/krv';
 
 const TEXTS = {
@@ -58,15 +59,17 @@ function layout(reply: FastifyReply, lang: Lang, title: string, body: string, st
       .code(status)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      // The service's policy keeps the page framable by the application's own origin only. Scripts
-      // run by this reply's nonce: the page's own, and the bridge, which the application's web view
-      // runs in the page with the nonce it finds there.
+      // The monitoring origin's policy lets the application's origin alone frame the page. Scripts
+      // run by this reply's nonce (the page's own) and the bridge by its hash.
+      .extendContentPolicy(BRIDGE_POLICY)
       .extendContentPolicy({ 'script-src': [`'nonce-${nonce}'`], 'style-src': [STYLE_SOURCE] })
       .header('Referrer-Policy', 'no-referrer')
       .send(
-        `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">` +
-          `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
-          `<style>${STYLE}</style></head><body>${body}<script nonce="${nonce}" src="${MONITORING_PATH}/page.js"></script></body></html>`,
+        withBridge(
+          `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">` +
+            `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+            `<style>${STYLE}</style></head><body>${body}<script nonce="${nonce}" src="${MONITORING_PATH}/page.js"></script></body></html>`,
+        ),
       )
   );
 }
@@ -100,6 +103,10 @@ function eventCard(event: MonitoringEvent, lang: Lang): string {
  * addresses) and has the event overlay the application's bridge looks for.
  */
 export async function monitoringPages(app: FastifyInstance, services: Services): Promise<void> {
+  // Served on the monitoring origin alone (see http/origins.ts).
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, monitoringOrigin: true };
+  });
   app.get(MONITORING_PATH, async (req, reply) => {
     const query = readMonitoringQuery(req.query as Record<string, unknown>);
     const lang = query.displayLang;

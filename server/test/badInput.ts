@@ -16,6 +16,10 @@ export type BadInputFigures = {
   changesByRefused: number;
   /** Requests the service did not answer at all (connection reset, no reply). */
   unanswered: number;
+  /** Requests sent to the monitoring origin. */
+  monitoringTried: number;
+  /** Replies of the monitoring origin with anything but its framed pages: the API or the application. */
+  monitoringLeaks: number;
   byStatus: Record<number, number>;
   examples: string[];
 };
@@ -346,6 +350,62 @@ function probes(seed: number) {
   };
 }
 
+// --- The monitoring origin: the same service named by another host, which answers the framed
+// pages alone. Its probes come from a stream of their own, every MONITORING_EVERY-th request.
+const MONITORING_EVERY = 8;
+const MONITORING_PAGES = /^\/krv(?:\/|\/event\/[^/]+|\/page\.js)?$/;
+
+function monitoringProbes(seed: number, host: string) {
+  const { next, pick } = random(seed);
+  const query = () =>
+    pick([
+      '',
+      '?displayLang=en&eventsSortBy=date',
+      '?displayLang=xx&eventsCount=-1',
+      `?eventsCount=${'9'.repeat(30)}`,
+      '?conceptUri=&conceptUri[]=a&conceptUri=%E0%A4%A',
+      `?keywords=${encodeURIComponent('<script>alert(1)</script>')}`,
+      `?keywords=${'x'.repeat(5000)}`,
+      '?displayLang=ar&conceptOper=OR&conceptUri=https%3A%2F%2Fen.wikipedia.org%2Fwiki%2FErbil',
+      '?%%=1',
+    ]);
+  return function nextProbe(): Probe {
+    const path = pick([
+      '/krv',
+      '/krv/',
+      `/krv/event/${pick(IDS)}`,
+      '/krv/event/1',
+      '/krv/page.js',
+      '/krv/%2e%2e/news.sqlite',
+      '/lang/en/a/',
+      '/lang/ar/a/my-profile',
+      '/',
+      '/index.html',
+      '/sw.js',
+      '/healthz',
+      '/media/img/x.jpg',
+      '/dev/outbox',
+      '/account/reset-password',
+      '/push/subscriptions',
+    ]);
+    const method = next() < 0.8 ? pick(['GET', 'HEAD']) : pick(['POST', 'DELETE', 'OPTIONS', 'PUT']);
+    const headers: Record<string, string> = { host };
+    if (next() < 0.3) Object.assign(headers, API_HEADERS);
+    if (next() < 0.1) headers.Origin = pick(['https://evil.example', 'null', `http://${host}`]);
+    return {
+      method,
+      path: `${path}${next() < 0.6 ? query() : ''}`,
+      headers,
+      ...(method === 'POST' || method === 'PUT' ? { body: pick(RAW_BODIES) } : {}),
+    };
+  };
+}
+
+/** A reply of the monitoring origin that is none of its framed pages. */
+const leaksFromMonitoringOrigin = (probe: Probe, status: number) =>
+  status < 300 && !MONITORING_PAGES.test(normaliseUrl(probe.path).split('?')[0]);
+// --- end of the monitoring origin's block.
+
 // Tables that only requests that succeed may change; the attempt counters change by design.
 const COUNTED = ['articles', 'channels', 'tags', 'outbox'];
 const COMPARED = ['users', 'tokens', 'mail_links', 'my_news_tags'];
@@ -393,8 +453,14 @@ function send(base: URL, probe: Probe, agent: http.Agent) {
 
 /** Sends `count` malformed requests, one after another, and counts what gave way. */
 export async function runBadInput(base: string, db: Db, count: number, seed = 11): Promise<BadInputFigures> {
-  const next = probes(seed);
   const url = new URL(base);
+  const appProbes = probes(seed);
+  const monitoringNext = monitoringProbes(seed + 1, `localhost:${url.port}`);
+  let monitoring = false;
+  const next = () => {
+    monitoring = figures.tried % MONITORING_EVERY === MONITORING_EVERY - 1;
+    return monitoring ? monitoringNext() : appProbes();
+  };
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const figures: BadInputFigures = {
     tried: 0,
@@ -402,6 +468,8 @@ export async function runBadInput(base: string, db: Db, count: number, seed = 11
     nonJsonApiReplies: 0,
     changesByRefused: 0,
     unanswered: 0,
+    monitoringTried: 0,
+    monitoringLeaks: 0,
     byStatus: {},
     examples: [],
   };
@@ -428,6 +496,13 @@ export async function runBadInput(base: string, db: Db, count: number, seed = 11
         continue;
       }
       figures.byStatus[reply.status] = (figures.byStatus[reply.status] ?? 0) + 1;
+      if (monitoring) {
+        figures.monitoringTried++;
+        if (leaksFromMonitoringOrigin(probe, reply.status)) {
+          figures.monitoringLeaks++;
+          note(`monitoring origin answered ${reply.status}`, probe);
+        }
+      }
       if (reply.status >= 500) {
         figures.serverErrors++;
         note(`status ${reply.status}`, probe);
@@ -469,6 +544,7 @@ export function formatFigures(figures: BadInputFigures): string {
     `API replies that are not JSON:       ${figures.nonJsonApiReplies}`,
     `data changes by refused requests:    ${figures.changesByRefused}`,
     `requests left unanswered:            ${figures.unanswered}`,
+    `to the monitoring origin:            ${figures.monitoringTried}, answered with other than its pages: ${figures.monitoringLeaks}`,
     `statuses:                            ${statuses}`,
     ...figures.examples.map((example) => `  ${example}`),
   ].join('\n');

@@ -2,15 +2,22 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/renderApp';
 import { BridgedWebView } from './BridgedWebView';
+import { monitoringSettings } from './monitoringSettings';
 
-// jsdom runs no frame scripts: the tests write the bridge's messages into a blank frame's
-// address from outside, as the injected script would.
+// jsdom runs no frame scripts: the tests post the bridge's texts as the blank frame's window, from
+// the monitoring origin, as the bridge in the page would.
 const frame = () => screen.getByTitle('رصد الميديا') as HTMLIFrameElement;
-// Each message is reported before the next is written, as the page's once-a-second checks do.
-const send = async (message: string) => {
-  act(() => (frame().contentWindow as Window).location.replace(`about:blank#ve2${message}`));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-};
+const post = (data: string) =>
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data,
+        origin: monitoringSettings.pageOrigin,
+        source: frame().contentWindow,
+      }),
+    );
+  });
+const send = (message: string) => post(`ve2${message}`);
 const boxHeight = () => (screen.getByTestId('bridged').style.height || undefined) as string | undefined;
 
 async function show(props: Partial<Parameters<typeof BridgedWebView>[0]> = {}) {
@@ -19,8 +26,8 @@ async function show(props: Partial<Parameters<typeof BridgedWebView>[0]> = {}) {
     <BridgedWebView source={{ uri: 'about:blank' }} testID="bridged" {...handlers} {...props} />,
   );
   // The page's own address comes first; messages count only after it.
-  await waitFor(() => expect(frame().contentWindow?.location.href).toBe('about:blank'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await waitFor(() => expect(frame().contentWindow).not.toBeNull());
+  await post(`${monitoringSettings.pageOrigin}/krv?displayLang=ar`);
   return handlers;
 }
 
@@ -40,10 +47,14 @@ describe('BridgedWebView', () => {
     const { onPopup, onOverlayStateChanged } = await show();
     await send(`0:open:${encodeURIComponent('javascript:alert(1)')}`);
     await send(`1:open:${encodeURIComponent('https://news.test/a?b=1')}`);
-    await send('2:overlay:1');
-    await send('3:overlay:0');
+    await send(`2:open:${encodeURIComponent('/krv/event/3')}`);
+    await send('3:overlay:1');
+    await send('4:overlay:0');
     await waitFor(() => expect(onOverlayStateChanged).toHaveBeenCalledTimes(2));
-    expect(onPopup.mock.calls).toEqual([['https://news.test/a?b=1']]);
+    expect(onPopup.mock.calls).toEqual([
+      ['https://news.test/a?b=1'],
+      [`${monitoringSettings.pageOrigin}/krv/event/3`],
+    ]);
     expect(onOverlayStateChanged.mock.calls).toEqual([[true], [false]]);
     expect(boxHeight()).toBeUndefined();
   });

@@ -1,13 +1,15 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+import { type BridgePart, bridgeStart } from '../../../protocol/monitoringBridge';
 import { useI18n } from '../../i18n/I18nContext';
 import { logError } from '../../platform/errorLog';
-import { WebView, type WebViewHandle } from '../../platform/webView';
+import { WebView, type WebViewBridge, type WebViewHandle } from '../../platform/webView';
 import { type BridgeMemory, onNavigation } from './bridgeMessages';
-import { bridgeJs } from './bridgeScript';
+import { monitoringSettings } from './monitoringSettings';
 
-// The bridge scripts the page from the application's own origin; nothing else is allowed: no
-// popups, no forms, no moving the application's own page.
+// The page lives on an origin of its own, so keeping that origin (its own storage, its requests
+// to its own service, an origin the application can check) gives it nothing of the application's;
+// nothing else is allowed: no popups, no forms, no moving the application's own page.
 export const BRIDGED_SANDBOX = 'allow-scripts allow-same-origin';
 
 export type BridgedWebViewProps = Omit<ViewProps, 'style'> & {
@@ -50,7 +52,14 @@ export function BridgedWebView({
   const latest = useRef({ inlinePopups, onPopup, onOverlayStateChanged });
   latest.current = { inlinePopups, onPopup, onOverlayStateChanged };
   const overlayReports = onOverlayStateChanged !== undefined;
-  const script = useMemo(() => bridgeJs({ autoExpand, overlayReports }), [autoExpand, overlayReports]);
+  // The height part only to grow with the page, the overlay part only when someone listens.
+  const bridge = useMemo<WebViewBridge>(() => {
+    const parts: BridgePart[] = [
+      ...(autoExpand ? ['height' as const] : []),
+      ...(overlayReports ? ['overlay' as const] : []),
+    ];
+    return { origin: monitoringSettings.pageOrigin, start: bridgeStart(parts) };
+  }, [autoExpand, overlayReports]);
 
   // Stays valid when the frame under it is made anew.
   useImperativeHandle(
@@ -100,7 +109,7 @@ export function BridgedWebView({
         title={title ?? i18n.t('places.media_monitoring')}
         style={frameStyle}
         sandbox={BRIDGED_SANDBOX}
-        injectedJavaScript={script}
+        bridge={bridge}
         onAddressChange={onAddressChange}
         handleRef={webView}
       />

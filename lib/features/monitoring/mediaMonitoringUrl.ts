@@ -7,7 +7,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 const pair = (key: string, value: string | number) => `&${key}=${value}`;
 
 /** The address builders over one set of settings. */
-export function createMediaMonitoringUrls(settings: MonitoringSettings) {
+export function createMediaMonitoringUrls(settings: Omit<MonitoringSettings, 'pageOrigin'>) {
   // Any language label of the encyclopedia, then its domain, a slash and the rest of the id.
   const conceptPattern = new RegExp(`https?://[^./\\\\]+\\.${escapeRegExp(settings.encyclopediaDomain)}/.*$`);
 

@@ -1,9 +1,12 @@
+import { demoMonitoringOrigin } from '../../../protocol/monitoringBridge';
 import { appPage } from '../../platform/page';
 import { baseAddress } from '../../service/settings';
 
 export type MonitoringSettings = {
-  /** The monitoring service's page for the agency; it must be served from the application's origin. */
+  /** The monitoring service's page for the agency, served from an origin other than the application's. */
   pageAddress: string;
+  /** That page's origin, the only one whose posted messages the application reads. */
+  pageOrigin: string;
   /** Recognises concept addresses in tag ids, in any language label. */
   encyclopediaDomain: string;
   /** The concepts of the default page, in their order. */
@@ -25,13 +28,27 @@ export function conceptList(setting: string | undefined, fallback: readonly stri
   return listed.length > 0 ? listed : fallback;
 }
 
-// The bridge can script only pages of the application's own origin, so the default is the stand-in
-// page the demo service serves there; a production build names the proxied page of the real service.
+/** The origin of an address, as a browser names a message's sender; empty for no address. */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+// The page must come from another origin than the application's (the service's MONITORING_ORIGIN),
+// so the default is the stand-in page of the demo service under its other host name; a production
+// build names the real service's page on the monitoring origin.
+const demoOrigin = appPage.origin === undefined ? undefined : demoMonitoringOrigin(appPage.origin);
+const pageAddress = baseAddress(
+  import.meta.env.VITE_MEDIA_MONITORING_PAGE,
+  demoOrigin === undefined ? undefined : `${demoOrigin}/krv`,
+);
+
 export const monitoringSettings: Readonly<MonitoringSettings> = Object.freeze({
-  pageAddress: baseAddress(
-    import.meta.env.VITE_MEDIA_MONITORING_PAGE,
-    appPage.origin === undefined ? undefined : `${appPage.origin}/krv`,
-  ),
+  pageAddress,
+  pageOrigin: originOf(pageAddress),
   encyclopediaDomain: import.meta.env.VITE_ENCYCLOPEDIA_DOMAIN?.trim() || 'wikipedia.org',
   defaultConcepts: Object.freeze(
     conceptList(import.meta.env.VITE_MEDIA_MONITORING_CONCEPTS, DEFAULT_CONCEPTS),

@@ -1,7 +1,14 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
-import type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
+import { BRIDGE_BACK, readPosted } from '../../../protocol/monitoringBridge';
+import type { WebViewBridge, WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
 
-export type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
+export type {
+  WebViewBridge,
+  WebViewComponent,
+  WebViewHandle,
+  WebViewProps,
+  WebViewSource,
+} from './types';
 
 // The Navigation API is missing from the DOM typings; it reports every navigation of the frame,
 // fragment changes and history.replaceState included.
@@ -78,9 +85,54 @@ export function runInPage(frame: HTMLIFrameElement, script: string): void {
   element.remove();
 }
 
-function frameHandle(ref: { current: HTMLIFrameElement | null }): WebViewHandle {
+type FrameSource = { readonly contentWindow: Window | null };
+
+/**
+ * Follows a page of another origin through its bridge. The page's own address fragment cannot be
+ * seen from here, so its bridge posts what it once wrote there; each posted text becomes the
+ * address report it stood for: the page's address as such, and a message as that address with
+ * the message as its fragment. Only the frame's own window and the bridge's origin are heard:
+ * any other window or frame can post to the application too.
+ */
+export function followBridge(
+  frame: FrameSource,
+  bridge: WebViewBridge,
+  report: (address: string) => void,
+): { start(): void; stop(): void } {
+  let page: string | undefined;
+  const onMessage = (event: MessageEvent) => {
+    const win = frame.contentWindow;
+    if (win === null || event.source !== win || event.origin !== bridge.origin) return;
+    const posted = readPosted(event.data, bridge.origin);
+    if (posted?.kind === 'address') {
+      page = posted.address.split('#', 1)[0];
+      report(posted.address);
+    } else if (posted?.kind === 'message' && page !== undefined) {
+      report(`${page}#${posted.text}`);
+    }
+  };
+  window.addEventListener('message', onMessage);
+  return {
+    // After a load: a page of another origin (one the bridge does not run in) never gets it.
+    start() {
+      page = undefined;
+      frame.contentWindow?.postMessage(bridge.start, bridge.origin);
+    },
+    stop: () => window.removeEventListener('message', onMessage),
+  };
+}
+
+function frameHandle(
+  ref: { current: HTMLIFrameElement | null },
+  bridge: { current: WebViewBridge | undefined },
+): WebViewHandle {
   return {
     goBack() {
+      const origin = bridge.current?.origin;
+      if (origin !== undefined) {
+        ref.current?.contentWindow?.postMessage(BRIDGE_BACK, origin);
+        return;
+      }
       try {
         ref.current?.contentWindow?.history.back();
       } catch {
@@ -101,6 +153,7 @@ function Frame({
   style,
   onAddressChange,
   injectedJavaScript,
+  bridge,
   sandbox,
   handleRef,
   testID,
@@ -110,11 +163,22 @@ function Frame({
   report.current = onAddressChange;
   const script = useRef(injectedJavaScript);
   script.current = injectedJavaScript;
-  useImperativeHandle(handleRef, () => frameHandle(ref), []);
+  const bridged = useRef(bridge);
+  bridged.current = bridge;
+  useImperativeHandle(handleRef, () => frameHandle(ref, bridged), []);
 
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
+    const talk = bridged.current;
+    if (talk) {
+      const following = followBridge(frame, talk, (address) => report.current?.(address));
+      frame.addEventListener('load', following.start);
+      return () => {
+        frame.removeEventListener('load', following.start);
+        following.stop();
+      };
+    }
     return followAddress(
       frame,
       (address) => report.current?.(address),

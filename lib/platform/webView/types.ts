@@ -14,12 +14,19 @@ export type WebViewProps = {
   // Run in the page after every load, going back to a page included; a page the web view may not
   // script (another origin) is left alone. The address of the loaded page is reported first.
   injectedJavaScript?: string;
+  // A page of another origin that runs a bridge of its own and speaks through postMessage: only
+  // messages of this web view's frame and of `origin` are read, and reported as address changes
+  // (see index.web.ts). `start` is posted to the page after every load; going back becomes a
+  // message to the page too, since another origin keeps its history to itself.
+  bridge?: WebViewBridge;
   // What the page may do beyond showing itself, as an iframe's sandbox tokens; absent: no sandbox.
   sandbox?: string;
   // Receives the handle that moves the page.
   handleRef?: Ref<WebViewHandle>;
   testID?: string;
 };
+
+export type WebViewBridge = { origin: string; start: string };
 
 export type WebViewHandle = {
   // Back in the web view's own history; nothing when there is no earlier page.
