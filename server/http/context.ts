@@ -6,6 +6,7 @@ import { languageData } from '../domain/languageData.ts';
 import { LANGS, type Lang, type LanguageData } from '../domain/types.ts';
 import type { Settings } from '../settings.ts';
 import { notSignedIn } from './errors.ts';
+import { ReplyCache } from './replyCache.ts';
 
 export type Services = {
   settings: Settings;
@@ -14,6 +15,8 @@ export type Services = {
   db: Db;
   languages: Record<Lang, LanguageData>;
   now: () => number;
+  /** Built replies of the content reads and the application's pages, shared under one budget. */
+  replies: ReplyCache;
 };
 
 export function createServices(settings: Settings, db: Db, now: () => number = Date.now): Services {
@@ -24,6 +27,7 @@ export function createServices(settings: Settings, db: Db, now: () => number = D
     db,
     languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
     now,
+    replies: new ReplyCache(settings.replyCacheBytes),
   };
 }
 

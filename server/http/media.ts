@@ -48,10 +48,10 @@ export async function mediaFiles(
     index: false,
     dotfiles: 'deny',
     cacheControl: false,
-    setHeaders(res) {
+    setHeaders(reply) {
       // Every generated file name names one content; a reseed that changes content renames nothing
       // but is rare, so a day of caching is a fair trade.
-      res.setHeader('Cache-Control', 'public, max-age=86400');
+      reply.header('Cache-Control', 'public, max-age=86400');
     },
   });
 }
