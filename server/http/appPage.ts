@@ -71,7 +71,7 @@ function previewTags(preview: Preview): string {
   return tags.join('');
 }
 
-/** The template with its language, its title and what goes into its head set; the rest kept. */
+/** The template in `lang`, titled `title` when given, with `head` after its title; the rest kept. */
 function fillTemplate(template: string, lang: Lang, title: string | undefined, head: string): string {
   // Replaced through functions: a headline's "$&" is text, not a replacement pattern.
   let page = template.replace(/<html\b[^>]*>/i, () => `<html lang="${lang}" dir="${DIRECTIONS[lang]}">`);
@@ -170,9 +170,17 @@ export type SharedArticle = {
   siteName: string;
 };
 
-/** A shared article link's page, or undefined when the record has no headline to show. */
+function parsed(json: string): unknown {
+  try {
+    return JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A shared article link's page, or undefined when the record cannot be read or has no headline. */
 export function renderArticlePage(template: string, shared: SharedArticle): string | undefined {
-  const article: unknown = JSON.parse(shared.json);
+  const article = parsed(shared.json);
   if (!isRecord(article)) return undefined;
   const headline = text(article.headline);
   if (!headline) return undefined;

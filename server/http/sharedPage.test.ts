@@ -119,6 +119,19 @@ describe('the shared-article page', () => {
     expect(html.match(/<script/g)?.length).toBe(1);
   });
 
+  it('answers a stored record that cannot be read with the plain page', async () => {
+    const { id, json } = pictured('en', 2);
+    const store = service.db.prepare('UPDATE articles SET json = ? WHERE id = ?');
+    store.run('{"headline": "cut off', id);
+    try {
+      const { reply, html } = await page(`/lang/en/w/article/${id}`);
+      expect(reply.status).toBe(200);
+      expect(html).toContain('<title>app page</title>');
+    } finally {
+      store.run(json, id);
+    }
+  });
+
   it.each([
     ['a VIP article', 'VIP'],
     ['an unknown article', '/lang/en/w/article/99999999'],
