@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
+import { precompressBuild } from './web/precompress.ts';
 import { preloadApp } from './web/preloadApp.ts';
 import { slimReactNativeWeb } from './web/slimReactNativeWeb.ts';
 
@@ -30,6 +31,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    // Last: the brotli and gzip copies the service sends, of every file above, the worker's too.
+    precompressBuild(),
   ],
   resolve: {
     extensions,

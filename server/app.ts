@@ -10,7 +10,7 @@ import { mediaFiles, type ReportAccess } from './http/media.ts';
 import { monitoringRelay } from './http/monitoringRelay.ts';
 import { origins } from './http/origins.ts';
 import { accountPages } from './http/pages.ts';
-import { hasDotSegment, isServiceKind, normaliseUrl, pathKind } from './http/paths.ts';
+import { hasDotSegment, isServiceKind, namesFile, normaliseUrl, pathKind } from './http/paths.ts';
 import { bareSecurityHeaders, ContentPolicy, securityHeaders } from './http/securityPolicy.ts';
 import { registerWebApp } from './http/webApp.ts';
 import { endpointRulesOf } from './push/channel.ts';
@@ -179,11 +179,13 @@ export async function buildApp(
   );
   await mediaFiles(app, path.join(settings.dataDir, 'media'), streamKinds(services), reportAccess(services));
   await videoSiteStandIn(app, settings);
-  const sendAppPage = await registerWebApp(app, settings.distDir, { sourceMaps: settings.sourceMaps });
+  const sendAppPage = await registerWebApp(app, services);
 
   app.setNotFoundHandler(async (req, reply) => {
     const kind = pathKind(req.url);
-    if ((req.method === 'GET' || req.method === 'HEAD') && !isServiceKind(kind))
+    // A missing file is missing, not a page of the application: a browser or a crawler asking
+    // for /favicon.png must not be handed the page as if it were the picture.
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isServiceKind(kind) && !namesFile(req.url))
       return sendAppPage(req, reply);
     const reason = kind === 'api' ? 'unknown_operation' : 'not_found';
     throw new ApiError(404, UNEXPECTED, reason, `Nothing answers ${req.method} ${req.url.split('?')[0]}`);

@@ -478,7 +478,7 @@ describe('bad input', () => {
 });
 
 describe('the application page', () => {
-  it.each(['/', '/lang/en/w/article/123', '/search', '/some/deep/path?x=1'])(
+  it.each(['/', '/lang/en/w/article/99999999', '/search', '/some/deep/path?x=1'])(
     'answers %s with the application page, never cached',
     async (path) => {
       const reply = await fetch(`${service.base}${path}`);

@@ -7,6 +7,7 @@ import { languageData } from '../domain/languageData.ts';
 import { LANGS, type Lang, type LanguageData } from '../domain/types.ts';
 import type { Settings } from '../settings.ts';
 import { notSignedIn } from './errors.ts';
+import { ReplyCache } from './replyCache.ts';
 
 export type Services = {
   settings: Settings;
@@ -17,6 +18,8 @@ export type Services = {
   /** Mail work that must not delay its request's reply. */
   mails: MailQueue;
   now: () => number;
+  /** Built replies of the content reads and the application's pages, shared under one budget. */
+  replies: ReplyCache;
 };
 
 export function createServices(settings: Settings, db: Db, now: () => number = Date.now): Services {
@@ -28,6 +31,7 @@ export function createServices(settings: Settings, db: Db, now: () => number = D
     languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
     mails: new MailQueue(),
     now,
+    replies: new ReplyCache(settings.replyCacheBytes),
   };
 }
 

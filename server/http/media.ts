@@ -69,19 +69,19 @@ export async function mediaFiles(
       index: false,
       dotfiles: 'deny',
       cacheControl: false,
-      setHeaders(res, filePath) {
+      setHeaders(reply, filePath) {
         if (
           path.dirname(filePath) === path.join(mediaDir, 'reports') &&
           reports.restricted(path.basename(filePath))
         ) {
           // A shared cache must not hand one reader's VIP report to another, nor the browser keep
           // it for whoever uses the device after a sign-out.
-          res.setHeader('Cache-Control', 'private, no-store');
+          reply.header('Cache-Control', 'private, no-store');
           return;
         }
         // Every generated file name names one content; a reseed that changes content renames nothing
         // but is rare, so a day of caching is a fair trade.
-        res.setHeader('Cache-Control', 'public, max-age=86400');
+        reply.header('Cache-Control', 'public, max-age=86400');
       },
     });
   });

@@ -18,7 +18,9 @@ button,a.button{margin-top:16px;padding:10px 16px;background:#670623;color:#fff;
 
 const PAGE_POLICY = { 'style-src': [inlineSource(STYLE)] };
 
-function page(reply: FastifyReply, lang: Lang, title: string, content: string, status = 200): FastifyReply {
+type PageText = { title: string; description: string };
+
+function page(reply: FastifyReply, lang: Lang, text: PageText, content: string, status = 200): FastifyReply {
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   return reply
     .code(status)
@@ -27,9 +29,14 @@ function page(reply: FastifyReply, lang: Lang, title: string, content: string, s
     .header('Referrer-Policy', 'no-referrer')
     .extendContentPolicy(PAGE_POLICY)
     .send(
-      `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${content}</main></body></html>`,
+      `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(text.title)}</title><meta name="description" content="${escapeHtml(text.description)}"><style>${STYLE}</style></head><body><main>${content}</main></body></html>`,
     );
 }
+
+type Texts = Record<string, string>;
+const invalidLink = (t: Texts): PageText => ({ title: t.linkInvalidTitle, description: t.linkInvalidText });
+const resetPage = (t: Texts): PageText => ({ title: t.resetTitle, description: t.resetDescription });
+const OUTBOX_TEXT = 'Mails the demo service would have sent, newest first.';
 
 const pickLang = (value: unknown): Lang => (LANGS.includes(value as Lang) ? (value as Lang) : 'ar');
 const tokenOf = (value: unknown) =>
@@ -60,12 +67,17 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
       return page(
         reply,
         lang,
-        texts.linkInvalidTitle,
+        invalidLink(texts),
         message(lang, texts.linkInvalidTitle, texts.linkInvalidText),
         410,
       );
     accounts.markVerified(userId, now);
-    return page(reply, lang, texts.activatedTitle, message(lang, texts.activatedTitle, texts.activatedText));
+    return page(
+      reply,
+      lang,
+      { title: texts.activatedTitle, description: texts.activatedText },
+      message(lang, texts.activatedTitle, texts.activatedText),
+    );
   });
 
   const resetForm = (lang: Lang, token: string, error?: string) => {
@@ -83,9 +95,9 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
     const t = languages[lang].pages;
     const token = tokenOf(query.token);
     if (accounts.linkUser(token, 'reset', services.now()) === undefined) {
-      return page(reply, lang, t.linkInvalidTitle, message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
+      return page(reply, lang, invalidLink(t), message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
     }
-    return page(reply, lang, t.resetTitle, resetForm(lang, token));
+    return page(reply, lang, resetPage(t), resetForm(lang, token));
   });
 
   app.post('/account/reset-password', async (req, reply) => {
@@ -96,19 +108,24 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
     const password = typeof body.password === 'string' ? body.password : '';
     const now = services.now();
     if (accounts.linkUser(token, 'reset', now) === undefined) {
-      return page(reply, lang, t.linkInvalidTitle, message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
+      return page(reply, lang, invalidLink(t), message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
     }
     if (!acceptablePassword(password))
-      return page(reply, lang, t.resetTitle, resetForm(lang, token, t.resetRule), 400);
+      return page(reply, lang, resetPage(t), resetForm(lang, token, t.resetRule), 400);
     if (password !== body.repeat)
-      return page(reply, lang, t.resetTitle, resetForm(lang, token, t.resetMismatch), 400);
+      return page(reply, lang, resetPage(t), resetForm(lang, token, t.resetMismatch), 400);
     const hash = await hashPassword(password);
     const userId = accounts.consumeLink(token, 'reset', now);
     if (userId === undefined) {
-      return page(reply, lang, t.linkInvalidTitle, message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
+      return page(reply, lang, invalidLink(t), message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
     }
     accounts.resetPassword(userId, hash, now);
-    return page(reply, lang, t.resetDoneTitle, message(lang, t.resetDoneTitle, t.resetDoneText));
+    return page(
+      reply,
+      lang,
+      { title: t.resetDoneTitle, description: t.resetDoneText },
+      message(lang, t.resetDoneTitle, t.resetDoneText),
+    );
   });
 
   if (!services.settings.demo) return;
@@ -133,7 +150,7 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
           `<tr><td>${new Date(m.createdAt).toISOString().replace('T', ' ').slice(0, 19)}</td><td>${escapeHtml(m.recipient)}</td><td><strong>${escapeHtml(m.subject)}</strong><pre>${escapeHtml(m.text)}</pre><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></td></tr>`,
       )
       .join('');
-    const content = `<h1>Outbox</h1><p>Mails the demo service would have sent, newest first.</p><table><tr><th>Sent</th><th>To</th><th>Mail</th></tr>${rows}</table>`;
-    return page(reply, 'en', 'Outbox', content);
+    const content = `<h1>Outbox</h1><p>${OUTBOX_TEXT}</p><table><tr><th>Sent</th><th>To</th><th>Mail</th></tr>${rows}</table>`;
+    return page(reply, 'en', { title: 'Outbox', description: OUTBOX_TEXT }, content);
   });
 }

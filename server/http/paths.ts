@@ -57,3 +57,10 @@ export function hasDotSegment(url: string): boolean {
   const split = url.search(/[?#]/);
   return DOT_SEGMENT.test(split === -1 ? url : url.slice(0, split));
 }
+
+/** Whether the path's last segment has a file extension (`/sw.js.map`, `/favicon.png`). */
+export function namesFile(url: string): boolean {
+  const split = url.search(/[?#]/);
+  const path = split === -1 ? url : url.slice(0, split);
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
+}

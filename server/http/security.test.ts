@@ -147,7 +147,7 @@ describe('path rules', () => {
     expect(reply.body).not.toContain('reset-password');
     expect(reply.body).not.toContain('activate');
     if (reply.statusCode === 403) expect(reply.json()).toMatchObject({ reason: 'loopback_only' });
-    else expect(reply.statusCode).toBe(200); // the application's page: no route answers it
+    else expect(reply.statusCode).toBe(404); // no route answers it, and a file's path is no page
   });
 
   it.each([

@@ -47,7 +47,11 @@ export function apiClient(base: string): ApiCall {
 export function placeholderDist(dataDir: string): string {
   const distDir = path.join(dataDir, 'dist');
   fs.mkdirSync(distDir, { recursive: true });
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app page</title>');
+  // The built page's shape: the parts the service fills in for a shared link are all there.
+  fs.writeFileSync(
+    path.join(distDir, 'index.html'),
+    '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>app page</title></head><body><div id="root"></div></body></html>',
+  );
   fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   return distDir;
 }

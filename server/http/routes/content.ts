@@ -11,8 +11,8 @@ import {
   viewer,
   withBase,
 } from '../context.ts';
+import { sendStored } from '../delivery.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
-import { ReplyCache } from '../replyCache.ts';
 import { bodyOfTexts, checkedText } from '../validate.ts';
 
 export const DEFAULT_PAGE = 49;
@@ -69,31 +69,47 @@ const reportForVip = {
 
 export function contentRoutes(api: FastifyInstance, services: Services): void {
   const { content } = services;
-  const cache = new ReplyCache(services.settings.replyCacheBytes);
-  /** Sends a GET reply, built once per address, language, rights and public base. */
+  /**
+   * Sends a GET reply, built once per address, language, rights and public base. `perReader`
+   * says whether the address answers differently by the reader's token.
+   */
   const cached = (
     req: FastifyRequest,
     reply: FastifyReply,
-    vip: boolean,
+    rights: { vip: boolean; perReader: boolean },
     build: (base: string) => string,
   ) => {
     const base = publicBase(req, services.settings);
-    const body = cache.get(`${vip ? 'v' : '-'} ${base} ${req.url}`, () => build(base));
-    return reply.code(200).type('application/json; charset=utf-8').send(body);
+    const stored = services.replies.get(`api ${rights.vip ? 'v' : '-'} ${base} ${req.url}`, () =>
+      build(base),
+    );
+    // Revalidated on every use, so a reader holding the same bytes gets a 304 and nothing more.
+    return sendStored(req, reply, stored, {
+      type: 'application/json; charset=utf-8',
+      cacheControl: 'no-cache',
+      perReader: rights.perReader,
+    });
   };
 
   api.get('/available-channels', async (req, reply) => {
     const vip = isVip(viewer(req, services));
-    return cached(req, reply, vip, () => `{"channels":[${content.channels(langOf(req), vip).join(',')}]}`);
+    return cached(
+      req,
+      reply,
+      { vip, perReader: true },
+      () => `{"channels":[${content.channels(langOf(req), vip).join(',')}]}`,
+    );
   });
 
   api.get('/', async (req, reply) => {
     const vip = isVip(viewer(req, services));
-    return cached(req, reply, vip, (base) => withBase(content.home(langOf(req), vip), base));
+    return cached(req, reply, { vip, perReader: true }, (base) =>
+      withBase(content.home(langOf(req), vip), base),
+    );
   });
 
   api.get('/streaming-media', async (req, reply) =>
-    cached(req, reply, false, (base) => {
+    cached(req, reply, { vip: false, perReader: false }, (base) => {
       const groups = new Map<string, string[]>();
       for (const { group, json } of content.streams(langOf(req))) {
         if (!groups.has(group)) groups.set(group, []);
@@ -115,7 +131,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const vip = isVip(viewer(req, services));
     if (vipChannel && !vip)
       throw new ApiError(403, UNEXPECTED, 'vip_only', 'This channel is open to the VIP groups only');
-    return cached(req, reply, vip, (base) => {
+    return cached(req, reply, { vip, perReader: true }, (base) => {
       const page = content.channelArticles(lang, id, vip, range.start - 1, range.end - range.start + 1);
       return pageReply('result', page.rows, range.start, page.total, base);
     });
@@ -139,7 +155,10 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
         reportForVip[lang],
       );
     }
-    return cached(req, reply, article.vip, (base) => withBase(article.json, base));
+    // A public article reads the same for everyone; a VIP one exists only for VIP tokens.
+    return cached(req, reply, { vip: article.vip, perReader: article.vip }, (base) =>
+      withBase(article.json, base),
+    );
   });
 
   api.post('/search', searchBody, async (req, reply) => {
@@ -190,7 +209,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
       throw badRequest('too_long', 'The filter is longer than 100 characters');
     const trimmed = filter?.trim();
     const key = trimmed ? words(trimmed).join(' ') || trimmed.toLowerCase() : undefined;
-    return cached(req, reply, true, (base) =>
+    return cached(req, reply, { vip: true, perReader: true }, (base) =>
       withBase(`[${content.topTags(langOf(req), kind, key, TOP_TAGS).join(',')}]`, base),
     );
   };

@@ -1,0 +1,243 @@
+import type { Lang } from '../domain/types.ts';
+import { escapeHtml } from './pages.ts';
+import { inlineSource } from './securityPolicy.ts';
+
+/**
+ * The application's built page with what a link preview, a search engine and a reader without
+ * script need written into it: the home address's description and preview tags, and for a
+ * shared article link that article itself, readable before the application draws over it.
+ */
+
+const LOCALES: Record<Lang, string> = { ar: 'ar_AR', en: 'en_US' };
+const DIRECTIONS: Record<Lang, 'rtl' | 'ltr'> = { ar: 'rtl', en: 'ltr' };
+const DESCRIPTION_LENGTH = 200;
+
+/** The look of the article drawn into the page; the application's own screen replaces it. */
+export const ARTICLE_STYLE =
+  '.shared-article{flex:1;box-sizing:border-box;max-width:680px;margin:0 auto;padding:16px 16px 32px;overflow-y:auto;background:#fff;color:#222;font-family:system-ui,sans-serif}' +
+  '.shared-article h1{margin:0 0 8px;color:#670623;font-size:25px;line-height:1.3}' +
+  '.shared-date{margin:0 0 12px;color:#595959;font-size:14px}' +
+  '.shared-summary{color:#444;font-size:17px;line-height:1.6}' +
+  '.shared-picture{display:block;width:100%;height:auto;margin:12px 0}' +
+  '.shared-body p{margin:0 0 16px;font-size:17px;line-height:30px}' +
+  '.shared-tags{display:flex;flex-wrap:wrap;gap:8px;margin:16px 0 0;padding:0;list-style:none}' +
+  '.shared-tags li{padding:2px 10px;border:1px solid #670623;border-radius:14px;color:#670623;font-size:14px}';
+
+/** What the article page adds to the page's content policy: its own style sheet. */
+export const ARTICLE_POLICY = { 'style-src': [inlineSource(ARTICLE_STYLE)] };
+
+export type Picture = { url: string; width: number; height: number };
+
+type Preview = {
+  lang: Lang;
+  title: string;
+  description: string;
+  url: string;
+  siteName: string;
+  type: 'website' | 'article';
+  picture?: Picture;
+  /** Shown large in a card: an article's own picture, not the application's icon. */
+  largePicture: boolean;
+  published?: Date;
+};
+
+const meta = (attribute: 'name' | 'property', key: string, value: string) =>
+  `<meta ${attribute}="${key}" content="${escapeHtml(value)}">`;
+
+function previewTags(preview: Preview): string {
+  const tags = [
+    meta('name', 'description', preview.description),
+    `<link rel="canonical" href="${escapeHtml(preview.url)}">`,
+    meta('property', 'og:type', preview.type),
+    meta('property', 'og:site_name', preview.siteName),
+    meta('property', 'og:title', preview.title),
+    meta('property', 'og:description', preview.description),
+    meta('property', 'og:url', preview.url),
+    meta('property', 'og:locale', LOCALES[preview.lang]),
+    ...Object.entries(LOCALES)
+      .filter(([lang]) => lang !== preview.lang)
+      .map(([, locale]) => meta('property', 'og:locale:alternate', locale)),
+  ];
+  if (preview.picture) {
+    tags.push(
+      meta('property', 'og:image', preview.picture.url),
+      meta('property', 'og:image:width', String(preview.picture.width)),
+      meta('property', 'og:image:height', String(preview.picture.height)),
+    );
+  }
+  if (preview.published)
+    tags.push(meta('property', 'article:published_time', preview.published.toISOString()));
+  tags.push(meta('name', 'twitter:card', preview.largePicture ? 'summary_large_image' : 'summary'));
+  return tags.join('');
+}
+
+/** The template in `lang`, titled `title` when given, with `head` after its title; the rest kept. */
+function fillTemplate(template: string, lang: Lang, title: string | undefined, head: string): string {
+  // Replaced through functions: a headline's "$&" is text, not a replacement pattern.
+  let page = template.replace(/<html\b[^>]*>/i, () => `<html lang="${lang}" dir="${DIRECTIONS[lang]}">`);
+  if (title !== undefined)
+    page = page.replace(/<title>[\s\S]*?<\/title>/i, () => `<title>${escapeHtml(title)}</title>`);
+  // Right after the title, ahead of the scripts, so the picture's preload starts first.
+  const at = page.search(/<\/title>/i);
+  if (at === -1) return page.replace(/<\/head>/i, () => `${head}</head>`);
+  const end = at + '</title>'.length;
+  return page.slice(0, end) + head + page.slice(end);
+}
+
+export type HomePage = {
+  base: string;
+  lang: Lang;
+  siteName: string;
+  description: string;
+  /** The application's icon, when the build has one. */
+  icon?: Picture;
+};
+
+/** The page every address of the application that is not a shared article answers. */
+export function renderHomePage(template: string, home: HomePage): string {
+  const head = previewTags({
+    lang: home.lang,
+    title: home.siteName,
+    description: home.description,
+    url: `${home.base}/`,
+    siteName: home.siteName,
+    type: 'website',
+    picture: home.icon,
+    largePicture: false,
+  });
+  return fillTemplate(template, home.lang, undefined, head);
+}
+
+type Tag = { label?: unknown; original_label?: unknown };
+type Variant = { uri?: unknown; width?: unknown; height?: unknown; crop?: unknown };
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The rendition the article screen's album shows first: of the first picture's uncropped
+ * renditions (smallest first) the third when there are more than two, else the first. The page
+ * preloads the same file, so the screen that replaces the page finds it fetched.
+ */
+export function leadPicture(media: unknown): Picture | undefined {
+  const image = list(media).find((item) => isRecord(item) && item.type === 'image');
+  const variants = (isRecord(image) ? list(image.variants) : []).filter(
+    (variant): variant is Variant =>
+      isRecord(variant) && typeof variant.uri === 'string' && variant.crop !== true,
+  );
+  const chosen = variants.length > 2 ? variants[2] : variants[0];
+  if (!chosen || typeof chosen.width !== 'number' || typeof chosen.height !== 'number') return undefined;
+  return { url: chosen.uri as string, width: chosen.width, height: chosen.height };
+}
+
+const tagLabel = (tag: unknown): string | undefined => {
+  if (!isRecord(tag)) return undefined;
+  const { original_label: original, label } = tag as Tag;
+  return text(original) ?? text(label) ?? text(list(label)[0]);
+};
+
+function dateText(date: Date, lang: Lang): string {
+  return new Intl.DateTimeFormat(lang === 'ar' ? 'ar' : 'en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'UTC',
+    timeZoneName: 'short',
+    numberingSystem: 'latn',
+  }).format(date);
+}
+
+/** JSON that cannot end its script element or open a comment inside it, whatever its texts hold. */
+export function scriptSafeJson(json: string): string {
+  return json.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+function shorten(value: string): string {
+  const plain = value.replace(/\s+/g, ' ').trim();
+  return plain.length <= DESCRIPTION_LENGTH ? plain : `${plain.slice(0, DESCRIPTION_LENGTH - 1).trimEnd()}…`;
+}
+
+export type SharedArticle = {
+  base: string;
+  lang: Lang;
+  id: number;
+  /** The article exactly as the API answers it to a reader who is not signed in. */
+  json: string;
+  siteName: string;
+};
+
+function parsed(json: string): unknown {
+  try {
+    return JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A shared article link's page, or undefined when the record cannot be read or has no headline. */
+export function renderArticlePage(template: string, shared: SharedArticle): string | undefined {
+  const article = parsed(shared.json);
+  if (!isRecord(article)) return undefined;
+  const headline = text(article.headline);
+  if (!headline) return undefined;
+  const { lang } = shared;
+  const summary = text(article.summary);
+  const paragraphs = list(article.body).filter((p): p is string => typeof p === 'string');
+  const published =
+    typeof article.published === 'number' && Number.isFinite(new Date(article.published).getTime())
+      ? new Date(article.published)
+      : undefined;
+  const picture = leadPicture(article.media);
+  const tags = [...list(article.topics), ...list(article.places)]
+    .map(tagLabel)
+    .filter((label): label is string => Boolean(label));
+  const url = `${shared.base}/lang/${lang}/w/article/${shared.id}`;
+
+  const head =
+    previewTags({
+      lang,
+      title: headline,
+      description: shorten(summary ?? paragraphs[0] ?? headline),
+      url,
+      siteName: shared.siteName,
+      type: 'article',
+      picture,
+      largePicture: picture !== undefined,
+      published,
+    }) +
+    (picture
+      ? `<link rel="preload" as="image" href="${escapeHtml(picture.url)}" fetchpriority="high">`
+      : '') +
+    `<style>${ARTICLE_STYLE}</style>`;
+
+  const body = [
+    `<article class="shared-article" lang="${lang}" dir="${DIRECTIONS[lang]}">`,
+    `<h1>${escapeHtml(headline)}</h1>`,
+    published
+      ? `<p class="shared-date"><time datetime="${published.toISOString()}">${escapeHtml(dateText(published, lang))}</time></p>`
+      : '',
+    summary ? `<p class="shared-summary">${escapeHtml(summary)}</p>` : '',
+    picture
+      ? `<img class="shared-picture" src="${escapeHtml(picture.url)}" width="${picture.width}" height="${picture.height}" alt="" fetchpriority="high">`
+      : '',
+    paragraphs.length
+      ? `<div class="shared-body">${paragraphs.map((p) => `<p>${escapeHtml(p.trim())}</p>`).join('')}</div>`
+      : '',
+    tags.length
+      ? `<ul class="shared-tags">${tags.map((t) => `<li>${escapeHtml(t)}</li>`).join('')}</ul>`
+      : '',
+    '</article>',
+  ].join('');
+  const record = scriptSafeJson(`{"language":"${lang}","id":${shared.id},"article":${shared.json}}`);
+  const embedded = `<script type="application/json" id="shared-article">${record}</script>`;
+
+  const page = fillTemplate(template, lang, headline, head);
+  // Ahead of the page's inline scripts, which look for the record as they run.
+  const root = /<div id="root"><\/div>/i;
+  if (!root.test(page)) return undefined;
+  return page.replace(root, () => `<div id="root">${body}</div>${embedded}`);
+}

@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Lang } from '../domain/types.ts';
+import { type Service, startService } from '../test/harness.ts';
+import { ARTICLE_STYLE, scriptSafeJson } from './appPage.ts';
+import { inlineSource } from './securityPolicy.ts';
+
+let service: Service;
+
+beforeAll(async () => {
+  service = await startService();
+}, 60_000);
+afterAll(() => service.close());
+
+type Row = { id: number; json: string };
+
+/** A public article of `lang` with a picture, as the database holds it. */
+function pictured(lang: Lang, offset = 0): Row {
+  return service.db
+    .prepare(
+      `SELECT id, json FROM articles WHERE lang = ? AND vip = 0 AND EXISTS
+         (SELECT 1 FROM json_each(articles.json, '$.media') WHERE json_extract(value, '$.type') = 'image')
+       ORDER BY id LIMIT 1 OFFSET ?`,
+    )
+    .get(lang, offset) as Row;
+}
+
+const page = async (url: string) => {
+  const reply = await fetch(`${service.base}${url}`);
+  return { reply, html: await reply.text() };
+};
+
+/** The content of a head element's attribute, as the page's parser would read it. */
+function tagValue(html: string, pattern: RegExp): string | undefined {
+  const raw = pattern.exec(html)?.[1];
+  return raw
+    ?.replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&');
+}
+const metaOf = (html: string, key: string) =>
+  tagValue(html, new RegExp(`<meta (?:name|property)="${key}" content="([^"]*)">`));
+
+function embeddedRecord(html: string): unknown {
+  const text = /<script type="application\/json" id="shared-article">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('the shared-article page', () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('draws a %s article in its language and direction with its preview tags', async (lang, dir) => {
+    const { id } = pictured(lang);
+    const api = await service.api<{
+      headline: string;
+      summary: string;
+      body: string[];
+      media: { type: string; variants?: { uri: string; width: number; crop?: boolean }[] }[];
+    }>(lang, `articles/${id}`);
+    const article = api.body;
+    const { reply, html } = await page(`/lang/${lang}/w/article/${id}`);
+    const url = `${service.base}/lang/${lang}/w/article/${id}`;
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    expect(html).toContain(`<html lang="${lang}" dir="${dir}">`);
+    expect(tagValue(html, /<title>([^<]*)<\/title>/)).toBe(article.headline);
+    expect(metaOf(html, 'description')).toBe(article.summary);
+    expect(tagValue(html, /<link rel="canonical" href="([^"]*)">/)).toBe(url);
+    expect(metaOf(html, 'og:title')).toBe(article.headline);
+    expect(metaOf(html, 'og:description')).toBe(article.summary);
+    expect(metaOf(html, 'og:url')).toBe(url);
+    expect(metaOf(html, 'og:type')).toBe('article');
+    expect(metaOf(html, 'og:locale')).toBe(lang === 'ar' ? 'ar_AR' : 'en_US');
+    expect(metaOf(html, 'twitter:card')).toBe('summary_large_image');
+
+    // The album's cover: the third uncropped rendition of the first picture, as an absolute address.
+    const cover = article.media.find((m) => m.type === 'image')!.variants!.filter((v) => !v.crop)[2];
+    expect(metaOf(html, 'og:image')).toBe(cover.uri);
+    expect(cover.uri.startsWith(`${service.base}/media/`)).toBe(true);
+    expect(html).toContain(`<link rel="preload" as="image" href="${cover.uri}" fetchpriority="high">`);
+
+    const root = /<div id="root">([\s\S]*?)<\/div><script/.exec(html)?.[1] ?? '';
+    expect(root).toContain(`<article class="shared-article" lang="${lang}" dir="${dir}">`);
+    expect(root).toContain(`<img class="shared-picture" src="${cover.uri}"`);
+    for (const paragraph of article.body) expect(root).toContain(paragraph.trim());
+
+    expect(embeddedRecord(html)).toEqual({ language: lang, id, article });
+  });
+
+  it('sends the page under the content policy: its style by its hash, the record not as a script', async () => {
+    const { id } = pictured('en');
+    const { reply, html } = await page(`/lang/en/w/article/${id}`);
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(inlineSource(ARTICLE_STYLE));
+    expect(policy).not.toContain('unsafe-inline');
+    const record = /<script type="application\/json" id="shared-article">([\s\S]*?)<\/script>/.exec(html)![1];
+    expect(policy).not.toContain(inlineSource(record));
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(reply.headers.get('etag')).toBeTruthy();
+  });
+
+  it('keeps a headline that tries to end the script or open a comment as text', async () => {
+    const { id, json } = pictured('en', 1);
+    const record = JSON.parse(json);
+    record.headline = 'Breaking </script><!-- <script>alert(1)</script> & "quotes" \u2028 $& end';
+    service.db.prepare('UPDATE articles SET json = ? WHERE id = ?').run(JSON.stringify(record), id);
+    const { html } = await page(`/lang/en/w/article/${id}`);
+
+    expect(html).not.toContain('</script><!--');
+    expect(html).not.toContain('<script>alert');
+    expect(tagValue(html, /<title>([^<]*)<\/title>/)).toBe(record.headline);
+    expect(html).toContain('<h1>Breaking &lt;/script&gt;&lt;!-- &lt;script&gt;');
+    const embedded = embeddedRecord(html) as { article: { headline: string } };
+    expect(embedded.article.headline).toBe(record.headline);
+    // Only the page's own elements: the record's script element is the one that was opened.
+    expect(html.match(/<script/g)?.length).toBe(1);
+  });
+
+  it('answers a stored record that cannot be read with the plain page', async () => {
+    const { id, json } = pictured('en', 2);
+    const store = service.db.prepare('UPDATE articles SET json = ? WHERE id = ?');
+    store.run('{"headline": "cut off', id);
+    try {
+      const { reply, html } = await page(`/lang/en/w/article/${id}`);
+      expect(reply.status).toBe(200);
+      expect(html).toContain('<title>app page</title>');
+    } finally {
+      store.run(json, id);
+    }
+  });
+
+  it.each([
+    ['a VIP article', 'VIP'],
+    ['an unknown article', '/lang/en/w/article/99999999'],
+    ['an article of the other language', 'OTHER'],
+    ['an unknown language', '/lang/fr/w/article/1'],
+  ])('answers %s with the plain page', async (_name, url) => {
+    const vip = service.db.prepare(`SELECT id, lang FROM articles WHERE vip = 1 LIMIT 1`).get() as {
+      id: number;
+      lang: Lang;
+    };
+    const address =
+      url === 'VIP'
+        ? `/lang/${vip.lang}/w/article/${vip.id}`
+        : url === 'OTHER'
+          ? `/lang/ar/w/article/${pictured('en').id}`
+          : url;
+    const vipRecord = JSON.parse(service.services.content.article(vip.lang, vip.id)!.json);
+    const { reply, html } = await page(address);
+    expect(reply.status).toBe(200);
+    expect(html).toContain('<title>app page</title>');
+    expect(html).not.toContain('shared-article');
+    expect(html).not.toContain(vipRecord.headline);
+  });
+});
+
+describe('the home page and the service’s own files', () => {
+  it('gives the home page a description and preview tags', async () => {
+    const { html } = await page('/');
+    const { pages, agency } = service.services.languages.ar;
+    expect(html).toContain('<html lang="ar" dir="rtl">');
+    expect(metaOf(html, 'description')).toBe(pages.description);
+    expect(metaOf(html, 'og:title')).toBe(agency);
+    expect(metaOf(html, 'og:url')).toBe(`${service.base}/`);
+    expect(metaOf(html, 'og:type')).toBe('website');
+    expect(tagValue(html, /<link rel="canonical" href="([^"]*)">/)).toBe(`${service.base}/`);
+  });
+
+  it.each([
+    '/',
+    '/search',
+    'ARTICLE',
+    '/account/activate?token=expired-or-never-issued-link',
+    '/account/reset-password?token=expired-or-never-issued-link&lang=en',
+    '/dev/outbox',
+  ])('gives %s a description', async (url) => {
+    const { html } = await page(url === 'ARTICLE' ? `/lang/ar/w/article/${pictured('ar').id}` : url);
+    expect(metaOf(html, 'description')?.length).toBeGreaterThan(20);
+  });
+
+  it('answers robots.txt with a file that allows all and names nothing else', async () => {
+    const { reply, html } = await page('/robots.txt');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('text/plain');
+    expect(html).toBe('User-agent: *\nAllow: /\n');
+  });
+
+  it.each([
+    ['/sw.js.map', 404],
+    ['/favicon.png', 404],
+    ['/favicon.ico', 404],
+    ['/assets/missing-abc.js', 404],
+    ['/lang/en/w/article/123.json', 404],
+    ['/%66avicon%2Epng', 404],
+    ['/robots.txt', 200],
+    ['/sw.js', 200],
+    ['/', 200],
+    ['/lang/en/w/article/1', 200],
+    ['/lang/ar/w/article/1/', 200],
+    ['/search', 200],
+    ['/some/deep/path?file=x.png', 200],
+  ])('answers %s with %i', async (url, status) => {
+    const { reply, html } = await page(url);
+    expect(reply.status).toBe(status);
+    if (status === 404) {
+      expect(reply.headers.get('content-type')).toContain('application/json');
+      expect(JSON.parse(html)).toMatchObject({ reason: 'not_found' });
+    }
+  });
+});
+
+describe('scriptSafeJson', () => {
+  it('writes the characters that could end a script element as escapes that parse back', () => {
+    const value = { text: '</script><!-- a & b \u2028\u2029 >' };
+    const safe = scriptSafeJson(JSON.stringify(value));
+    expect(safe).not.toMatch(/[<>&\u2028\u2029]/);
+    expect(safe).toContain('\\u003c/script\\u003e\\u003c!--');
+    expect(JSON.parse(safe)).toEqual(value);
+  });
+});
