@@ -12,7 +12,12 @@ export function createFakeFiles() {
   // Path → content; a download stores its address as the content unless `contents` names one.
   const complete = new Map<string, string>();
   const contents = new Map<string, string>();
-  const downloads: { url: string; path: string; accept?: readonly string[] }[] = [];
+  const downloads: {
+    url: string;
+    path: string;
+    accept?: readonly string[];
+    preferFetchedCopy?: boolean;
+  }[] = [];
   const gates: Gate[] = [];
   const control = { holdDownloads: false, failDownloads: false, failExists: false };
 
@@ -26,7 +31,12 @@ export function createFakeFiles() {
     },
     async download(url, path, options) {
       segmentsOf(path);
-      downloads.push({ url, path, ...(options?.accept ? { accept: options.accept } : {}) });
+      downloads.push({
+        url,
+        path,
+        ...(options?.accept ? { accept: options.accept } : {}),
+        ...(options?.preferFetchedCopy ? { preferFetchedCopy: true } : {}),
+      });
       if (control.holdDownloads)
         await new Promise<void>((resolve, reject) => gates.push({ resolve, reject }));
       if (control.failDownloads) throw new Error(`download of ${url} broke off`);

@@ -50,6 +50,12 @@ function HomeListView({ feed, onRefresh, contentOffset, onScroll, style, i18n }:
     [feed, t],
   );
 
+  // The cards of the first screen take their pictures ahead of everything else.
+  const firstRowKey = useMemo(
+    () => sections?.find((section) => section.key !== BLANK_SECTION_ID)?.rows[0]?.key,
+    [sections],
+  );
+
   const renderRow = useCallback(
     (row: HomeRow) => {
       if (row === WAIT_ROW)
@@ -58,9 +64,16 @@ function HomeListView({ feed, onRefresh, contentOffset, onScroll, style, i18n }:
             <PleaseWait />
           </ListMessage>
         );
-      return <HomeSection articles={row.articles} width={width} minHeight={row.blank ? contentOffset : 0} />;
+      return (
+        <HomeSection
+          articles={row.articles}
+          width={width}
+          minHeight={row.blank ? contentOffset : 0}
+          first={row.key === firstRowKey}
+        />
+      );
     },
-    [width, contentOffset],
+    [width, contentOffset, firstRowKey],
   );
 
   return (

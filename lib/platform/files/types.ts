@@ -1,6 +1,9 @@
 export type DownloadOptions = {
   // Media types, or their beginnings ("image/"), the reply must have; a reply that names none passes.
   accept?: readonly string[];
+  // Take the copy the platform already fetched for the address (a picture a view has just shown),
+  // fresh or stale, and go to the network only when there is none.
+  preferFetchedCopy?: boolean;
 };
 
 // Files of the application: a cache directory (the platform may clear it) and a document
