@@ -152,7 +152,7 @@ async function copyOfFirstScreen(url: string, waitFor: string): Promise<string> 
 }
 
 async function firstArticleId(base: string): Promise<number> {
-  const reply = await fetch(`${base}/lang/en/a/`, { headers: { [API_VERSION_HEADER]: API_VERSION } });
+  const reply = await fetch(`${base}/lang/ar/a/`, { headers: { [API_VERSION_HEADER]: API_VERSION } });
   const feed = (await reply.json()) as Record<string, { data: { id: number }[] }>;
   const first = Object.values(feed).flatMap((section) => section.data)[0];
   if (!first) throw new Error('the home feed is empty');
@@ -189,8 +189,9 @@ async function main() {
       { name: 'home', path: '/', waitFor: '#root [data-testid="primary-article-card"] img' },
       {
         name: `article ${id}`,
-        path: `/lang/en/w/article/${id}`,
-        waitFor: '#root [data-testid="article-screen"] img',
+        // In the language the application starts in, which a link in the other did not open before.
+        path: `/lang/ar/w/article/${id}`,
+        waitFor: '#root [data-testid="article-screen"]',
       },
     ];
     const results = new Map<string, Figures[]>();
