@@ -128,6 +128,7 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
       const running = pending.get(address);
       if (running) return running;
       if (await files.exists(path)) return cached(address, path);
+      // Looked at again: another caller may have begun while the file was looked for.
       return pending.get(address) ?? download(address, path, undefined, true);
     },
 

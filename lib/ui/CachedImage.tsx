@@ -115,7 +115,10 @@ export function CachedImage({
   const keep = imageCache.keep;
   const fromNetwork = shown?.fromNetwork === true ? shown.uri : undefined;
   const onNetworkLoad = useCallback(() => {
-    if (fromNetwork !== undefined) keep?.(fromNetwork);
+    if (fromNetwork === undefined) return;
+    keep?.(fromNetwork).catch((error: unknown) =>
+      logError(`Unable to keep the picture ${fromNetwork}:`, error),
+    );
   }, [fromNetwork, keep]);
   const onNetworkError = useCallback(() => {
     if (fromNetwork !== undefined) logError(`Unable to load the picture ${fromNetwork}`);
