@@ -28,6 +28,9 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,webmanifest}'],
+        // The report viewer and the stream player are kept when first used (web/sw.ts), so that
+        // a first visit's own requests do not queue behind 1.9 MB of code it may never run.
+        globIgnores: ['**/assets/pdf-*.js', '**/assets/pdf.worker*.js', '**/assets/hls-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

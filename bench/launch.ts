@@ -5,6 +5,8 @@
 // blank react-native-web page stays for continuity. A returning reader (one persistent profile:
 // service worker, code cache, the stored state the application's own code wrote) and a first
 // visit (a fresh profile each run) are reported apart. Variants rotate their order every round.
+// `--first-visit` (or LAUNCH_FIRST_VISIT=1 through `npm run bench`) measures only a first visit, on Lighthouse's slow 4G (applied through the
+// browser's own network emulation) and 4 x CPU, to set beside Lighthouse's LCP.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +27,16 @@ import {
 import { serveFolder } from './support/staticFolder';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const RATES = [1, 4];
+const FIRST_VISIT_ONLY = process.argv.includes('--first-visit') || process.env.LAUNCH_FIRST_VISIT === '1';
+const RATES = FIRST_VISIT_ONLY ? [4] : [1, 4];
+// Lighthouse's slow 4G as applied throttling: 150 ms round trips and 1.6 Mbit/s down, 750 kbit/s
+// up, scaled by its own factors for a browser-side emulation.
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
 const WARM_UPS = 3;
 
 type Variant = 'static' | 'framework' | 'app' | 'blank';
@@ -69,6 +80,11 @@ async function main() {
     const page: Page = await context.newPage();
     await page.addInitScript(METRICS_SCRIPT);
     await throttleCpu(page, rate);
+    if (FIRST_VISIT_ONLY) {
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', SLOW_4G);
+    }
     await page.goto(url[variant]);
     try {
       if (variant === 'app' || variant === 'framework') return await withTap(page);
@@ -76,7 +92,7 @@ async function main() {
       return await cardOnly(page);
     } finally {
       // What was fetched before the live card painted: code fetched ahead or on the tap is not initial.
-      if (variant === 'app' && context === returning && rate === 1)
+      if (variant === 'app' && (context === returning) !== FIRST_VISIT_ONLY && rate === RATES[0])
         loadedScripts = await page.evaluate(() => {
           const live = (window as unknown as { __m: { live?: number } }).__m.live ?? Number.POSITIVE_INFINITY;
           return performance
@@ -106,7 +122,8 @@ async function main() {
     });
     writeFileSync(join(staticDir, 'index.html'), await staticCopy(setup));
     await setup.close();
-    for (let i = 0; i < WARM_UPS; i += 1) for (const variant of VARIANTS) await open(returning, variant, 1);
+    if (!FIRST_VISIT_ONLY)
+      for (let i = 0; i < WARM_UPS; i += 1) for (const variant of VARIANTS) await open(returning, variant, 1);
 
     const samples = new Map<string, Sample[]>();
     const add = (key: string, sample: Sample) => samples.set(key, [...(samples.get(key) ?? []), sample]);
@@ -114,7 +131,7 @@ async function main() {
       for (const rate of RATES) {
         const order = VARIANTS.map((_, i) => VARIANTS[(i + round) % VARIANTS.length]);
         for (const variant of order) {
-          add(`returning|${variant}|${rate}`, await open(returning, variant, rate));
+          if (!FIRST_VISIT_ONLY) add(`returning|${variant}|${rate}`, await open(returning, variant, rate));
           const fresh = await browser.newContext(PHONE);
           try {
             add(`first visit|${variant}|${rate}`, await open(fresh, variant, rate));
@@ -127,9 +144,11 @@ async function main() {
 
     const gzip = initialJavaScriptGzip(BUILT_APP, loadedScripts);
     console.log(
-      `launch (medians of ${RUNS}, 25–75 % in brackets, ms from navigation start; stored state ${(size / 1e6).toFixed(1)} MB of JSON)`,
+      `launch (medians of ${RUNS}, 25–75 % in brackets, ms from navigation start; stored state ${(size / 1e6).toFixed(1)} MB of JSON)${FIRST_VISIT_ONLY ? '; first visit only, on slow 4G (150 ms x 3.75 latency, 1.47 Mbit/s down)' : ''}`,
     );
-    for (const condition of ['returning', 'first visit'] as Condition[]) {
+    for (const condition of (FIRST_VISIT_ONLY
+      ? ['first visit']
+      : ['returning', 'first visit']) as Condition[]) {
       console.log(`  ${condition}:`);
       for (const rate of RATES) {
         const of = (variant: Variant) => samples.get(`${condition}|${variant}|${rate}`) ?? [];
@@ -149,7 +168,9 @@ async function main() {
     }
     console.log(`  initial JavaScript: ${(gzip.bytes / 1024).toFixed(1)} KB gzip in ${gzip.files} files`);
     console.log(
-      '  targets at 4x, returning: first card within 1.0 x static, interactive within 1.5 x framework, initial JavaScript at most 160 KB',
+      FIRST_VISIT_ONLY
+        ? "  target: live card painted and a tap on it opening the article screen (article shown) within 1.5 x Lighthouse's cold LCP of the home address"
+        : '  targets at 4x, returning: first card within 1.0 x static, interactive within 1.5 x framework, initial JavaScript at most 160 KB',
     );
   } finally {
     await returning.close();

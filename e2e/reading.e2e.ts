@@ -47,7 +47,7 @@ test.describe('reading the news', () => {
     await expect(home.sectionLabel('آخر الأخبار المصورة')).toBeAttached();
     expect(await home.firstHeadline()).toBe(feed.top_news.data[0].headline);
     await expect(home.primaryCards).toHaveCount(Object.keys(feed).length);
-    const picture = home.cachedPicture(home.primaryCards.first());
+    const picture = home.shownPicture(home.primaryCards.first());
     await expect.poll(() => picture.count()).toBeGreaterThan(0);
     await expect.poll(() => hasLoaded(picture)).toBe(true);
   });
@@ -153,7 +153,7 @@ test.describe('reading the news', () => {
     await shell.open();
     await page.evaluate(() => navigator.serviceWorker.ready);
     const headline = await home.firstHeadline();
-    await expect.poll(() => hasLoaded(home.cachedPicture(home.primaryCards.first()))).toBe(true);
+    await expect.poll(() => hasLoaded(home.shownPicture(home.primaryCards.first()))).toBe(true);
     await shell.openDrawer();
     await shell.choose('أخبار كرڤ');
     await expect.poll(() => channel.firstHeadline()).toBe(politics.headline);

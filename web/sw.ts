@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 // The application's service worker: it keeps the application shell (the page and the hashed
-// assets of the build) so that the installed application starts without a network, hands push
-// messages and notification taps to an open window (or opens one), and shows the messages that
-// arrive while none shows the application. News-service calls and media are left to the network.
+// assets of the build) so that the installed application starts without a network, keeps the
+// build's code left out of the precache (the report viewer, the stream player) once it is first
+// used, hands push messages and notification taps to an open window (or opens one), and shows the
+// messages that arrive while none shows the application. News-service calls and media are left to the network.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import type { PushMessage } from '../lib/platform/push/types';
@@ -51,6 +52,21 @@ registerRoute(
   },
 );
 registerRoute(({ request, url }) => isShellNavigation(url, request.mode, request.destination), shell);
+
+// Hashed names: a file kept once never changes, and a new build names its files anew.
+const ON_USE = 'krv-code-on-use';
+registerRoute(
+  ({ request, url }) =>
+    url.origin === self.location.origin && url.pathname.startsWith('/assets/') && request.method === 'GET',
+  async ({ request }) => {
+    const cache = await caches.open(ON_USE);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  },
+);
 
 // Take the first page that installed the worker under control at once, so that it already works
 // offline. A newer build waits until every window of the old one has closed, because an open old

@@ -139,12 +139,16 @@ export async function withTap(page: Page): Promise<Sample> {
   };
 }
 
-/** The markup of the application's drawn page and its style rules, as a static page. */
-export async function staticCopy(page: Page): Promise<string> {
+/**
+ * The markup of the application's drawn page and its style rules, as a static page. Pictures shown
+ * from the application's own files go, unless `keepLocalPictures` (the caller swaps their addresses).
+ */
+export async function staticCopy(page: Page, { keepLocalPictures = false } = {}): Promise<string> {
   return page.evaluate(`(() => {
     const root = document.getElementById('root').cloneNode(true);
     for (const el of root.querySelectorAll('script')) el.remove();
-    for (const img of root.querySelectorAll('img')) if (img.src.startsWith('blob:')) img.removeAttribute('src');
+    if (!${keepLocalPictures})
+      for (const img of root.querySelectorAll('img')) if (img.src.startsWith('blob:')) img.removeAttribute('src');
     const rules = [];
     for (const sheet of document.styleSheets) for (const rule of sheet.cssRules) rules.push(rule.cssText);
     const html = document.documentElement;

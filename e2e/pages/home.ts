@@ -21,6 +21,11 @@ export class ArticleListPage {
     return this.list.getByRole('button', { name: REFRESH });
   }
 
+  /** The picture of a card, from the image cache's file or (a first visit's first cards) the network. */
+  shownPicture(card: Locator) {
+    return card.locator('img[src^="blob:"], img[src*="/media/img/"]').first();
+  }
+
   /** The picture of a card once it shows a local file of the image cache. */
   cachedPicture(card: Locator) {
     return card.locator('img[src^="blob:"]').first();

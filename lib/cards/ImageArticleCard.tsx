@@ -18,6 +18,8 @@ type Props = {
   type: ImageCardType;
   maxWidth: number;
   style?: StyleProp<ViewStyle>;
+  /** On the first screen: its picture is fetched ahead of the rest. */
+  firstScreen?: boolean;
 };
 
 /** Card height per picture height, headline text size per card width, and headline lines. */
@@ -56,6 +58,7 @@ function ImageArticleCardView({
   type,
   maxWidth,
   style,
+  firstScreen = false,
   language,
   styles,
   router,
@@ -74,7 +77,7 @@ function ImageArticleCardView({
   );
   const picture = (
     <View style={[styles.picture, { width: maxWidth, height: pictureHeight }]}>
-      <ArticleImage article={article} height={pictureHeight} />
+      <ArticleImage article={article} height={pictureHeight} priority={firstScreen} />
       {publishedDate(article.published) === undefined ? null : (
         <TranslucentBox style={styles.dateBadge} backgroundStyle={badgeBackdrop}>
           <RelativeDate date={article.published} style={styles.dateText} />

@@ -99,3 +99,44 @@ describe('ImageCache', () => {
     await expect(cache.get(ADDRESS)).rejects.toThrow('files unreachable');
   });
 });
+
+describe('ImageCache on a first visit (the view fetches the picture itself)', () => {
+  it('answers the network address for a picture not cached yet, then keeps the copy the view fetched, once', async () => {
+    const { cache, fake } = setup();
+    expect(await cache.show(ADDRESS)).toEqual({ uri: ADDRESS, fromNetwork: true });
+    expect(fake.downloads).toHaveLength(0);
+    const path = await cache.localPath(ADDRESS);
+    const [first, second] = await Promise.all([cache.keep(ADDRESS), cache.keep(ADDRESS)]);
+    expect([first, second]).toEqual([`local:${path}`, `local:${path}`]);
+    expect(fake.downloads).toEqual([{ url: ADDRESS, path, accept: ['image/'], preferFetchedCopy: true }]);
+    // Kept: from now on the file answers, also offline, and keeping it again fetches nothing.
+    expect(await cache.show(ADDRESS)).toEqual({ uri: `local:${path}`, fromNetwork: false });
+    expect(await cache.get(ADDRESS)).toBe(`local:${path}`);
+    await cache.keep(ADDRESS);
+    expect(fake.downloads).toHaveLength(1);
+  });
+
+  it('shares a download under way instead of showing the network address beside it', async () => {
+    const { cache, fake } = setup();
+    fake.control.holdDownloads = true;
+    const running = cache.get(ADDRESS);
+    await expect.poll(() => fake.downloads.length).toBe(1);
+    const shown = cache.show(ADDRESS);
+    const kept = cache.keep(ADDRESS);
+    fake.settle();
+    const local = `local:${await cache.localPath(ADDRESS)}`;
+    expect(await shown).toEqual({ uri: local, fromNetwork: false });
+    expect([await running, await kept]).toEqual([local, local]);
+    expect(fake.downloads).toHaveLength(1);
+  });
+
+  it('answers nothing offline or for an empty address, and logs a copy it could not keep', async () => {
+    const { cache, fake, logged, net } = setup();
+    expect(await cache.show('')).toBeUndefined();
+    fake.control.failDownloads = true;
+    expect(await cache.keep(ADDRESS)).toBeUndefined();
+    expect(logged).toEqual([{ message: expect.stringContaining(ADDRESS), error: expect.any(Error) }]);
+    net.setConnected(false);
+    expect(await cache.show(ADDRESS)).toBeUndefined();
+  });
+});

@@ -20,6 +20,18 @@ export type ImageCacheType = {
    * why this call's download failed.
    */
   get(address: string, options?: { onError?: (error: unknown) => void }): Promise<string | undefined>;
+  /**
+   * For a view that may fetch a picture itself: the local address when the picture is cached (or
+   * when the download under way for it ends with one); else, online, the network address, which
+   * the view shows and hands to `keep` once it has loaded. Undefined offline, or when the running
+   * download failed. Rejects only when the files cannot be looked at.
+   */
+  show(address: string): Promise<{ uri: string; fromNetwork: boolean } | undefined>;
+  /**
+   * Keeps the copy of `address` the view has just fetched as the picture's file, taken from what
+   * the platform fetched so that it is not downloaded again; shares a download under way.
+   */
+  keep(address: string): Promise<string | undefined>;
   /** Where the picture of `address` is kept; the same on every run. */
   localPath(address: string): Promise<string>;
   /** Takes the online flag from `network` now and on every change; returns the unsubscribe function. */
@@ -48,9 +60,10 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
     address: string,
     path: string,
     onError?: (error: unknown) => void,
+    preferFetchedCopy = false,
   ): Promise<string | undefined> {
     const result = files
-      .download(address, path, { accept: ['image/'] })
+      .download(address, path, { accept: ['image/'], ...(preferFetchedCopy ? { preferFetchedCopy } : {}) })
       .then(() => files.localAddress(path))
       .then(
         (local) => local,
@@ -65,26 +78,58 @@ export function createImageCache({ files, sha1, logError }: ImageCacheDependenci
     return result;
   }
 
+  // An empty address would fetch the application's own page.
+  const usable = (address: unknown): address is string =>
+    typeof address === 'string' && address.trim() !== '';
+
+  /** The cached file's local address; undefined when there is none or it cannot be shown. */
+  async function cached(address: string, path: string): Promise<string | undefined> {
+    if (!(await files.exists(path))) return undefined;
+    try {
+      return await files.localAddress(path);
+    } catch (error) {
+      logError(`Unable to show the cached picture ${address}:`, error);
+      return undefined;
+    }
+  }
+
   return {
     localPath,
 
     async get(address, options) {
-      // An empty address would fetch the application's own page.
-      if (typeof address !== 'string' || address.trim() === '') return undefined;
+      if (!usable(address)) return undefined;
       const path = await localPath(address);
-      if (await files.exists(path)) {
-        try {
-          return await files.localAddress(path);
-        } catch (error) {
-          logError(`Unable to show the cached picture ${address}:`, error);
-          return undefined;
-        }
-      }
+      if (await files.exists(path)) return cached(address, path);
       // Checked and claimed in one step, so callers that meet here share one download.
       const running = pending.get(address);
       if (running) return running;
       if (!online) return undefined;
       return download(address, path, options?.onError);
+    },
+
+    async show(address) {
+      if (!usable(address)) return undefined;
+      const path = await localPath(address);
+      if (await files.exists(path)) {
+        const local = await cached(address, path);
+        return local === undefined ? undefined : { uri: local, fromNetwork: false };
+      }
+      const running = pending.get(address);
+      if (running) {
+        const local = await running;
+        return local === undefined ? undefined : { uri: local, fromNetwork: false };
+      }
+      return online ? { uri: address, fromNetwork: true } : undefined;
+    },
+
+    async keep(address) {
+      if (!usable(address)) return undefined;
+      const path = await localPath(address);
+      const running = pending.get(address);
+      if (running) return running;
+      if (await files.exists(path)) return cached(address, path);
+      // Looked at again: another caller may have begun while the file was looked for.
+      return pending.get(address) ?? download(address, path, undefined, true);
     },
 
     followNetwork(network) {

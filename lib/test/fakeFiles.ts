@@ -17,6 +17,7 @@ export function createFakeFiles() {
     path: string;
     accept?: readonly string[];
     headers?: Readonly<Record<string, string>>;
+    preferFetchedCopy?: boolean;
   }[] = [];
   const gates: Gate[] = [];
   const control = { holdDownloads: false, failDownloads: false, failExists: false };
@@ -36,6 +37,7 @@ export function createFakeFiles() {
         path,
         ...(options?.accept ? { accept: options.accept } : {}),
         ...(options?.headers ? { headers: options.headers } : {}),
+        ...(options?.preferFetchedCopy ? { preferFetchedCopy: true } : {}),
       });
       if (control.holdDownloads)
         await new Promise<void>((resolve, reject) => gates.push({ resolve, reject }));

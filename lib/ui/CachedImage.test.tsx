@@ -70,4 +70,21 @@ describe('CachedImage', () => {
     expect(imageCache.get).not.toHaveBeenCalled();
     expect(shownAddress(container)).toBe('/banner.jpg');
   });
+
+  it('on the first screen shows a picture not cached yet from its address, fetched first, and has the cache keep it once loaded', async () => {
+    const imageCache = {
+      get: vi.fn(),
+      show: vi.fn(async (uri: string) => ({ uri, fromNetwork: true })),
+      keep: vi.fn(async () => undefined),
+    };
+    const { container } = render(<CachedImage source={variants} imageCache={imageCache} priority />);
+    await layOut(container, 200, 150);
+    const picture = container.querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('http://127.0.0.1/p-240.jpg');
+    expect(picture?.getAttribute('fetchpriority')).toBe('high');
+    expect(imageCache.keep).not.toHaveBeenCalled();
+    await act(async () => picture?.dispatchEvent(new Event('load')));
+    expect(imageCache.keep).toHaveBeenCalledWith('http://127.0.0.1/p-240.jpg');
+    expect(imageCache.get).not.toHaveBeenCalled();
+  });
 });

@@ -13,6 +13,7 @@ import { ImageCache, type ImageCacheType } from '../media/imageCache';
 import { VariantSelector, type VariantSource } from '../media/variantSelector';
 import { display } from '../platform/display';
 import { logError } from '../platform/errorLog';
+import { NetworkPicture } from '../platform/picture';
 
 export type CachedImageProps = Omit<ImageProps, 'source' | 'width' | 'height' | 'defaultSource' | 'style'> & {
   /** The renditions, smallest first, or one rendition. */
@@ -23,13 +24,18 @@ export type CachedImageProps = Omit<ImageProps, 'source' | 'width' | 'height' | 
   /** The placeholder: a bundled picture's address (`import banner from './krv_banner.jpg'`) or a source. */
   defaultSource?: DefaultSource | string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * A picture of the first screen: one not cached yet is shown straight from its network address,
+   * fetched ahead of the rest, and the cache keeps that copy.
+   */
+  priority?: boolean;
   /** Stands in for the application's image cache (tests). */
-  imageCache?: Pick<ImageCacheType, 'get'>;
+  imageCache?: Pick<ImageCacheType, 'get'> & Partial<Pick<ImageCacheType, 'show' | 'keep'>>;
 };
 
 type DefaultSource = NonNullable<ImageProps['defaultSource']>;
 
-type Shown = { uri: string | undefined; width: number; height?: number };
+type Shown = { uri: string | undefined; width: number; height?: number; fromNetwork?: boolean };
 
 const devicePixels = (layout: number, ratio: number) => Math.round(layout * ratio);
 
@@ -41,6 +47,7 @@ export function CachedImage({
   defaultSource,
   style,
   imageCache = ImageCache,
+  priority = false,
   onLayout,
   ...pictureProps
 }: CachedImageProps) {
@@ -73,12 +80,24 @@ export function CachedImage({
       if (previous?.variant.uri === variant.uri && (!previous.answered || previous.found)) return;
       const request = { variant, answered: false, found: false };
       asked.current = request;
-      imageCache.get(variant.uri).then(
-        (local) => {
+      const { show } = imageCache;
+      const answer =
+        priority && show
+          ? show(variant.uri)
+          : imageCache
+              .get(variant.uri)
+              .then((uri) => (uri === undefined ? undefined : { uri, fromNetwork: false }));
+      answer.then(
+        (found) => {
           request.answered = true;
-          request.found = local !== undefined;
+          request.found = found !== undefined;
           if (!mounted.current || asked.current !== request) return;
-          setShown({ uri: local, width: variant.width, height: variant.height });
+          setShown({
+            uri: found?.uri,
+            width: variant.width,
+            height: variant.height,
+            fromNetwork: found?.fromNetwork,
+          });
         },
         (error: unknown) => {
           request.answered = true;
@@ -90,8 +109,20 @@ export function CachedImage({
         },
       );
     },
-    [source, imageCache],
+    [source, imageCache, priority],
   );
+
+  const keep = imageCache.keep;
+  const fromNetwork = shown?.fromNetwork === true ? shown.uri : undefined;
+  const onNetworkLoad = useCallback(() => {
+    if (fromNetwork === undefined) return;
+    keep?.(fromNetwork).catch((error: unknown) =>
+      logError(`Unable to keep the picture ${fromNetwork}:`, error),
+    );
+  }, [fromNetwork, keep]);
+  const onNetworkError = useCallback(() => {
+    if (fromNetwork !== undefined) logError(`Unable to load the picture ${fromNetwork}`);
+  }, [fromNetwork]);
 
   if (width !== undefined) {
     const ratio = display.getPixelRatio();
@@ -120,13 +151,23 @@ export function CachedImage({
         onLayout?.(event);
       }}
     >
-      <Image
-        {...pictureProps}
-        source={shown ?? placeholder ?? {}}
-        // Once the cache has answered, a picture it could not give leaves the area empty.
-        defaultSource={shown ? undefined : placeholder}
-        style={styles.fill}
-      />
+      {fromNetwork === undefined ? (
+        <Image
+          {...pictureProps}
+          source={shown ?? placeholder ?? {}}
+          // Once the cache has answered, a picture it could not give leaves the area empty.
+          defaultSource={shown ? undefined : placeholder}
+          style={styles.fill}
+        />
+      ) : (
+        <NetworkPicture
+          uri={fromNetwork}
+          highPriority={priority}
+          label={pictureProps.accessibilityLabel}
+          onLoad={onNetworkLoad}
+          onError={onNetworkError}
+        />
+      )}
     </View>
   );
 }

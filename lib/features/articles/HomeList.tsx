@@ -55,6 +55,12 @@ function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style,
     [feed, t],
   );
 
+  // The cards of the first screen take their pictures ahead of everything else.
+  const firstRowKey = useMemo(
+    () => sections?.find((section) => section.key !== BLANK_SECTION_ID)?.rows[0]?.key,
+    [sections],
+  );
+
   const renderRow = useCallback(
     (row: HomeRow) => {
       if (row === WAIT_ROW)
@@ -64,9 +70,16 @@ function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style,
           </ListMessage>
         );
       if (row === FAILED_ROW) return <ListMessage text={t('unexpected_error')} onRetry={onRefresh} />;
-      return <HomeSection articles={row.articles} width={width} minHeight={row.blank ? contentOffset : 0} />;
+      return (
+        <HomeSection
+          articles={row.articles}
+          width={width}
+          minHeight={row.blank ? contentOffset : 0}
+          first={row.key === firstRowKey}
+        />
+      );
     },
-    [width, contentOffset, t, onRefresh],
+    [width, contentOffset, firstRowKey, t, onRefresh],
   );
 
   return (

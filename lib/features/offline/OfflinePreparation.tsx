@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createOfflinePreparation, NOT_STARTED } from '../../media/offline/offlinePreparation';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { PdfDocument } from '../../platform/pdf';
 import { useAppStore } from '../../state/hooks';
 import { OfflinePreparationView } from './OfflinePreparationView';
 import { offlineSources, offlineStore } from './offlineContent';
@@ -19,10 +20,16 @@ export default function OfflinePreparation({ closeModalScreen, sources = offline
     preparation.attach(setProgress);
     return () => preparation.detach();
   }, [preparation]);
+  const begin = useCallback(() => {
+    // The report viewer's code is fetched when first used, not at install: fetched now, the
+    // offline shell keeps it, so the stored reports open offline too.
+    PdfDocument.prepare?.();
+    preparation.beginDownload();
+  }, [preparation]);
   return (
     <OfflinePreparationView
       {...progress}
-      onBeginDownload={preparation.beginDownload}
+      onBeginDownload={begin}
       onCompletionStatusWasShown={preparation.removeTask}
       onClose={closeModalScreen}
     />

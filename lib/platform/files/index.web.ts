@@ -6,7 +6,7 @@ export type { DownloadOptions, Files } from './types';
 type Environment = {
   // The origin-private file system's root.
   root: () => Promise<FileSystemDirectoryHandle>;
-  fetch: (url: string, headers?: Readonly<Record<string, string>>) => Promise<Response>;
+  fetch: (url: string, init?: RequestInit) => Promise<Response>;
   createObjectURL: (file: Blob) => string;
 };
 
@@ -82,7 +82,12 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
 
     async download(url, path, options?: DownloadOptions) {
       const { folders, name } = segmentsOf(path);
-      const response = await fetch(url, options?.headers);
+      const init: RequestInit = {
+        ...(options?.headers ? { headers: options.headers } : {}),
+        // The HTTP cache answers for a copy the page's picture already fetched, so it is fetched once.
+        ...(options?.preferFetchedCopy ? { cache: 'force-cache' } : {}),
+      };
+      const response = await fetch(url, init);
       if (!response.ok) throw new Error(`Download of ${url} answered with status ${response.status}`);
       const contentType = response.headers.get('Content-Type');
       // A page served in place of a picture would otherwise be kept as that picture for good.
@@ -146,6 +151,6 @@ export const files = createFiles({
       return Promise.reject(new Error('This browser offers no origin-private file system'));
     return navigator.storage.getDirectory();
   },
-  fetch: (url, headers) => globalThis.fetch(url, headers ? { headers } : undefined),
+  fetch: (url, init) => globalThis.fetch(url, init),
   createObjectURL: (file) => URL.createObjectURL(file),
 }) satisfies Files;

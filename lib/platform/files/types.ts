@@ -3,6 +3,9 @@ export type DownloadOptions = {
   accept?: readonly string[];
   // Sent with the GET, such as the authorisation a file of restricted content asks for.
   headers?: Readonly<Record<string, string>>;
+  // Take the copy the platform already fetched for the address (a picture a view has just shown),
+  // fresh or stale, and go to the network only when there is none.
+  preferFetchedCopy?: boolean;
 };
 
 // Files of the application: a cache directory (the platform may clear it) and a document
