@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { ACCOUNT_TEXTS, AccountScreens } from './pages/account';
-import { AppShell } from './pages/app';
 import { ArticlePage } from './pages/article';
-import { storedLanguage, storedPlace, waitForStoredState } from './pages/storedState';
+import { storedPlace, waitForStoredState } from './pages/storedState';
 
 const TOO_MANY = {
   en: 'Too many attempts, please try again later.',
@@ -94,17 +93,29 @@ for (const lang of ['ar', 'en'] as const) {
     page,
     request,
   }) => {
-    const feed = await request.get(`/lang/${lang}/a/`, { headers: { [API_VERSION_HEADER]: API_VERSION } });
-    const sections = (await feed.json()) as Record<string, { data: { id: number; headline: string }[] }>;
-    const target = Object.values(sections).flatMap((section) => section.data)[0];
-    const article = new ArticlePage(page);
-    if (lang === 'en') {
-      // A link opens in the reader's language: make it English first, and let it be written.
-      const shell = new AppShell(page);
-      await shell.openIn('en');
-      await waitForStoredState(page, (stored) => storedLanguage(stored) === 'en');
+    const headers = { [API_VERSION_HEADER]: API_VERSION };
+    const feed = await request.get(`/lang/${lang}/a/`, { headers });
+    const sections = (await feed.json()) as Record<string, { data: { id: number }[] }>;
+    const onHome = new Set(Object.values(sections).flatMap((section) => section.data.map(({ id }) => id)));
+    // An article the home feed does not hold, which would otherwise stand in for the failed reply.
+    let target: { id: number; headline: string } | undefined;
+    for (let id = Math.max(...onHome); target === undefined && id > 0; id--) {
+      if (onHome.has(id)) continue;
+      const reply = await request.get(`/lang/${lang}/a/articles/${id}`, { headers });
+      if (reply.ok()) target = { id, headline: ((await reply.json()) as { headline: string }).headline };
     }
+    if (target === undefined) throw new Error('no article outside the home feed');
+    const article = new ArticlePage(page);
     await page.route(`**/a/articles/${target.id}`, (route) => route.fulfill({ status: 200, json: {} }));
+    // As a page without the record drawn in, such as the service worker's copy, so the app asks for it.
+    await page.route(`**/w/article/${target.id}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /<script type="application\/json" id="shared-article">.*?<\/script>/s,
+        '',
+      );
+      await route.fulfill({ response, body });
+    });
     await page.goto(`/lang/${lang}/w/article/${target.id}`);
     await expect(article.screen.getByText(UNEXPECTED[lang])).toBeVisible();
 

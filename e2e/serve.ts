@@ -6,6 +6,9 @@ const service = await startService({
   port: Number(process.env.PORT ?? 8787),
   distDir: process.env.DIST_DIR ?? BUILT_APP,
   stdout: 'inherit',
+  // Every browser of the suite comes from this one address, as a carrier's readers share one; the
+  // limits per address and recipient stay as they are.
+  env: { SIGN_IN_LIMIT_PER_CLIENT: '100000', MAIL_LIMIT_PER_CLIENT: '100000' },
 });
 
 let stopping = false;

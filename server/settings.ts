@@ -42,6 +42,8 @@ export type Settings = {
   pushLoopbackEndpoints: boolean;
   /** How many failed sign-ins each counter allows within its window. */
   signInLimits: SignInLimits;
+  /** Mails per recipient and per asking client address, within an hour. */
+  mailLimits: { perRecipient: number; perClient: number };
   /** Domains of the push services an endpoint may name (the host or a name below it). */
   pushServiceDomains: string[];
   pushMaxTopicsPerEndpoint: number;
@@ -204,6 +206,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     vapidSubject: vapidSubject(env('VAPID_SUBJECT', 'mailto:newsroom@krv.example', source)),
     pushLoopbackEndpoints: env('PUSH_LOOPBACK_ENDPOINTS', '0', source) === '1',
     signInLimits: signInLimits(source),
+    mailLimits: {
+      perRecipient: count('MAIL_LIMIT_PER_RECIPIENT', '5', source),
+      perClient: count('MAIL_LIMIT_PER_CLIENT', '30', source),
+    },
     pushServiceDomains: domainsOf(
       env('PUSH_SERVICE_DOMAINS', DEFAULT_PUSH_SERVICE_DOMAINS.join(','), source),
     ),

@@ -77,8 +77,9 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
   const { accounts, content, languages, db } = services;
   const attempts = new SqliteAttemptStore(db);
   const signIns = new SignInThrottle(attempts, services.settings.signInLimits);
-  const mailsTo: AttemptLimit = { scope: 'mail_to', limit: 5, windowMs: 60 * MINUTE };
-  const mailsFrom: AttemptLimit = { scope: 'mail_from', limit: 30, windowMs: 60 * MINUTE };
+  const { perRecipient, perClient } = services.settings.mailLimits;
+  const mailsTo: AttemptLimit = { scope: 'mail_to', limit: perRecipient, windowMs: 60 * MINUTE };
+  const mailsFrom: AttemptLimit = { scope: 'mail_from', limit: perClient, windowMs: 60 * MINUTE };
 
   /** Counts a mail against its recipient and the client that asked for it. */
   const reserveMail = async (req: FastifyRequest, recipient: string, now: number) => {
