@@ -8,7 +8,8 @@ const styleSet = {
   // A strip below the screens, not over them: nothing the reader may press lies under it.
   offer: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4, backgroundColor: Palette.primaryDark },
   text: { fontSize: 15, color: Palette.contrastText, textAlign: 'left' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  // The two controls take a line each when the window is too narrow for both side by side.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   action: {
     minHeight: Sizes.minTouchTarget,
     minWidth: Sizes.minTouchTarget,
