@@ -102,7 +102,11 @@ export const textFaults = (page: Page): Promise<LayoutFault[]> =>
     const shown = (box: Box) =>
       `x ${Math.round(box.left)}..${Math.round(box.right)} y ${Math.round(box.top)}..${Math.round(box.bottom)}`;
 
-    type Run = { element: Element; text: string; lines: Box[] };
+    type Run = { node: Text; element: Element; text: string; lines: Box[] };
+    const boxesOf = (range: Range) =>
+      [...range.getClientRects()]
+        .filter((rect) => rect.width > 1 && rect.height > 1)
+        .map((rect) => ({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }));
     const runs: Run[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -114,10 +118,8 @@ export const textFaults = (page: Page): Promise<LayoutFault[]> =>
       if (style.visibility === 'hidden' || Number.parseFloat(style.opacity) === 0) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const lines = [...range.getClientRects()]
-        .filter((rect) => rect.width > 1 && rect.height > 1)
-        .map((rect) => ({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }));
-      if (lines.length > 0) runs.push({ element, text: text.slice(0, 40), lines });
+      const lines = boxesOf(range);
+      if (lines.length > 0) runs.push({ node: node as Text, element, text: text.slice(0, 40), lines });
     }
 
     /** The boxes that cut what they hold: the text's own element and every box around it that does not scroll that way. */
@@ -151,8 +153,23 @@ export const textFaults = (page: Page): Promise<LayoutFault[]> =>
       }
       return undefined;
     };
+    /**
+     * The boxes of the run's words alone: a space at a line's end hangs past the line's box (the
+     * text keeps its spaces) and shows nothing, so it is cut off from nothing.
+     */
+    const wordsOf = (run: Run): Run => {
+      const lines: Box[] = [];
+      for (const word of run.node.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(run.node, word.index);
+        range.setEnd(run.node, word.index + word[0].length);
+        lines.push(...boxesOf(range));
+      }
+      return { ...run, lines };
+    };
     for (const run of runs) {
-      const box = cutBy(run);
+      // Measured word by word only where the whole run seems cut, which is rare and costs more.
+      const box = cutBy(run) && cutBy(wordsOf(run));
       if (box) faults.push({ kind: 'text cut off', what: run.text, box: shown(box.getBoundingClientRect()) });
     }
 

@@ -8,7 +8,7 @@ const styleSet = {
   // A strip below the screens, not over them: nothing the reader may press lies under it.
   offer: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4, backgroundColor: Palette.primaryDark },
   text: { fontSize: 15, color: Palette.contrastText, textAlign: 'left' },
-  // Wraps rather than pushing a control past a narrow window's edge.
+  // The two controls take a line each when the window is too narrow for both side by side.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   action: {
     minHeight: Sizes.minTouchTarget,

@@ -61,15 +61,17 @@ describe('PasswordResetScreen', () => {
     expect(isActive('Change password')).toBe(true);
   });
 
-  it('turns to the confirmation with an empty footer on a reply without code, and back to the form', async () => {
+  it('turns to the confirmation with an empty footer on a reply without code, and back to the form, the focus following', async () => {
     const { reply } = await open();
     type('Email Address', 'reader@krv.example');
     fireEvent.click(button('Change password'));
     await reply(200, { sent: true });
-    expect(screen.getByText('We sent a password-reset link to your email address')).toBeTruthy();
+    const confirmation = screen.getByText('We sent a password-reset link to your email address');
+    expect(confirmation.parentElement?.contains(document.activeElement)).toBe(true);
     expect(feedback()).toBeUndefined();
     fireEvent.click(button('Back'));
-    expect(screen.getByLabelText('Email Address')).toBeTruthy();
+    // The form or, where controls are laid out (not here), its field.
+    expect(document.activeElement?.contains(screen.getByLabelText('Email Address'))).toBe(true);
   });
 
   it.each([
@@ -91,6 +93,7 @@ describe('PasswordResetScreen', () => {
     fireEvent.click(button('Change password'));
     await reply(status, body);
     expect(feedback()).toBe(text);
+    expect(screen.getByTestId('account-feedback').contains(document.activeElement)).toBe(true);
     expect((screen.getByLabelText('Email Address') as HTMLInputElement).value).toBe('nobody@krv.example');
   });
 

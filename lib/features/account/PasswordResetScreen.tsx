@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { useRouter } from '../../navigation/RouterProvider';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { PROFILE_PLACE } from '../../places';
+import { focus } from '../../platform/focus';
 import { initiatePasswordReset } from '../../state/accountActions';
 import type { PasswordResetState } from '../../state/accountReducer';
 import { passwordResetReply, selectPasswordReset } from '../../state/accountSelectors';
@@ -58,13 +59,30 @@ function PasswordResetScreenView({ closeModalScreen, i18n, language, styles }: V
   const [emailIsValid, setEmailIsValid] = useState(true);
   const [feedback, setFeedback] = useState<string | undefined>();
   const [resetInitiated, setResetInitiated] = useState(false);
+  // Focus goes to the answer of the reader's request (the field or button it was sent from is gone
+  // or left behind by then), and from the answer's Back control to the form it brings back.
+  const attempted = useRef(false);
+  const [outcome, setOutcome] = useState<'sent' | 'refused' | 'back' | undefined>();
+  const doneView = useRef<View>(null);
+  const feedbackView = useRef<View>(null);
+  const formView = useRef<View>(null);
 
   useSliceUpdates(passwordReset, (slice) => {
     const reaction = reactionTo(slice);
     if (reaction === undefined) return;
     setFeedback(reaction.feedback);
     if (reaction.resetInitiated) setResetInitiated(true);
+    if (!attempted.current || slice?.get('isRequestInProgress') === true) return;
+    attempted.current = false;
+    setOutcome(reaction.resetInitiated ? 'sent' : 'refused');
   });
+
+  useEffect(() => {
+    if (outcome === undefined) return;
+    setOutcome(undefined);
+    const target = outcome === 'sent' ? doneView : outcome === 'refused' ? feedbackView : formView;
+    focus.focusInto(target.current);
+  }, [outcome]);
 
   const changeEmail = (text: string) => {
     setEmail(text);
@@ -75,20 +93,29 @@ function PasswordResetScreenView({ closeModalScreen, i18n, language, styles }: V
   // The button ignores a request already under way: asking again sends another link.
   const isActive = validateEmail(email).isValid;
   const submit = () => {
-    if (isActive) dispatch(initiatePasswordReset({ language, email }));
+    if (!isActive) return;
+    attempted.current = true;
+    dispatch(initiatePasswordReset({ language, email }));
   };
 
   return (
     <AccountLayout
       title={t('places.forgot_password')}
       onClose={closeModalScreen}
-      footer={<FeedbackLine text={feedback !== undefined ? feedbackText(t, feedback) : undefined} />}
+      footer={
+        <FeedbackLine
+          text={feedback !== undefined ? feedbackText(t, feedback) : undefined}
+          messageRef={feedbackView}
+        />
+      }
     >
       {resetInitiated ? (
         <View style={styles.done}>
-          <ScaledText style={styles.doneText} role="status">
-            {t('user.we_sent_you_a_reset_link')}
-          </ScaledText>
+          <View ref={doneView}>
+            <ScaledText style={styles.doneText} role="status">
+              {t('user.we_sent_you_a_reset_link')}
+            </ScaledText>
+          </View>
           <ActionButton
             label={t('back')}
             isActive
@@ -96,11 +123,12 @@ function PasswordResetScreenView({ closeModalScreen, i18n, language, styles }: V
             onPress={() => {
               setResetInitiated(false);
               setFeedback(undefined);
+              setOutcome('back');
             }}
           />
         </View>
       ) : (
-        <View>
+        <View ref={formView}>
           <ScaledText style={styles.text}>{t('user.tell_us_your_email_to_send_link')}</ScaledText>
           <AccountTextField
             kind="email"

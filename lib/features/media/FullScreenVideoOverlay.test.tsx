@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
+import { display, type WindowSize } from '../../platform/display';
 import type { VideoState } from '../../state/videoReducer';
 import { renderWithI18n } from '../../test/renderWithI18n';
 import { FullScreenVideoOverlayView } from './FullScreenVideoOverlay';
@@ -31,6 +32,27 @@ describe('full-screen video overlay', () => {
 
     fireEvent.click(screen.getByRole('button'));
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('covers the whole window once the window changes size, where the rectangle no longer marks the album', () => {
+    let size: WindowSize = { width: 390, height: 844 };
+    const listeners = new Set<(next: WindowSize) => void>();
+    vi.spyOn(display, 'getWindowSize').mockImplementation(() => size);
+    vi.spyOn(display, 'subscribe').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    renderWithI18n(
+      <FullScreenVideoOverlayView video={video('a.mp4', album)} removeFullScreenVideo={() => {}} />,
+    );
+    expect(box().top).toBe('120px');
+
+    act(() => {
+      size = { width: 195, height: 422 };
+      for (const listener of listeners) listener(size);
+    });
+    expect([box().top, box().bottom]).toEqual(['0px', '0px']);
+    vi.restoreAllMocks();
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import type { MapOf } from 'immutable';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useI18n } from '../../i18n/I18n';
+import { useWindowSize } from '../../platform/display/useWindowSize';
 import { orientation } from '../../platform/orientation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { removeFullScreenVideo, type VideoCoords } from '../../state/videoActions';
@@ -22,12 +24,20 @@ const rectOf = (coords: MapOf<VideoCoords> | undefined): VideoCoords | undefined
   return rect?.height ? rect : undefined;
 };
 
-/** The article's video over every screen: at the rectangle it started from, else over the whole window. */
+/**
+ * The article's video over every screen: at the rectangle it started from, else, and once the
+ * window has changed size, over the whole window.
+ */
 function OverlayView({ video, removeFullScreenVideo: remove }: FullScreenVideoOverlayViewProps) {
   const source = video?.get('source');
-  // Only a new source moves the box: the rectangle is taken when the source is.
+  const { i18n } = useI18n();
+  const windowSize = useWindowSize();
+  // Only a new source moves the box: the rectangle is taken when the source is, in the window of then.
   // biome-ignore lint/correctness/useExhaustiveDependencies: coords alone must not redraw
-  const rect = useMemo(() => rectOf(video?.get('coords')), [source]);
+  const start = useMemo(() => ({ rect: rectOf(video?.get('coords')), windowSize }), [source]);
+  // A zoom or a turned phone lays the article out anew: the rectangle no longer marks the album, and
+  // may reach past the window with the close control.
+  const rect = start.windowSize === windowSize ? start.rect : undefined;
   const uri = source?.get('uri');
   const playerSource = useMemo(() => ({ uri: typeof uri === 'string' ? uri : undefined }), [uri]);
   // The window rectangle is turned into one inside this layer, which may not start at the window's corner.
@@ -49,7 +59,13 @@ function OverlayView({ video, removeFullScreenVideo: remove }: FullScreenVideoOv
     : FILL;
   return (
     <View ref={layer} style={styles.layer} pointerEvents="box-none" onLayout={onLayout}>
-      <View style={[styles.box, box]} testID="full-screen-video">
+      {/* A region of its own: it stands beside the screens' landmarks, not inside one. */}
+      <View
+        style={[styles.box, box]}
+        role="region"
+        aria-label={i18n.t('streaming.video')}
+        testID="full-screen-video"
+      >
         <VideoPlayer
           key={playerSource.uri}
           source={playerSource}

@@ -4,6 +4,7 @@ import type { ArticleTag } from '../../articles/article';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { CachedImage } from '../../ui/CachedImage';
 import { withAlpha } from '../../ui/colour';
+import { textSizeScale } from '../../ui/fontScaleFactor';
 import banner from '../../ui/krv_banner.jpg';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
@@ -21,13 +22,12 @@ const styleSet = {
     borderColor: Palette.primary,
     overflow: 'hidden',
     backgroundColor: Palette.secondary,
+    // The band lies at the bottom in the flow, so a label at a larger text size makes the tile grow.
+    justifyContent: 'flex-end',
+    maxWidth: '100%',
   },
   picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingVertical: 3,
     paddingHorizontal: 2,
     backgroundColor: withAlpha(Palette.primaryDark, 0.7),
@@ -54,7 +54,7 @@ type Props = {
   busy?: boolean;
 };
 
-/** A square picture of a tag with its label on a band across the bottom. */
+/** A square picture of a tag with its label on a band across the bottom; larger text makes it grow. */
 function TagTileView({
   tag,
   size,
@@ -67,7 +67,8 @@ function TagTileView({
 }: Props & I18nProps<typeof styleSet>) {
   const picture = useMemo(() => tagPicture(tag), [tag]);
   const label = tagLabel(tag);
-  const square = useMemo(() => ({ width: size, height: size }), [size]);
+  // A square at the least: larger text makes it wider or taller rather than cut its label.
+  const square = useMemo(() => ({ minWidth: size, minHeight: size }), [size]);
   return (
     <Pressable
       style={[styles.tile, square, style]}
@@ -91,7 +92,7 @@ function TagTileView({
       />
       {label ? (
         <View style={styles.band}>
-          <ScaledText style={styles.label} numberOfLines={2}>
+          <ScaledText style={styles.label} numberOfLines={textSizeScale > 1 ? undefined : 2}>
             {label}
           </ScaledText>
         </View>

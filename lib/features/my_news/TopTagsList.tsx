@@ -39,7 +39,8 @@ const styleSet = {
     fontSize: 15 * textSizeScale,
     textAlign: 'left',
   },
-  row: { flexDirection: 'row', justifyContent: 'center' },
+  // A tile grown by a larger text size takes the next line rather than push the row past the window.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   selected: { opacity: 0.5 },
   countBox: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { useRouter } from '../../navigation/RouterProvider';
 import { MY_NEWS_LEVEL_1_PLACE } from '../../places';
@@ -20,19 +20,22 @@ function WelcomeViewView({ contentOffset, i18n, styles }: Props & I18nProps<type
   const router = useRouter();
   return (
     <ScreenFrame testID="my-news-welcome">
-      <View style={{ height: contentOffset }} />
-      <View style={styles.body}>
-        <ScaledText style={styles.text} role="heading" aria-level={2}>
-          {i18n.t('my_news.welcome')}
-        </ScaledText>
-        <ScaledText style={styles.text}>{i18n.t('my_news.intro')}</ScaledText>
-        <ActionButton
-          label={i18n.t('my_news.get_started')}
-          onPress={() => router(MY_NEWS_LEVEL_1_PLACE)}
-          isActive
-          style={styles.button}
-        />
-      </View>
+      {/* Scrolls where a zoomed or short window leaves too little room for the way on. */}
+      <ScrollView>
+        <View style={{ height: contentOffset }} />
+        <View style={styles.body}>
+          <ScaledText style={styles.text} role="heading" aria-level={2}>
+            {i18n.t('my_news.welcome')}
+          </ScaledText>
+          <ScaledText style={styles.text}>{i18n.t('my_news.intro')}</ScaledText>
+          <ActionButton
+            label={i18n.t('my_news.get_started')}
+            onPress={() => router(MY_NEWS_LEVEL_1_PLACE)}
+            isActive
+            style={styles.button}
+          />
+        </View>
+      </ScrollView>
     </ScreenFrame>
   );
 }

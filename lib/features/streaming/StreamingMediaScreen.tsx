@@ -31,10 +31,9 @@ const styleSet = {
     top: 80,
     borderRadius: 12,
     backgroundColor: Palette.secondaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
   },
+  // Centred while it fits; scrolls where a zoomed or short window leaves too little height.
+  panelContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   panelText: { fontSize: 17, lineHeight: 26, color: Palette.bodyText, textAlign: 'center', marginBottom: 20 },
 } as const;
 
@@ -103,8 +102,10 @@ function StreamingMediaScreenView({
       </ScreenFrame>
       {signedIn ? null : (
         <View style={styles.panel} testID="streaming-registration-panel">
-          <ScaledText style={styles.panelText}>{i18n.t('user.register_for_streaming')}</ScaledText>
-          <ActionButton label={i18n.t('user.register')} isActive onPress={goToRegistration} />
+          <ScrollView contentContainerStyle={styles.panelContent}>
+            <ScaledText style={styles.panelText}>{i18n.t('user.register_for_streaming')}</ScaledText>
+            <ActionButton label={i18n.t('user.register')} isActive onPress={goToRegistration} />
+          </ScrollView>
         </View>
       )}
     </View>

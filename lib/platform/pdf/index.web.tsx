@@ -75,6 +75,8 @@ const TEXT_LAYER_RULES = [
   '.krv-pdf-page .textLayer ::selection{background:rgba(0,0,255,.25)}',
   '.krv-pdf-page .textLayer br::selection{background:transparent}',
   '.krv-pdf-page .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;cursor:default;user-select:none}',
+  // The canvas the text layer measures words on, which pdf.js adds to the body: never shown.
+  '.hiddenCanvasElement{position:absolute;top:0;left:0;width:0;height:0;display:none}',
 ];
 
 let cssAdded = false;
