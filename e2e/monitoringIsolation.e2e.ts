@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, test } from '@playwright/test';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { readSettings } from '../server/settings';
+import { scrollReportsSettled } from './pages/app';
 import { ArticlePage } from './pages/article';
 import { MonitoringPage, signInAs } from './pages/monitoring';
 
@@ -69,8 +70,13 @@ for (const lang of ['ar', 'en'] as const) {
 
     // height: the view grows to the page.
     await expect.poll(async () => (await monitoring.heights()).box).toBeGreaterThan(200);
-    // overlay: the body brings the view's top into sight while it is open.
-    await monitoring.frame.getByRole('button', { name: monitoring.texts.details }).nth(1).click();
+    // overlay: the body brings the view's top into sight while it is open. A page of another origin
+    // is not drawn out of sight, so the view comes into sight first, and the body's scroll is told.
+    const details = monitoring.frame.getByRole('button', { name: monitoring.texts.details }).nth(1);
+    await monitoring.view.scrollIntoViewIfNeeded();
+    await details.scrollIntoViewIfNeeded();
+    await scrollReportsSettled(page);
+    await details.click();
     const viewTop = () =>
       monitoring.view.evaluate((view) => {
         const scroller = view.closest('[data-testid="article-body"]') as HTMLElement;

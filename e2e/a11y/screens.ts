@@ -343,7 +343,8 @@ export const SCREENS: readonly ScreenVisit[] = [
       name: 'Enter in the e-mail field',
       run: async ({ page, lang }) => {
         const field = page.getByLabel(ACCOUNT_TEXTS[lang].email, { exact: true });
-        await field.fill('reader@krv.example');
+        // Any address gets the same answer; the reader's own would use up the mails it may be sent.
+        await field.fill(unknownAddress());
         await field.press('Enter');
       },
       result: ({ page, lang }) => page.getByText(ACCOUNT_TEXTS[lang].resetLinkSent),
