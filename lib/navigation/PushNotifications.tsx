@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useI18n } from '../i18n/I18nContext';
 import { logError } from '../platform/errorLog';
 // Taken as this module loads, while the address is still the one the application was opened with.
 import { startingMessage } from '../platform/push/startingMessage';
 import { storage } from '../platform/storage';
 import { useAppSelector } from '../state/hooks';
-import { selectCurrentLanguage } from '../state/languageSelectors';
 import { selectNavigation } from '../state/navigationSelectors';
 import { afterFirstScreen } from './afterFirstScreen';
 import { NotificationOffer } from './NotificationOffer';
@@ -45,9 +43,6 @@ export function PushNotifications() {
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const modalOpen = useAppSelector((state) => selectNavigation(state).has('modalPlace'));
-  // While a switch waits for its catalogue the old language is still shown: the offer waits too,
-  // so it is not drawn in one language and then drawn again in the other.
-  const switching = useAppSelector(selectCurrentLanguage).get('code') !== useI18n().language.get('code');
   useEffect(() => {
     if (handler === undefined || !handler.mayAsk()) return;
     let current = true;
@@ -64,7 +59,7 @@ export function PushNotifications() {
   }, [handler]);
 
   // It stands aside while the drawer or a modal screen is open, whose controls it would cover.
-  if (handler === undefined || !offered || drawerOpen || modalOpen || switching) return null;
+  if (handler === undefined || !offered || drawerOpen || modalOpen) return null;
   const accept = () => {
     setOffered(false);
     void handler.askPermission();
