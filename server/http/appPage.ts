@@ -12,15 +12,20 @@ const LOCALES: Record<Lang, string> = { ar: 'ar_AR', en: 'en_US' };
 const DIRECTIONS: Record<Lang, 'rtl' | 'ltr'> = { ar: 'rtl', en: 'ltr' };
 const DESCRIPTION_LENGTH = 200;
 
-/** The look of the article drawn into the page; the application's own screen replaces it. */
+/**
+ * The look of the article drawn into the page, box for box the application's article screen that
+ * replaces it (its bar's place, the headline, date, summary, the lead picture at full width by its
+ * shape, the paragraphs), so the hand-over moves nothing the reader is looking at.
+ */
 export const ARTICLE_STYLE =
-  '.shared-article{flex:1;box-sizing:border-box;max-width:680px;margin:0 auto;padding:16px 16px 32px;overflow-y:auto;background:#fff;color:#222;font-family:system-ui,sans-serif}' +
-  '.shared-article h1{margin:0 0 8px;color:#670623;font-size:25px;line-height:1.3}' +
-  '.shared-date{margin:0 0 12px;color:#595959;font-size:14px}' +
-  '.shared-summary{color:#444;font-size:17px;line-height:1.6}' +
-  '.shared-picture{display:block;width:100%;height:auto;margin:12px 0}' +
-  '.shared-body p{margin:0 0 16px;font-size:17px;line-height:30px}' +
-  '.shared-tags{display:flex;flex-wrap:wrap;gap:8px;margin:16px 0 0;padding:0;list-style:none}' +
+  '.shared-article{flex:1;box-sizing:border-box;max-width:680px;margin:0 auto;padding:0 16px 32px;border-top:50px solid #a10936;overflow-y:auto;background:#fff;color:#000;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}' +
+  '.shared-article h1{margin:16px 0 0;color:#670623;font-size:25px;line-height:50px;font-weight:700}' +
+  '.shared-date{margin:4px 0 0;color:#2e2e2e;font-size:12px}' +
+  '.shared-summary{margin:12px 0 0;color:#2e2e2e;font-size:17px;line-height:26px;font-weight:600}' +
+  '.shared-picture{display:block;width:calc(100% + 32px);height:auto;margin:16px -16px 0;background:#e5e5e5}' +
+  '.shared-body{margin-top:20px}' +
+  '.shared-body p{margin:0 0 30px;font-size:17px;line-height:30px}' +
+  '.shared-tags{display:flex;flex-wrap:wrap;gap:8px;margin:4px 0 0;padding:0;list-style:none}' +
   '.shared-tags li{padding:2px 10px;border:1px solid #670623;border-radius:14px;color:#670623;font-size:14px}';
 
 /** What the article page adds to the page's content policy: its own style sheet. */
@@ -187,10 +192,12 @@ export function renderArticlePage(template: string, shared: SharedArticle): stri
   const { lang } = shared;
   const summary = text(article.summary);
   const paragraphs = list(article.body).filter((p): p is string => typeof p === 'string');
-  const published =
-    typeof article.published === 'number' && Number.isFinite(new Date(article.published).getTime())
+  // The API writes the date as ISO text; a number of milliseconds is read too.
+  const when =
+    typeof article.published === 'number' || typeof article.published === 'string'
       ? new Date(article.published)
       : undefined;
+  const published = when && Number.isFinite(when.getTime()) ? when : undefined;
   const picture = leadPicture(article.media);
   const tags = [...list(article.topics), ...list(article.places)]
     .map(tagLabel)

@@ -55,6 +55,7 @@ describe('the shared-article page', () => {
     const { id } = pictured(lang);
     const api = await service.api<{
       headline: string;
+      published: string;
       summary: string;
       body: string[];
       media: { type: string; variants?: { uri: string; width: number; crop?: boolean }[] }[];
@@ -75,6 +76,9 @@ describe('the shared-article page', () => {
     expect(metaOf(html, 'og:type')).toBe('article');
     expect(metaOf(html, 'og:locale')).toBe(lang === 'ar' ? 'ar_AR' : 'en_US');
     expect(metaOf(html, 'twitter:card')).toBe('summary_large_image');
+    // The API writes the date as ISO text.
+    const published = new Date(article.published).toISOString();
+    expect(metaOf(html, 'article:published_time')).toBe(published);
 
     // The album's cover: the third uncropped rendition of the first picture, as an absolute address.
     const cover = article.media.find((m) => m.type === 'image')!.variants!.filter((v) => !v.crop)[2];
@@ -85,6 +89,7 @@ describe('the shared-article page', () => {
     const root = /<div id="root">([\s\S]*?)<\/div><script/.exec(html)?.[1] ?? '';
     expect(root).toContain(`<article class="shared-article" lang="${lang}" dir="${dir}">`);
     expect(root).toContain(`<img class="shared-picture" src="${cover.uri}"`);
+    expect(root).toContain(`<p class="shared-date"><time datetime="${published}">`);
     for (const paragraph of article.body) expect(root).toContain(paragraph.trim());
 
     expect(embeddedRecord(html)).toEqual({ language: lang, id, article });

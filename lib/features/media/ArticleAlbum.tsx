@@ -64,7 +64,13 @@ function ArticleAlbumView({
   const press = useRef(onPress);
   press.current = onPress;
   const video = hasVideo(media);
-  const variantUri = albumCoverVariant(media)?.uri;
+  const variant = albumCoverVariant(media);
+  const variantUri = variant?.uri;
+  // The rendition's own size holds the cover's place until its file is there, so nothing below moves.
+  const reserved =
+    variant && typeof variant.height === 'number' && variant.width > 0 && variant.height > 0
+      ? { aspectRatio: variant.width / variant.height }
+      : undefined;
 
   useEffect(() => {
     if (variantUri === undefined) return;
@@ -102,7 +108,7 @@ function ArticleAlbumView({
   if (variantUri === undefined) return null;
   const label = albumCountLabel(media);
   return (
-    <View style={style} onLayout={onLayout} testID="article-album">
+    <View style={[style, cover && width ? undefined : reserved]} onLayout={onLayout} testID="article-album">
       {cover && width ? (
         <Pressable
           ref={coverView}
