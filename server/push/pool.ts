@@ -42,6 +42,7 @@ export class DeliveryPool {
   private readonly now: () => number;
   private readonly claimBatch: number;
   private idleWaiters: (() => void)[] = [];
+  private turnWaiters: (() => void)[] = [];
 
   constructor(
     private readonly store: PushStore,
@@ -70,6 +71,18 @@ export class DeliveryPool {
     this.schedule(0);
   }
 
+  /**
+   * Settles after this pool's next record of outcomes or its next look at the store, which also
+   * sees what other processes recorded: the moments a send's counts can have changed.
+   */
+  nextTurn(): Promise<void> {
+    return new Promise((resolve) => this.turnWaiters.push(resolve));
+  }
+
+  private turnTaken(): void {
+    for (const resolve of this.turnWaiters.splice(0)) resolve();
+  }
+
   /** Stops taking work and waits for the sends in flight to settle and be recorded. */
   async stop(): Promise<void> {
     this.stopped = true;
@@ -95,6 +108,7 @@ export class DeliveryPool {
   /** `polled`: woken by the clock rather than by a settled send, so it looks for work whatever settled. */
   private pump(polled: boolean): void {
     if (this.stopped) return;
+    if (polled) this.turnTaken();
     const now = this.now();
     let filling = false;
     try {
@@ -184,6 +198,7 @@ export class DeliveryPool {
     setImmediate(() => {
       this.flushQueued = false;
       this.flush();
+      this.turnTaken();
       if (this.running === 0) for (const resolve of this.idleWaiters.splice(0)) resolve();
       this.schedule(0);
     });

@@ -54,11 +54,14 @@ try {
   let status = channel.store.status(job);
   if (!status) throw new Error(`No send has the id ${job}`);
   let shown = '';
+  let shownAt = 0;
   while (!values.status && !status.done) {
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await channel.pool.nextTurn();
     status = channel.store.status(job)!;
-    if (counts(status) !== shown) {
+    // A large send changes its counts many times a second: a line a second is enough to follow it.
+    if (counts(status) !== shown && Date.now() - shownAt >= 1000) {
       shown = counts(status);
+      shownAt = Date.now();
       console.log(shown);
     }
   }
