@@ -3,7 +3,7 @@
 // Prints deliveries per second, the time to the last delivery, the service's peak resident memory
 // against the same service idle, and the health check's latency while it runs; then a send that
 // is killed (kill -9) at half way and resumed by a restarted service: devices lost, copies sent again.
-// `npx tsx bench/push-delivery.ts [--sizes 10000,100000] [--kill-size 100000] [--concurrency 200] [--per-origin 100]`
+// `npx tsx bench/push-delivery.ts [--sizes 10000,100000] [--kill-size 100000] [--concurrency 200] [--per-origin 100] [--idle-seconds 15]`
 // (the service on BENCH_PORT when set, the fake on FAKE_PUSH_PORT when set; else free ports)
 import { type ChildProcess, fork } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,6 +22,7 @@ const sizes = textOption('sizes', '10000,100000').split(',').map(Number);
 const killSize = numberOption('kill-size', 100_000);
 const concurrency = numberOption('concurrency', 200);
 const perOrigin = numberOption('per-origin', 100);
+const idleSeconds = numberOption('idle-seconds', 15);
 const TIMEOUT_MS = 4000;
 const LEASE_MS = 5000;
 
@@ -151,11 +152,17 @@ try {
       body: { username: 'admin@krv.example', password: 'admin_pass1' },
     });
     const token = login.body.authToken;
-    // Idle: started, warmed by a few requests, nothing to send.
+    // Idle: the same health checks, nothing to send, long enough for the service's own heap to
+    // grow under them as it does while sending; its peak is what a send's peak is set against.
     const warm = healthProbe(service.base);
-    await sleep(2000);
+    const idleAtStart = rssOf(service.pid);
+    let idle = idleAtStart;
+    const idleUntil = Date.now() + idleSeconds * 1000;
+    while (Date.now() < idleUntil) {
+      idle = Math.max(idle, rssOf(service.pid));
+      await sleep(100);
+    }
     const idleHealth = await warm.stop();
-    const idle = rssOf(service.pid);
 
     let peak = idle;
     let pid = service.pid;
@@ -219,7 +226,9 @@ try {
     console.log(`  time to last delivery:  ${seconds.toFixed(2)} s`);
     console.log(`  deliveries per second:  ${Math.round(counts.reached / seconds)}`);
     console.log(`  messages received:      ${counts.messages} (429 answers included)`);
-    console.log(`  resident memory:        idle ${mb(idle)}, peak ${mb(peak)}, growth ${mb(peak - idle)}`);
+    console.log(
+      `  resident memory:        idle ${mb(idle)} (its peak over ${idleSeconds} s of health checks; ${mb(idleAtStart)} at their start), peak ${mb(peak)}, growth ${mb(peak - idle)}`,
+    );
     for (const [name, figures] of [
       ['health check, idle', idleHealth] as const,
       ...(firstHealth ? [['health before the kill', firstHealth] as const] : []),

@@ -16,6 +16,9 @@ export function startDeliveryThread(settings: Settings) {
     alive = true;
     worker = new Worker(path.join(import.meta.dirname, 'threadEntry.mjs'), {
       workerData: { entry: import.meta.filename, settings },
+      // Left to itself, V8 grows the thread's young generation to 33 MB at full sending rate, for
+      // no measurable gain in deliveries per second.
+      resourceLimits: { maxYoungGenerationSizeMb: 16 },
     });
     worker.on('error', (error) => console.error('The push delivery thread failed:', error));
     worker.on('exit', () => {
