@@ -33,7 +33,7 @@ export class PgAttemptStore implements AttemptStore {
   ): Promise<Reservation | undefined> {
     for (const k of keys) this.windows.set(k.scope, Math.max(this.windows.get(k.scope) ?? 0, k.windowMs));
     if (++this.reservations % 1000 === 0) await this.prune(now);
-    const names = [...new Set(keys.map((k) => `${k.scope}\u0000${k.key}`))].sort();
+    const names = [...new Set(keys.map((k) => JSON.stringify([k.scope, k.key])))].sort();
     return inTransaction(this.pool, async (client) => {
       for (const name of names)
         await client.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [name]);

@@ -14,12 +14,34 @@ export type PoolOptions = {
 const INT8 = 20;
 
 /**
+ * PostgreSQL's texts cannot hold U+0000, which a reader may send anywhere (a name, an address, a
+ * tag id). It is stored as U+FFFD instead: whatever held it is kept, and the query never fails.
+ */
+const withoutNul = (value: unknown): unknown =>
+  typeof value === 'string'
+    ? value.replaceAll('\u0000', '\uFFFD')
+    : Array.isArray(value)
+      ? value.map(withoutNul)
+      : value;
+
+const plainQuery = pg.Client.prototype.query;
+class Client extends pg.Client {}
+// Every query of the pool, its own included, passes here: the values are its second argument.
+Object.defineProperty(Client.prototype, 'query', {
+  value(this: pg.Client, ...args: unknown[]) {
+    if (Array.isArray(args[1])) args[1] = args[1].map(withoutNul);
+    return Reflect.apply(plainQuery, this, args);
+  },
+});
+
+/**
  * A pool over DATABASE_URL. Counts and times are BIGINT, read as numbers: every one of them (ms
  * since 1970, row ids) stays far below 2^53.
  */
 export function openPool(url: string, options: PoolOptions): PgPool {
   const pool = new pg.Pool({
     connectionString: url,
+    Client,
     max: options.max,
     idleTimeoutMillis: 30_000,
     connectionTimeoutMillis: 5_000,

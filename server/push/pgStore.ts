@@ -126,23 +126,31 @@ export class PgPushStore implements PushStore {
     perOriginCap: number,
   ): Promise<ClaimedDelivery[]> {
     return inTransaction(this.pool, async (client) => {
-      const full = [...inFlight].filter(([, n]) => n >= perOriginCap).map(([origin]) => origin);
-      // A few times the slots, so that one crowded origin does not hide the others; the rows left
-      // out are unlocked again when this transaction ends.
-      const candidates = await client.query<{ id: number; origin: string }>(
-        `SELECT id, origin FROM push_deliveries
-         WHERE state = 'open' AND due_at <= $1 AND NOT (origin = ANY($2::text[]))
-         ORDER BY due_at LIMIT $3 FOR UPDATE SKIP LOCKED`,
-        [now, full, limit * 4],
-      );
       const taken = new Map<string, number>();
+      const used = (origin: string) => (inFlight.get(origin) ?? 0) + (taken.get(origin) ?? 0);
       const ids: number[] = [];
-      for (const { id, origin } of candidates.rows) {
-        const used = (inFlight.get(origin) ?? 0) + (taken.get(origin) ?? 0);
-        if (used >= perOriginCap) continue;
-        taken.set(origin, (taken.get(origin) ?? 0) + 1);
-        ids.push(id);
-        if (ids.length === limit) break;
+      const seen: number[] = [];
+      // Locked rows are skipped, so pools claiming at once take different deliveries. Only as many
+      // as there are slots are locked at a time; a row left out for its origin's cap is unlocked
+      // when this transaction ends, and a few more rounds look past a crowded origin.
+      for (let round = 0; round < 4 && ids.length < limit; round++) {
+        const full = [...new Set([...inFlight.keys(), ...taken.keys()])].filter(
+          (o) => used(o) >= perOriginCap,
+        );
+        const wanted = limit - ids.length;
+        const { rows } = await client.query<{ id: number; origin: string }>(
+          `SELECT id, origin FROM push_deliveries
+           WHERE state = 'open' AND due_at <= $1 AND NOT (origin = ANY($2::text[])) AND NOT (id = ANY($3::bigint[]))
+           ORDER BY due_at LIMIT $4 FOR UPDATE SKIP LOCKED`,
+          [now, full, seen, wanted],
+        );
+        for (const { id, origin } of rows) {
+          seen.push(id);
+          if (used(origin) >= perOriginCap) continue;
+          taken.set(origin, (taken.get(origin) ?? 0) + 1);
+          ids.push(id);
+        }
+        if (rows.length < wanted) break;
       }
       if (ids.length === 0) return [];
       await client.query(
