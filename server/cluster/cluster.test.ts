@@ -2,6 +2,7 @@
 // other sees at once, and losing one loses nothing that was acknowledged.
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_VERSION, API_VERSION_HEADER } from '../../protocol/version.ts';
@@ -124,6 +125,18 @@ describe.skipIf(missing.length > 0)('two instances behind nginx over one Postgre
     ).toBe(429);
     expect(await signIn(lb, 'vip1@krv.example', 'vip1_pass', '127.0.0.3')).toMatch(/^[\w-]{20,}$/);
   });
+
+  // A reader on another machine needs an address of this one that is not loopback.
+  const outside = Object.values(os.networkInterfaces())
+    .flat()
+    .find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+  it.skipIf(outside === undefined)(
+    'keeps the outbox to this machine when nginx forwards another’s request',
+    async () => {
+      expect((await call(lb, 'GET', '/dev/outbox.json', { from: outside })).status).toBe(403);
+      expect((await call(lb, 'GET', '/dev/outbox.json')).status).toBe(200);
+    },
+  );
 
   it('makes the other instance refuse the old token at once after a password reset through one', async () => {
     const token = await signIn(a, 'vip3@krv.example', 'vip3_pass');
