@@ -222,11 +222,14 @@ describe.skipIf(missing.length > 0)('two instances behind nginx over one Postgre
     const log: { post: boolean; status: number; afterDeath: boolean; endpoint?: string }[] = [];
     let dead = false;
     let sent = 0;
+    let afterDeathStarted = 0;
     const worker = async (w: number) => {
       for (;;) {
+        // Until 300 requests have started after the instance was seen dead.
+        if (afterDeathStarted >= 300 || sent >= 20_000) return;
         const n = sent++;
-        if (n >= 600) return;
         const afterDeath = dead;
+        if (afterDeath) afterDeathStarted++;
         const post = n % 2 === 0;
         let status: number;
         let endpoint: string | undefined;
@@ -261,7 +264,7 @@ describe.skipIf(missing.length > 0)('two instances behind nginx over one Postgre
     // Only what was on its way to the killed instance may fail, and only a POST: nginx sends a
     // GET on to the other instance, a POST that reached the first one never.
     expect(failed.every((r) => r.post && r.status === 502 && !r.afterDeath)).toBe(true);
-    expect(log.filter((r) => r.afterDeath).length).toBeGreaterThan(100);
+    expect(log.filter((r) => r.afterDeath)).toHaveLength(300);
     const acknowledged = log.filter((r) => r.post && r.status === 200).map((r) => r.endpoint!);
     const db = new pg.Client({ connectionString: cluster.databaseUrl });
     await db.connect();
