@@ -2,7 +2,6 @@
 // tests, the scale benchmark and `npm run cluster`. The content file is seeded once and copied to
 // each instance, as a deployment copies it: content is read-only, so nothing needs sharing.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { loadVapidKeys, VAPID_FILE } from '../push/vapid.ts';
 import { prepareDatabase } from '../seed/prepare.ts';
@@ -11,6 +10,7 @@ import { type RunningService, startService } from '../test/demoService.ts';
 import { freePort } from '../test/freePort.ts';
 import { startNginx } from './nginx.ts';
 import { startPostgres } from './postgres.ts';
+import { serverFolder } from './tools.ts';
 
 export type ClusterOptions = {
   instances: number;
@@ -50,7 +50,8 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const instancePorts = rest.slice(0, instances);
   const postgresPort = rest[instances];
 
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-cluster-'));
+  // Its instances leave with this process; their folders go on the next start.
+  const root = serverFolder('krv-cluster-', () => undefined, 'node');
   const cleanups: (() => Promise<void>)[] = [async () => fs.rmSync(root, { recursive: true, force: true })];
   const stop = async () => {
     for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => undefined);

@@ -2,9 +2,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { nginxBinary } from './tools.ts';
+import { nginxBinary, serverFolder } from './tools.ts';
 
 export const NGINX_TEMPLATE = path.join(import.meta.dirname, 'nginx.conf');
 
@@ -31,7 +30,7 @@ export async function startNginx(options: {
 }): Promise<RunningNginx> {
   const binary = nginxBinary();
   if (!binary) throw new Error('nginx is not installed here: apt-get install nginx');
-  const prefix = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-nginx-'));
+  const prefix = serverFolder('krv-nginx-', nginxPid, 'nginx');
   const conf = path.join(prefix, 'nginx.conf');
   fs.writeFileSync(conf, nginxConfig(prefix, options.port, options.upstreams));
   const args = ['-p', prefix, '-e', path.join(prefix, 'error.log'), '-c', conf];
@@ -59,6 +58,14 @@ export async function startNginx(options: {
     throw error;
   }
   return { url: `http://127.0.0.1:${options.port}`, stop };
+}
+
+function nginxPid(prefix: string): number | undefined {
+  try {
+    return Number(fs.readFileSync(path.join(prefix, 'nginx.pid'), 'utf8')) || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const readLog = (prefix: string) => {

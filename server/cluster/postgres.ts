@@ -2,10 +2,9 @@
 // contract tests and the cluster command. Never for keeping data: it trades durability for speed.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { postgresBin, postgresRunner } from './tools.ts';
+import { postgresBin, postgresRunner, serverFolder } from './tools.ts';
 
 export type ThrowawayPostgres = {
   /** postgres://… of its database for the service. */
@@ -24,7 +23,7 @@ export async function startPostgres(options: { port: number; cpuSet?: string }):
   if (!bin) throw new Error('PostgreSQL is not installed here: apt-get install postgresql');
   const runner = postgresRunner();
   // In the system's temporary folder, which the postgres user may enter; this folder is its own.
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-pg-'));
+  const dir = serverFolder('krv-pg-', (d) => serverPid(path.join(d, 'data')), 'postgres');
   if (runner.owner) fs.chownSync(dir, runner.owner.uid, runner.owner.gid);
   const data = path.join(dir, 'data');
   const init = spawnSync(

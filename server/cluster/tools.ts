@@ -1,6 +1,7 @@
 // Where this machine keeps PostgreSQL's and nginx's programs (Debian's packages), and what the
 // scale-out tests and the cluster command lack of them.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const onPath = (name: string): string | undefined => {
@@ -65,4 +66,45 @@ export function missingClusterTools(): string[] {
   else if (isRoot() && !userIds(POSTGRES_USER)) missing.push('postgresql');
   if (!nginxBinary()) missing.push('nginx');
   return missing;
+}
+
+const OWNER = 'owner.pid';
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return !/^\d+ \(.*\) Z/.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * A folder of its own in the system's temporary folder for a server this process starts. Folders
+ * of the same kind whose process is gone (killed outright, as a test runner ends a worker) go
+ * first, with the server they ran: `serverPid` reads its pid there, `name` is its program's name.
+ */
+export function serverFolder(
+  prefix: string,
+  serverPid: (dir: string) => number | undefined,
+  name: string,
+): string {
+  for (const entry of fs.readdirSync(os.tmpdir())) {
+    if (!entry.startsWith(prefix)) continue;
+    const dir = path.join(os.tmpdir(), entry);
+    try {
+      const owner = Number(fs.readFileSync(path.join(dir, OWNER), 'utf8'));
+      if (!owner || alive(owner)) continue;
+      const pid = serverPid(dir);
+      // Only the program it was: a pid may have been given to another since.
+      if (pid && alive(pid) && fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(name))
+        process.kill(pid, 'SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // Not ours, or still being set up by another run.
+    }
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fs.writeFileSync(path.join(dir, OWNER), String(process.pid));
+  return dir;
 }

@@ -194,9 +194,9 @@ export async function migratePostgres(pool: PgPool, seedFrom?: Db): Promise<void
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => undefined);
     }
-    await client.query('RESET statement_timeout');
   } finally {
-    client.release();
+    // Closed, not given back: its session's settings are not a request's.
+    client.release(true);
   }
 }
 
