@@ -25,6 +25,20 @@ describe('startup failures', () => {
     expect(startupFailureMessage(seedFailure, settings)).toMatch(/^The disk is full: .*\/srv\/krv\..*\.$/);
   });
 
+  it('names the PostgreSQL server it cannot use, without the password', () => {
+    const onPostgres = readSettings({
+      DATA_DIR: '/srv/krv',
+      DATABASE_URL: 'postgres://krv:s3cret@db.example:6543/news',
+    });
+    for (const code of ['ECONNREFUSED', '28P01', '3D000']) {
+      const message = startupFailureMessage(failure(code, 'no'), onPostgres);
+      expect(message).toMatch(/^PostgreSQL at db\.example:6543\/news \(DATABASE_URL\) cannot be used: no\./);
+      expect(message).not.toContain('s3cret');
+    }
+    // Without DATABASE_URL a refused connection is not PostgreSQL's.
+    expect(startupFailureMessage(failure('ECONNREFUSED'), settings)).toBeUndefined();
+  });
+
   it("leaves the service's own faults to their stack trace", () => {
     expect(startupFailureMessage(new TypeError('x is undefined'), settings)).toBeUndefined();
   });

@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MailQueue } from '../accounts/mailQueue.ts';
-import { AccountStore, isVip, type User } from '../db/accounts.ts';
+import { isVip, type User } from '../db/accounts.ts';
 import { ContentStore } from '../db/content.ts';
 import type { Db } from '../db/database.ts';
+import type { ReaderStore } from '../db/readers.ts';
+import { type Stores, sqliteStores } from '../db/stores.ts';
 import { languageData } from '../domain/languageData.ts';
 import { LANGS, type Lang, type LanguageData } from '../domain/types.ts';
 import type { Settings } from '../settings.ts';
@@ -12,7 +14,9 @@ import { ReplyCache } from './replyCache.ts';
 export type Services = {
   settings: Settings;
   content: ContentStore;
-  accounts: AccountStore;
+  /** Readers' data: the content file's own tables, or PostgreSQL shared with other instances. */
+  accounts: ReaderStore;
+  stores: Stores;
   db: Db;
   languages: Record<Lang, LanguageData>;
   /** Mail work that must not delay its request's reply. */
@@ -22,11 +26,17 @@ export type Services = {
   replies: ReplyCache;
 };
 
-export function createServices(settings: Settings, db: Db, now: () => number = Date.now): Services {
+export function createServices(
+  settings: Settings,
+  db: Db,
+  now: () => number = Date.now,
+  stores: Stores = sqliteStores(db),
+): Services {
   return {
     settings,
     content: new ContentStore(db),
-    accounts: new AccountStore(db),
+    accounts: stores.readers,
+    stores,
     db,
     languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
     mails: new MailQueue(),
@@ -116,14 +126,17 @@ export function bearerToken(req: FastifyRequest): string | undefined {
 }
 
 /** The signed-in reader, if the request carries a live token. */
-export function viewer(req: FastifyRequest, services: Services): User | undefined {
+export async function viewer(req: FastifyRequest, services: Services): Promise<User | undefined> {
   const token = bearerToken(req);
   return token ? services.accounts.userForToken(token, services.now()) : undefined;
 }
 
-export function requireViewer(req: FastifyRequest, services: Services): { user: User; token: string } {
+export async function requireViewer(
+  req: FastifyRequest,
+  services: Services,
+): Promise<{ user: User; token: string }> {
   const token = bearerToken(req);
-  const user = token ? services.accounts.userForToken(token, services.now()) : undefined;
+  const user = token ? await services.accounts.userForToken(token, services.now()) : undefined;
   if (!user || !token) throw notSignedIn();
   return { user, token };
 }

@@ -92,7 +92,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
   };
 
   api.get('/available-channels', async (req, reply) => {
-    const vip = isVip(viewer(req, services));
+    const vip = isVip(await viewer(req, services));
     return cached(
       req,
       reply,
@@ -102,7 +102,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
   });
 
   api.get('/', async (req, reply) => {
-    const vip = isVip(viewer(req, services));
+    const vip = isVip(await viewer(req, services));
     return cached(req, reply, { vip, perReader: true }, (base) =>
       withBase(content.home(langOf(req), vip), base),
     );
@@ -128,7 +128,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const range = parseRange(rangeText);
     const vipChannel = content.channelIsVip(lang, id);
     if (vipChannel === undefined) throw notFound('unknown_channel', `There is no channel ${id}`);
-    const vip = isVip(viewer(req, services));
+    const vip = isVip(await viewer(req, services));
     if (vipChannel && !vip)
       throw new ApiError(403, UNEXPECTED, 'vip_only', 'This channel is open to the VIP groups only');
     return cached(req, reply, { vip, perReader: true }, (base) => {
@@ -146,7 +146,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
       throw notFound('unknown_article', 'Article ids are whole numbers', unknownArticle[lang]);
     const article = content.article(lang, Number(id));
     if (!article) throw notFound('unknown_article', `There is no article ${id}`, unknownArticle[lang]);
-    if (article.vip && !isVip(viewer(req, services))) {
+    if (article.vip && !isVip(await viewer(req, services))) {
       throw new ApiError(
         403,
         UNEXPECTED,
@@ -180,7 +180,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     if (keywords && match === undefined) return sendJson(reply, pageReply('articles', [], 1, 0, base));
     const page = content.search(
       lang,
-      isVip(viewer(req, services)),
+      isVip(await viewer(req, services)),
       { match, from, to },
       0,
       DEFAULT_PAGE,
@@ -195,13 +195,13 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     if (!TAG_KINDS.includes(type as TagKind)) {
       throw badRequest('bad_tag_type', `type must be one of ${TAG_KINDS.join(', ')}`);
     }
-    const rows = content.tagged(langOf(req), type, tagId, isVip(viewer(req, services)), DEFAULT_PAGE);
+    const rows = content.tagged(langOf(req), type, tagId, isVip(await viewer(req, services)), DEFAULT_PAGE);
     return sendJson(reply, withBase(`{"articles":[${rows.join(',')}]}`, publicBase(req, services.settings)));
   });
 
   // Readers choose from these for My News, so they are a VIP feature like the feed itself.
   const topTags = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!isVip(requireViewer(req, services).user)) throw vipOnly();
+    if (!isVip((await requireViewer(req, services)).user)) throw vipOnly();
     const { kind, filter } = req.params as { kind: string; filter?: string };
     if (!TAG_KINDS.includes(kind as TagKind))
       throw badRequest('bad_tag_kind', `kind must be one of ${TAG_KINDS.join(', ')}`);
