@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { tellParentListening } from './parentChannel.ts';
+import { checkPortFree } from './portCheck.ts';
 import { prepareDatabase } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
 import { startupFailureMessage } from './startupFailure.ts';
@@ -7,6 +8,8 @@ import { startupFailureMessage } from './startupFailure.ts';
 const settings = readSettings();
 
 async function start() {
+  // Before the seed, which takes seconds: a taken port is told at once.
+  await checkPortFree(settings.host, settings.port);
   const db = await prepareDatabase(settings);
   const app = await buildApp(settings, db);
   const address = await app.listen({ host: settings.host, port: settings.port });
