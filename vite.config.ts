@@ -51,6 +51,9 @@ export default defineConfig({
   resolve: {
     extensions,
     alias: [
+      // The page names its entry as `../lib/...` from web/, which a browser asks the dev server for
+      // as `/lib/...`: both reach the repository's lib/ (inside the dev server's allowed files).
+      { find: /^\/lib\//, replacement: fileURLToPath(new URL('./lib/', import.meta.url)) },
       { find: /^react-native$/, replacement: 'react-native-web' },
       {
         find: /^\.\/components\/Animated(FlatList|SectionList)$/,
