@@ -7,6 +7,7 @@ import { precompressBuild } from './web/precompress.ts';
 import { preloadApp } from './web/preloadApp.ts';
 import { slimReactNativeWeb } from './web/slimReactNativeWeb.ts';
 
+/** The service worker's build as one file, asked for by the bundler's own option: the PWA plugin asks with the deprecated one. */
 function swAsOneFile(): Plugin {
   return {
     name: 'sw-as-one-file',
@@ -41,7 +42,6 @@ export default defineConfig({
         // a first visit's own requests do not queue behind 1.9 MB of code it may never run.
         globIgnores: ['**/assets/pdf-*.js', '**/assets/pdf.worker*.js', '**/assets/hls-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // The worker is one file: the plugin asks for it with the bundler's old, deprecated option.
         buildPlugins: { vite: [swAsOneFile()] },
       },
     }),
