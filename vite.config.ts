@@ -1,11 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
 import { precompressBuild } from './web/precompress.ts';
 import { preloadApp } from './web/preloadApp.ts';
 import { slimReactNativeWeb } from './web/slimReactNativeWeb.ts';
+
+/** The service worker's build as one file, asked for by the bundler's own option: the PWA plugin asks with the deprecated one. */
+function swAsOneFile(): Plugin {
+  return {
+    name: 'sw-as-one-file',
+    outputOptions({ inlineDynamicImports: _deprecated, ...output }) {
+      return { ...output, codeSplitting: false };
+    },
+  };
+}
 
 // Platform files resolve before shared ones, the way a React Native bundler picks `.web` files.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -32,6 +42,7 @@ export default defineConfig({
         // a first visit's own requests do not queue behind 1.9 MB of code it may never run.
         globIgnores: ['**/assets/pdf-*.js', '**/assets/pdf.worker*.js', '**/assets/hls-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [swAsOneFile()] },
       },
     }),
     // Last: the brotli and gzip copies the service sends, of every file above, the worker's too.
@@ -40,6 +51,9 @@ export default defineConfig({
   resolve: {
     extensions,
     alias: [
+      // The page names its entry as `../lib/...` from web/, which a browser asks the dev server for
+      // as `/lib/...`: both reach the repository's lib/ (inside the dev server's allowed files).
+      { find: /^\/lib\//, replacement: fileURLToPath(new URL('./lib/', import.meta.url)) },
       { find: /^react-native$/, replacement: 'react-native-web' },
       {
         find: /^\.\/components\/Animated(FlatList|SectionList)$/,
@@ -60,6 +74,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Source maps hand out the whole source: built only when asked for.
     sourcemap: process.env.SOURCE_MAPS === '1',
+    // Above the two largest chunks, both kept whole on purpose: hls.js (578 kB, one library, loaded
+    // when a stream first plays) and the entry (504 kB, what the first screen runs; the launch
+    // bench weighs it). Anything that grows past them is worth a look.
+    chunkSizeWarningLimit: 640,
   },
   server: { host: '127.0.0.1' },
 });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { API_VERSION_HEADER } from '../protocol/version.ts';
 import type { Db } from './db/database.ts';
@@ -20,6 +21,13 @@ import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
 import { monitoringPages } from './standIns/monitoringPage.ts';
 import { videoSiteStandIn } from './standIns/videoSiteStandIn.ts';
+
+/** What a cross-origin caller may send, and how long its browser keeps the answer to a preflight. */
+const CORS_RULES = {
+  methods: 'GET, POST, DELETE',
+  allowedHeaders: `Accept, Authorization, Content-Type, ${API_VERSION_HEADER}`,
+  maxAge: 600,
+} satisfies FastifyCorsOptions;
 
 /** Bodies the protocol sends are small; anything larger is refused before it is read whole. */
 const BODY_LIMIT = 64 * 1024;
@@ -137,21 +145,21 @@ export async function buildApp(
         'Open this page on the machine that runs the service',
       );
     }
-    const origin = req.headers.origin;
-    if (origin && allowedOrigins.has(origin) && (kind === 'api' || kind === 'media')) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        return reply
-          .code(204)
-          .header('Access-Control-Allow-Methods', 'GET, POST, DELETE')
-          .header(
-            'Access-Control-Allow-Headers',
-            `Accept, Authorization, Content-Type, ${API_VERSION_HEADER}`,
-          )
-          .header('Access-Control-Max-Age', '600')
-          .send();
-      }
-    }
+  });
+  // After the rules above, so a refused request gets no CORS headers. A dev server's origin may
+  // call the API and read media; nothing else is shared across origins.
+  await app.register(cors, {
+    hook: 'onRequest',
+    // A preflight without its method header is answered as one with it, as browsers never omit it.
+    strictPreflight: false,
+    delegator: (req, done) => {
+      const kind = pathKind(req.url);
+      const origin = req.headers.origin;
+      const shared =
+        (kind === 'api' || kind === 'media') && origin !== undefined && allowedOrigins.has(origin);
+      // Refused outright, so another origin's preflight is not answered at all.
+      done(null, shared ? { ...CORS_RULES, origin } : { origin: false });
+    },
   });
 
   app.setErrorHandler((error, _req, reply) => {

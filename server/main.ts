@@ -2,6 +2,7 @@ import { buildApp } from './app.ts';
 import { openStores } from './db/stores.ts';
 import { createServices } from './http/context.ts';
 import { tellParentListening } from './parentChannel.ts';
+import { checkPortFree } from './portCheck.ts';
 import { prepareDatabase } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
 import { startupFailureMessage } from './startupFailure.ts';
@@ -9,6 +10,8 @@ import { startupFailureMessage } from './startupFailure.ts';
 const settings = readSettings();
 
 async function start() {
+  // Before the seed, which takes seconds: a taken port is told at once.
+  await checkPortFree(settings.host, settings.port);
   const db = await prepareDatabase(settings);
   const stores = await openStores(settings, db);
   const app = await buildApp(settings, db, createServices(settings, db, Date.now, stores));

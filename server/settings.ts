@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { USER_GROUPS, type UserGroup } from '../protocol/userGroups.ts';
 import type { SignInLimits } from './accounts/throttle.ts';
+import { installRoot } from './runtime.ts';
 
 export type Settings = {
   host: string;
@@ -74,8 +75,6 @@ export const DEFAULT_PUSH_SERVICE_DOMAINS = [
   'push.apple.com',
   'notify.windows.com',
 ];
-
-const repoRoot = path.resolve(import.meta.dirname, '..');
 
 function env(name: string, fallback: string, source: NodeJS.ProcessEnv): string {
   const value = source[name];
@@ -175,7 +174,7 @@ function databaseUrlOf(value: string): string {
 
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
   const demo = env('DEMO_MODE', '1', source) !== '0';
-  const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
+  const dataDir = path.resolve(env('DATA_DIR', path.join(installRoot, '.data'), source));
   const port = Number(env('PORT', '8080', source));
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${port}`);
@@ -197,7 +196,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     database: path.resolve(dataDir, env('DATABASE', 'news.sqlite', source)),
     databaseUrl: databaseUrlOf(env('DATABASE_URL', '', source)),
     databasePoolMax: count('DATABASE_POOL_MAX', '10', source),
-    distDir: path.resolve(env('DIST_DIR', path.join(repoRoot, 'dist'), source)),
+    distDir: path.resolve(env('DIST_DIR', path.join(installRoot, 'dist'), source)),
     publicBase,
     tlsCert: env('TLS_CERT', '', source),
     tlsKey: env('TLS_KEY', '', source),

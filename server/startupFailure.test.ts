@@ -1,3 +1,8 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SeedError } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
@@ -42,4 +47,29 @@ describe('startup failures', () => {
   it("leaves the service's own faults to their stack trace", () => {
     expect(startupFailureMessage(new TypeError('x is undefined'), settings)).toBeUndefined();
   });
+});
+
+describe('a second service on a taken port', () => {
+  it('says so before seeding anything', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as net.AddressInfo;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'krv-port-'));
+    try {
+      const outcome = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
+        const child = execFile(
+          process.execPath,
+          ['--import', 'tsx', path.join(import.meta.dirname, 'main.ts')],
+          { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir } },
+          (_error, _stdout, stderr) => resolve({ code: child.exitCode, stderr }),
+        );
+      });
+      expect(outcome.code).toBe(1);
+      expect(outcome.stderr).toContain(`Port ${port} on 127.0.0.1 is taken by another program.`);
+      expect(fs.readdirSync(dataDir)).toEqual([]);
+    } finally {
+      taken.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

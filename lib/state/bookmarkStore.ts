@@ -5,6 +5,7 @@ import { storage as deviceStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { isPlainRecord } from '../util/valueChecks';
 import { createSerialQueue, DamagedValueError, keepDamagedText, parseJson } from './deviceStore';
+import { sameId } from './sameId';
 
 export const BOOKMARKS_KEY_PREFIX = '@VestroII.stored_bookmarks';
 export const MAX_BOOKMARKS = 50;
@@ -28,12 +29,6 @@ const plainArticle = (article: ArticleLike | undefined): Article | undefined => 
   const plain = isImmutable(article) ? (article as { toJS(): unknown }).toJS() : article;
   return isPlainRecord(plain) ? (plain as Article) : undefined;
 };
-
-/** Ids compare loosely: 17 and "17" are one article. */
-export const sameId = (a: unknown, b: unknown) =>
-  (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string')
-    ? String(a) === String(b)
-    : a === b;
 
 const articlesOf = (value: unknown): Article[] | undefined =>
   isPlainRecord(value) && Array.isArray(value.articles) && value.articles.every(isPlainRecord)

@@ -1,7 +1,7 @@
 import type { Article } from '../articles/article';
 import type { ApplicationState } from './applicationState';
-import { sameId } from './bookmarkStore';
 import { plainArticles } from './channelsSelectors';
+import { sameId } from './sameId';
 
 /** The current language's bookmarked articles, the same array for as long as the list stays. */
 export const selectBookmarkedArticles = (state: ApplicationState): readonly Article[] =>

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_VERSION_HEADER } from '../../protocol/version.ts';
 import { API_HEADERS } from '../test/fixtures.ts';
 import { type Service, startService } from '../test/harness.ts';
 
@@ -120,6 +121,60 @@ describe('security headers', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
     await Promise.all([allowed.arrayBuffer(), other.arrayBuffer()]);
   });
+
+  const DEV = 'http://dev.example:5173';
+  const preflight = (origin: string) => ({
+    Origin: origin,
+    'Access-Control-Request-Method': 'POST',
+    'Access-Control-Request-Headers': 'authorization, content-type',
+  });
+  it.each([
+    ['an API call from the dev origin', 'GET', '/lang/en/a/', { Origin: DEV, ...API_HEADERS }, 200, DEV],
+    [
+      'an API call from another origin',
+      'GET',
+      '/lang/en/a/',
+      { Origin: 'https://evil.example', ...API_HEADERS },
+      200,
+      null,
+    ],
+    [
+      'an unknown operation, whose error the dev origin reads',
+      'GET',
+      '/lang/en/a/nothing-here',
+      { Origin: DEV, ...API_HEADERS },
+      404,
+      DEV,
+    ],
+    ['an API preflight from the dev origin', 'OPTIONS', '/lang/en/a/auth/token', preflight(DEV), 204, DEV],
+    ['a media preflight from the dev origin', 'OPTIONS', '/media/img/x.jpg', preflight(DEV), 204, DEV],
+    [
+      'an API preflight from another origin',
+      'OPTIONS',
+      '/lang/en/a/auth/token',
+      preflight('https://evil.example'),
+      404,
+      null,
+    ],
+    ['the application page', 'GET', '/', { Origin: DEV }, 200, null],
+    ['a preflight for the application page', 'OPTIONS', '/', preflight(DEV), 404, null],
+    ['the outbox', 'GET', '/dev/outbox.json', { Origin: DEV }, 200, null],
+  ])(
+    'shares %s across origins only when it should',
+    async (_case, method, url, headers, status, allowOrigin) => {
+      const reply = await fetch(`${service.base}${url}`, { method, headers });
+      await reply.arrayBuffer();
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('access-control-allow-origin')).toBe(allowOrigin);
+      if (method === 'OPTIONS' && status === 204) {
+        expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, DELETE');
+        expect(reply.headers.get('access-control-allow-headers')).toBe(
+          `Accept, Authorization, Content-Type, ${API_VERSION_HEADER}`,
+        );
+        expect(reply.headers.get('access-control-max-age')).toBe('600');
+      }
+    },
+  );
 
   it('serves no source map unless the setting asks', async () => {
     const map = await fetch(`${service.base}/assets/index-abc.js.map`);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { UserGroup } from '../../protocol/userGroups.ts';
 import { type Db, isSeeded, openDatabase } from '../db/database.ts';
+import { loaderArguments, moduleOf } from '../runtime.ts';
 import type { Settings } from '../settings.ts';
 
 // Kept here, not beside the seed step: the service loads this file, and must not load the seed
@@ -48,8 +49,8 @@ export async function prepareDatabase(settings: Settings, options: { reset?: boo
 
 /** Seeds in a child process; the job (passwords included) goes over the channel, not the command line. */
 function seedInChild(job: SeedJob): Promise<SeedSummary> {
-  const child = fork(path.join(import.meta.dirname, 'child.ts'), [], {
-    execArgv: ['--import', import.meta.resolve('tsx')],
+  const child = fork(moduleOf('./child.ts', import.meta.url), [], {
+    execArgv: loaderArguments(),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
