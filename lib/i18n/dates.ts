@@ -31,7 +31,7 @@ export type DateParts = { lead: string; time?: string };
 
 const NO_DATE: DateParts = { lead: '' };
 
-export const joinDateParts = ({ lead, time }: DateParts): string => (time === undefined ? lead : lead + time);
+const joinDateParts = ({ lead, time }: DateParts): string => (time === undefined ? lead : lead + time);
 
 /** "Just now", minutes or hours ago within a day; the full date beyond. */
 export function relativeDateParts(input: DateInput, i18n: Translator): DateParts {

@@ -108,7 +108,8 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const title = pageTitleOf(navigation, i18n.t);
   useEffect(() => documentTitle.set(title), [title]);
 
-  // The screens end where the offline banner begins, so it hides no line of theirs.
+  // The screens (and the offer strip below them) end where the offline banner begins, so it hides
+  // no line of theirs.
   const [bannerHeight, setBannerHeight] = useState(0);
   const screensInset = connected ? 0 : bannerHeight;
 
@@ -126,7 +127,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
 
   return (
     <View style={styles.container}>
-      <View style={[styles.screens, { marginBottom: screensInset }]} testID="screens">
+      <View style={[styles.screens, { marginBottom: screensInset }]}>
         <ScreenStack
           top={top}
           modal={modal}
@@ -134,9 +135,9 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
           onEscape={close}
         />
         {aboveScreens}
+        <IncomingLinks />
+        <PushNotifications />
       </View>
-      <IncomingLinks />
-      <PushNotifications />
       <OfflineBanner onLayoutHeight={setBannerHeight} />
     </View>
   );
