@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version';
 import { AppShell } from './pages/app';
 import { ArticlePage, cachedPictureNames, hasLoaded } from './pages/article';
@@ -87,6 +87,73 @@ test.describe('article screen', () => {
     await expect.poll(() => hasLoaded(article.cover)).toBe(true);
   });
 });
+
+/** Where the time's digits and its AM or PM mark are drawn in the article's date: left edges. */
+const drawnTime = (page: Page) =>
+  page.getByTestId('article-date').evaluate((date) => {
+    const walker = document.createTreeWalker(date, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const found = /(\d{1,2}\.\d{2}) ([AP]M)/.exec(node.textContent ?? '');
+      if (!found) continue;
+      const leftOf = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        return range.getBoundingClientRect().left;
+      };
+      const markStart = found.index + found[1].length + 1;
+      return {
+        time: found[0],
+        digits: leftOf(found.index, found.index + found[1].length),
+        mark: leftOf(markStart, markStart + 2),
+      };
+    }
+    return undefined;
+  });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the article's time reads hour, minutes, then its Latin mark, left to right (${lang})`, async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    await shell.openIn(lang);
+    await article.openCard(0);
+    await expect(article.screen.getByTestId('article-date')).toHaveText(/\d{1,2}\.\d{2} [AP]M$/);
+    const drawn = await drawnTime(page);
+    expect(drawn).toBeDefined();
+    expect(drawn!.digits, `${drawn!.time} as drawn`).toBeLessThan(drawn!.mark);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`offline, the banner hides neither the end of an article nor the drawer's last entries (${lang})`, async ({
+    page,
+    context,
+  }) => {
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    await shell.openIn(lang);
+    await expect(article.cards.first()).toBeVisible();
+    await context.setOffline(true);
+    await expect(shell.offlineBanner).toBeVisible();
+    const bannerTop = async () => (await shell.offlineBanner.boundingBox())?.y ?? 0;
+
+    await article.openCard(0);
+    // The article scrolls within a box that ends where the banner begins, so its end scrolls clear.
+    // (once the screen has slid in)
+    const bodyEnd = async () => {
+      const body = await page.getByTestId('article-body').boundingBox();
+      return (body?.y ?? 0) + (body?.height ?? 0);
+    };
+    await expect.poll(bodyEnd).toBeCloseTo(await bannerTop(), 0);
+    await article.close();
+
+    await shell.openDrawer();
+    const entry = await shell.placeEntry('switch_language').boundingBox();
+    expect((entry?.y ?? 0) + (entry?.height ?? 0)).toBeLessThanOrEqual((await bannerTop()) + 0.5);
+  });
+}
 
 test.describe('contact screen', () => {
   test('opens from the drawer with the agency details and closes', async ({ page }) => {

@@ -5,7 +5,7 @@ import { HomePage } from './pages/home';
 import { MyNewsScreens } from './pages/myNews';
 import { OfflinePage } from './pages/offline';
 import { ReportScreens } from './pages/report';
-import { storedChannelHeadlines, storedPlace, waitForStoredState } from './pages/storedState';
+import { storedChannelHeadlines, waitForStoredState } from './pages/storedState';
 
 test.describe('the offline download', () => {
   test.describe.configure({ timeout: 180_000 });
@@ -38,24 +38,30 @@ test.describe('the offline download', () => {
     await offline.backButton.click();
     await expect(offline.screen).toBeHidden();
 
-    // The report channels are marked as not to be chosen offline: the reader was reading one
-    // when the network went, so it comes back on the reload.
+    // The run kept the report channels' pages and their files: offline, the drawer's entry opens
+    // them, tab by tab.
     const reports = new ReportScreens(page, 'en');
-    await offline.shell.openDrawer();
-    await offline.shell.choose(reports.texts.reports);
-    await waitForStoredState(page, (stored) => {
-      const place = storedPlace(stored, 'en');
-      return (
-        place?.id === 'vip_reports' &&
-        storedChannelHeadlines(stored, 'en', String(place.selectedSubId)).length > 0
-      );
-    });
+    const channels = new ChannelPage(page);
+    await waitForStoredState(page, (stored) =>
+      ['monitor', 'special', 'thematic'].every(
+        (kind) => storedChannelHeadlines(stored, 'en', `vip_reports.${kind}`).length > 0,
+      ),
+    );
     await context.setOffline(true);
     await page.reload();
     await expect(offline.shell.offlineBanner).toBeVisible();
-    await reports.article.openCard(0);
-    await expect(reports.firstPage).toBeVisible();
-    await reports.article.close();
+    await offline.shell.openDrawer();
+    await expect(offline.shell.drawerEntry(reports.texts.reports)).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await offline.shell.choose(reports.texts.reports);
+    for (const tab of await channels.tabs.allInnerTexts()) {
+      await channels.selectTab(tab);
+      await reports.article.openCard(0);
+      await expect(reports.firstPage).toBeVisible();
+      await reports.article.close();
+    }
 
     const home = new HomePage(page);
     await offline.shell.openDrawer();
@@ -66,11 +72,8 @@ test.describe('the offline download', () => {
     await myNews.open();
     await expect(myNews.cards.first()).toBeVisible();
 
-    // Every channel of the run that may be read offline (the report channels are marked as not),
-    // tab by tab, with the card pictures of those that show pictures.
-    const channels = new ChannelPage(page);
+    // Every other channel of the run, tab by tab, with the card pictures of those that show pictures.
     await offline.shell.openDrawer();
-    await expect(offline.shell.drawerEntry('Reports')).toHaveAttribute('aria-disabled', 'true');
     for (const [index, group] of ['All KRV News', 'All Sources', 'Special News'].entries()) {
       if (index > 0) await offline.shell.openDrawer();
       await offline.shell.choose(group);

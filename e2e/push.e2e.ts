@@ -52,6 +52,41 @@ test.describe('push alerts', () => {
     await article.expectHeadline(target.headline);
   });
 
+  test('a language switch keeps the handler: no topic request again, and a tray tap on a message naming no article opens the one announced before', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const device = new PushDevice(page, context);
+    const shell = new AppShell(page);
+    const article = new ArticlePage(page);
+    const target = await homeArticle(request, 'ar');
+    await device.prepare();
+    const topicRequests: string[] = [];
+    page.on('request', (sent) => {
+      if (/\/push\/topics\//.test(sent.url())) topicRequests.push(sent.url());
+    });
+    await shell.open();
+    await expect.poll(() => topicRequests.length).toBe(3);
+    await device.deliver(
+      JSON.stringify({ article: String(target.id), notification: { title: 'عاجل', body: target.headline } }),
+    );
+    await expect.poll(() => device.notificationTitles()).toEqual(['عاجل']);
+
+    // There and back: the article announced is an Arabic one.
+    await shell.switchLanguage();
+    await expect(shell.appBarTitle).toHaveText('KRV News');
+    await shell.switchLanguage();
+    await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
+
+    await device.showInTray({ notification: { title: 'تذكير', body: 'اقرأ الخبر' } });
+    await expect.poll(() => device.notificationTitles()).toEqual(['عاجل', 'تذكير']);
+    await device.tapNotification();
+    await expect(article.screen).toBeVisible();
+    await article.expectHeadline(target.headline);
+    expect(topicRequests).toHaveLength(3);
+  });
+
   test('a message without a body or with broken JSON shows nothing; one naming no article opens its error face', async ({
     page,
     context,

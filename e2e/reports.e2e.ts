@@ -116,15 +116,27 @@ for (const lang of ['ar', 'en'] as const) {
       await expect.poll(async () => (await spoken(page)).at(-1)?.text).toBe(first.text);
     });
 
-    test('without a share sheet, share offers the link and copies it', async ({ page, context, baseURL }) => {
+    test('without a share sheet, share offers the headline and its link, and copies the link', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const reports = new ReportScreens(page, lang);
       await reports.account.start();
       await reports.article.openCard(0);
+      const headline = (
+        await page.getByTestId('article-screen').getByRole('heading', { level: 1 }).innerText()
+      ).trim();
       await reports.control(reports.texts.share).click();
       const panel = reports.sharePanel;
       const link = (await panel.getByTestId('share-link').innerText()).trim();
       expect(link).toMatch(new RegExp(`^${baseURL}/lang/${lang}/w/article/\\d+$`));
+      // The article's headline stands above the link it names.
+      await expect(panel.getByTestId('share-headline')).toHaveText(headline);
+      const headlineBox = await panel.getByTestId('share-headline').boundingBox();
+      const linkBox = await panel.getByTestId('share-link').boundingBox();
+      expect((headlineBox?.y ?? 0) + (headlineBox?.height ?? 0)).toBeLessThanOrEqual(linkBox?.y ?? 0);
       await panel.getByRole('button', { name: reports.texts.copy }).click();
       await expect(panel.getByText(reports.texts.copied)).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);

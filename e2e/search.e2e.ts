@@ -75,6 +75,21 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(search.historyRows).toHaveCount(3);
     });
 
+    test('a search that reaches no service says so in the reader’s language; Try again runs it', async ({
+      page,
+    }) => {
+      const search = await start(page, lang);
+      const t = search.texts;
+      const answer = await serviceSearch(page, lang, { keywords: t.keyword });
+      await page.route('**/a/search', (route) => route.abort('failed'));
+      await search.keywordField.fill(t.keyword);
+      await search.search();
+      await expect(search.screen.getByRole('alert')).toHaveText(t.connectionFailed);
+      await page.unroute('**/a/search');
+      await search.screen.getByRole('button', { name: t.retry, exact: true }).click();
+      await expect(search.rangeLine(answer.articles.length, answer.range.total)).toBeVisible();
+    });
+
     test('the date field opens a calendar in the reader’s language, kept by keyboard', async ({ page }) => {
       const search = await start(page, lang);
       const t = search.texts;

@@ -97,7 +97,7 @@ test.describe('application shell', () => {
     await page.keyboard.press('Escape');
     await expect(shell.appBarTitle).toHaveText('أخبار كرڤ');
 
-    // The banner lies over the drawer's last entries; a tap goes through it.
+    // The drawer ends above the banner; its last entries take taps.
     await shell.openDrawer();
     await shell.drawerEntry('المحفوظات').click({ timeout: 3000 });
     await expect(page.getByText('الروابط المرجعية').first()).toBeVisible();

@@ -25,8 +25,70 @@ const headlineSizes = (home: HomePage) =>
     return text ? Number.parseFloat(getComputedStyle(text).fontSize) : Number.NaN;
   });
 
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** The account banner's box, its lettering's and the boxes of its title's lines. */
+const bannerLayout = (page: Page) =>
+  page.getByTestId('account-banner').evaluate((banner) => {
+    const box = ({ left, top, right, bottom }: DOMRect): Box => ({ left, top, right, bottom });
+    const title = banner.querySelector('[role="heading"]');
+    const lettering = banner.querySelector('[data-testid="banner-lettering"]');
+    if (!title || !lettering) return undefined;
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    return {
+      banner: box(banner.getBoundingClientRect()),
+      lettering: box(lettering.getBoundingClientRect()),
+      titleLines: [...range.getClientRects()].filter((line) => line.width > 1).map(box),
+    };
+  });
+
+const within = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 0.5 &&
+  inner.right <= outer.right + 0.5 &&
+  inner.top >= outer.top - 0.5 &&
+  inner.bottom <= outer.bottom + 0.5;
+const apart = (a: Box, b: Box) =>
+  a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`zoom and text size (${lang})`, () => {
+    test('the account banner shows its lettering whole, clear of the title, at 100 % and 200 % zoom and at 200 % text size', async ({
+      page,
+      browser,
+    }) => {
+      const t = ACCOUNT_TEXTS[lang];
+      const expectBannerApart = async (target: Page, setting: string) => {
+        await expect(
+          target.getByRole('heading', { name: t.profileTitle, exact: true }).first(),
+        ).toBeVisible();
+        const layout = await bannerLayout(target);
+        expect(layout, setting).toBeDefined();
+        if (!layout) return;
+        expect(within(layout.lettering, layout.banner), `${setting}: lettering inside the banner`).toBe(true);
+        expect(layout.titleLines.length, setting).toBeGreaterThan(0);
+        for (const line of layout.titleLines)
+          expect(apart(line, layout.lettering), `${setting}: title clear of the lettering`).toBe(true);
+      };
+      const shell = new AppShell(page);
+      await shell.openIn(lang);
+      await shell.openPlace('profile');
+      await expectBannerApart(page, '100 %');
+      // A zoomed page lays out in half the CSS pixels.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await expectBannerApart(page, '200 % zoom');
+
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const large = await context.newPage();
+      const session: CDPSession = await context.newCDPSession(large);
+      await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      const largeShell = new AppShell(large);
+      await largeShell.openIn(lang);
+      await largeShell.openPlace('profile');
+      await expectBannerApart(large, '200 % text size');
+      await context.close();
+    });
+
     test.describe('at 200 % zoom on a 390 × 844 phone', () => {
       // A zoomed page lays out in half the CSS pixels, each drawn twice as large.
       test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });

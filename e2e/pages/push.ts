@@ -65,6 +65,21 @@ export class PushDevice {
     );
   }
 
+  /**
+   * Shows a message in the tray as the worker does for one that arrives while no window shows the
+   * application.
+   */
+  async showInTray(message: { notification: { title: string; body?: string }; article?: string }) {
+    const [worker] = this.context.serviceWorkers();
+    await worker.evaluate(async (shown) => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      await scope.registration.showNotification(shown.notification.title, {
+        body: shown.notification.body,
+        data: { message: shown },
+      });
+    }, message);
+  }
+
   /** Taps the newest notification: the worker gets the click event the browser would send. */
   async tapNotification() {
     const [worker] = this.context.serviceWorkers();

@@ -17,6 +17,7 @@ export const ar: Catalogue = {
   read_pdf: 'قراءة ملف PDF',
   retry: 'إعادة المحاولة',
   unexpected_error: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.',
+  connection_failed: 'تعذّر الوصول إلى خدمة الأخبار. تحقّق من الاتصال ثم حاول مرة أخرى.',
   you_are_offline: 'أنت غير متصل بالإنترنت حالياً',
   notification_offer: 'هل تريد تنبيهاً عند ورود خبر مهم؟',
   notification_offer_allow: 'السماح بالتنبيهات',

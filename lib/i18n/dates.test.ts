@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translatorFor } from '../test/translators';
-import { type DateInput, formatFullDate, formatRelativeDate } from './dates';
+import {
+  type DateInput,
+  formatFullDate,
+  formatRelativeDate,
+  fullDateParts,
+  isolatedDateText,
+  relativeDateParts,
+} from './dates';
 
 const EN = translatorFor('en');
 const AR = translatorFor('ar');
@@ -80,5 +87,17 @@ describe('formatFullDate', () => {
   ])('gives the empty text for %s', (_case, input) => {
     expect(formatFullDate(input, EN)).toBe('');
     expect(formatRelativeDate(input, EN)).toBe('');
+  });
+});
+
+describe('date parts', () => {
+  it('set the time of a full date apart, to be drawn left to right, and nothing of a relative one', () => {
+    const day = new Date(YEAR, 0, 1, 11, 30);
+    expect(fullDateParts(day, AR)).toEqual({ lead: '1 يناير, ', time: '11.30 AM' });
+    expect(relativeDateParts(day, AR)).toEqual(fullDateParts(day, AR));
+    expect(isolatedDateText(fullDateParts(day, AR))).toBe('1 يناير, \u206611.30 AM\u2069');
+    expect(relativeDateParts(ago(120_000), AR)).toEqual({ lead: 'قبل دقيقتين' });
+    expect(isolatedDateText(relativeDateParts(ago(120_000), AR))).toBe('قبل دقيقتين');
+    expect(fullDateParts(undefined, AR)).toEqual({ lead: '' });
   });
 });

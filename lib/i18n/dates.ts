@@ -22,17 +22,31 @@ export function toDate(input: DateInput): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/**
+ * A date's text in two parts: all before its time of day, and the time of day, which only a full
+ * date has. A view draws the time as a left-to-right text of its own, so that in a right-to-left
+ * line its Latin mark stays after the minutes.
+ */
+export type DateParts = { lead: string; time?: string };
+
+const NO_DATE: DateParts = { lead: '' };
+
+const joinDateParts = ({ lead, time }: DateParts): string => (time === undefined ? lead : lead + time);
+
 /** "Just now", minutes or hours ago within a day; the full date beyond. */
-export function formatRelativeDate(input: DateInput, i18n: Translator): string {
+export function relativeDateParts(input: DateInput, i18n: Translator): DateParts {
   const date = toDate(input);
-  if (date === undefined) return '';
+  if (date === undefined) return NO_DATE;
   const elapsed = Date.now() - date.getTime();
   // A future date counts as just now; the spans below are positive, so Math.round takes halves up.
-  if (elapsed < MINUTE) return i18n.t('dates.just_now');
-  if (elapsed < HOUR) return i18n.t('dates.minutes_ago', Math.round(elapsed / MINUTE));
-  if (elapsed < DAY) return i18n.t('dates.hours_ago', Math.round(elapsed / HOUR));
-  return formatFullDate(date, i18n);
+  if (elapsed < MINUTE) return { lead: i18n.t('dates.just_now') };
+  if (elapsed < HOUR) return { lead: i18n.t('dates.minutes_ago', Math.round(elapsed / MINUTE)) };
+  if (elapsed < DAY) return { lead: i18n.t('dates.hours_ago', Math.round(elapsed / HOUR)) };
+  return fullDateParts(date, i18n);
 }
+
+export const formatRelativeDate = (input: DateInput, i18n: Translator): string =>
+  joinDateParts(relativeDateParts(input, i18n));
 
 function timeOfDay(date: Date): string {
   const hours = date.getHours();
@@ -43,11 +57,22 @@ function timeOfDay(date: Date): string {
 }
 
 /** Day with its suffix, month name, the year when it is not the current one, and the time. */
-export function formatFullDate(input: DateInput, i18n: Translator): string {
+export function fullDateParts(input: DateInput, i18n: Translator): DateParts {
   const date = toDate(input);
-  if (date === undefined) return '';
+  if (date === undefined) return NO_DATE;
   const day = `${i18n.t('dates.suffix', date.getDate())} ${i18n.t('dates.months', date.getMonth())}`;
   const year = date.getFullYear();
   const yearText = year === REFERENCE_YEAR ? '' : ` ${String(year).padStart(4, '0')}`;
-  return `${day}${yearText}, ${timeOfDay(date)}`;
+  return { lead: `${day}${yearText}, `, time: timeOfDay(date) };
 }
+
+export const formatFullDate = (input: DateInput, i18n: Translator): string =>
+  joinDateParts(fullDateParts(input, i18n));
+
+// Left-to-right isolate and its end (U+2066, U+2069).
+const LTR_ISOLATE = '\u2066';
+const END_ISOLATE = '\u2069';
+
+/** The date as one text whose time is isolated left to right, for a text that takes it whole. */
+export const isolatedDateText = ({ lead, time }: DateParts): string =>
+  time === undefined ? lead : `${lead}${LTR_ISOLATE}${time}${END_ISOLATE}`;

@@ -14,6 +14,8 @@ export const en = {
   read_pdf: 'Read PDF',
   retry: 'Try again',
   unexpected_error: 'Something went wrong, please try again.',
+  // A request that got no answer the service wrote (a lost connection, a time-out, a reply not its own).
+  connection_failed: 'The news service could not be reached. Check the connection and try again.',
   you_are_offline: 'You are currently offline',
   notification_offer: 'Get an alert when an important story breaks?',
   notification_offer_allow: 'Allow alerts',

@@ -108,6 +108,11 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const title = pageTitleOf(navigation, i18n.t);
   useEffect(() => documentTitle.set(title), [title]);
 
+  // The screens (and the offer strip below them) end where the offline banner begins, so it hides
+  // no line of theirs.
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const screensInset = connected ? 0 : bannerHeight;
+
   const close = () => dispatch(closeModalScreen());
   const top = {
     key: `top_${code}_${topSerial}`,
@@ -122,18 +127,20 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
 
   return (
     <View style={styles.container}>
-      <ScreenStack
-        top={top}
-        modal={modal}
-        modalLabel={modalPlace ? modalTitleOf(modalPlace, i18n.t) : undefined}
-        onEscape={close}
-      />
-      {aboveScreens}
-      <IncomingLinks />
-      <PushNotifications />
-      <OfflineBanner />
+      <View style={[styles.screens, { marginBottom: screensInset }]}>
+        <ScreenStack
+          top={top}
+          modal={modal}
+          modalLabel={modalPlace ? modalTitleOf(modalPlace, i18n.t) : undefined}
+          onEscape={close}
+        />
+        {aboveScreens}
+        <IncomingLinks />
+        <PushNotifications />
+      </View>
+      <OfflineBanner onLayoutHeight={setBannerHeight} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1 } });
+const styles = StyleSheet.create({ container: { flex: 1 }, screens: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logError } from '../platform/errorLog';
 // Taken as this module loads, while the address is still the one the application was opened with.
 import { startingMessage } from '../platform/push/startingMessage';
@@ -17,7 +17,13 @@ import { useRouter } from './RouterProvider';
  * not with the first screen's.
  */
 export function PushNotifications() {
+  // A language switch makes a new router; the handler, started once per run, goes through the
+  // current one, and keeps its listeners and the last message it was told of.
   const router = useRouter();
+  const currentRouter = useRef(router);
+  useEffect(() => {
+    currentRouter.current = router;
+  }, [router]);
   const [handler, setHandler] = useState<PushNotificationHandler | undefined>(undefined);
   const [offered, setOffered] = useState(false);
   useEffect(() => {
@@ -27,7 +33,10 @@ export function PushNotifications() {
       import('./pushStartup').then(
         ({ startPushNotifications }) => {
           if (stopped) return;
-          const started = startPushNotifications(router, startingMessage);
+          const started = startPushNotifications(
+            (place, ...options) => currentRouter.current(place, ...options),
+            startingMessage,
+          );
           stop = () => started.stop();
           setHandler(started);
         },
@@ -39,7 +48,7 @@ export function PushNotifications() {
       cancel();
       stop?.();
     };
-  }, [router]);
+  }, []);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const modalOpen = useAppSelector((state) => selectNavigation(state).has('modalPlace'));

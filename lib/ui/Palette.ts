@@ -15,6 +15,8 @@ export const Palette = {
   // The drawer's search pill: the nearest grey to secondarySlightlyDark under which its white label
   // and icon, with the block's 0.9 opacity over the dimmed page, still read at 4.5:1.
   drawerPill: '#616161',
+  // The banner picture's ground behind its lettering (krv_banner.jpg's gradient there).
+  bannerGround: '#83072c',
   // Tags that name an encyclopedia concept.
   wikiTag: '#33f',
 } as const;

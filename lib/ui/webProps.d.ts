@@ -16,6 +16,10 @@ declare module 'react-native' {
     href?: string;
     lang?: string;
   }
+  interface TextProps {
+    // A nested text with its own direction is drawn as an isolate (`<span dir>`).
+    dir?: 'ltr' | 'rtl' | 'auto';
+  }
   interface TextInputProps {
     'aria-invalid'?: boolean;
     'aria-required'?: boolean;

@@ -90,8 +90,11 @@ describe('channels and the home feed', () => {
       expect.arrayContaining(['vip_reports.monitor', 'vip_reports.special', 'vip_reports.thematic']),
     );
     expect(anonymous.body.channels[0]).toEqual({ id: 'krv.politics', priority: 10, show_images: true });
-    expect(vip.body.channels.find((c) => c.id === 'vip_reports.monitor')).toMatchObject({
-      available_offline: false,
+    // The offline download keeps the reports' files, so their channels open offline too.
+    expect(vip.body.channels.find((c) => c.id === 'vip_reports.monitor')).toEqual({
+      id: 'vip_reports.monitor',
+      priority: 40,
+      show_images: false,
     });
   });
 

@@ -93,9 +93,9 @@ const CHANNELS: Channel[] = [
   { id: 'all.sport', priority: 20, show_images: false },
   { id: 'all.business', priority: 20, show_images: false },
   { id: 'special-news', priority: 30, show_images: true },
-  { id: 'vip_reports.monitor', priority: 40, show_images: false, available_offline: false, vip: true },
-  { id: 'vip_reports.special', priority: 40, show_images: false, available_offline: false, vip: true },
-  { id: 'vip_reports.thematic', priority: 40, show_images: false, available_offline: false, vip: true },
+  { id: 'vip_reports.monitor', priority: 40, show_images: false, vip: true },
+  { id: 'vip_reports.special', priority: 40, show_images: false, vip: true },
+  { id: 'vip_reports.thematic', priority: 40, show_images: false, vip: true },
 ];
 
 /** The outside video site's two address forms, as its videos come from the agency's editors. */

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { Article, MediaItem } from '../../articles/article';
 import { TopicHeadline } from '../../cards/TopicHeadline';
-import { formatFullDate } from '../../i18n/dates';
+import { fullDateParts } from '../../i18n/dates';
 import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { mirrorStyleSet } from '../../i18n/mirrorStyle';
@@ -10,6 +10,7 @@ import { articleMedia } from '../../media/album';
 import { VipAccess } from '../../state/access';
 import { Palette } from '../../ui/Palette';
 import { PleaseWait } from '../../ui/PleaseWait';
+import { DateText } from '../../ui/RelativeDate';
 import { RetryControl } from '../../ui/RetryControl';
 import { ScaledText } from '../../ui/ScaledText';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
@@ -154,7 +155,6 @@ export function ArticleBody({
     return <PleaseWait />;
   }
 
-  const published = formatFullDate(article.published, i18n);
   return (
     <ScrollView
       ref={scroller}
@@ -175,7 +175,7 @@ export function ArticleBody({
           // The bar above has no title: the headline is the screen's.
           headingLevel={1}
         />
-        {published === '' ? null : <ScaledText style={styles.date}>{published}</ScaledText>}
+        <DateText parts={fullDateParts(article.published, i18n)} style={styles.date} testID="article-date" />
         {typeof article.summary === 'string' && article.summary !== '' ? (
           <ScaledText selectable style={styles.summary}>
             {article.summary}

@@ -81,7 +81,7 @@ export function ShareButton({
         iconStyle={iconStyle}
       />
       {panel && url !== undefined ? (
-        <SharePanel url={url} shareSheet={shareSheet} onClose={closePanel} behind={screen} />
+        <SharePanel headline={title} url={url} shareSheet={shareSheet} onClose={closePanel} behind={screen} />
       ) : null}
     </>
   );

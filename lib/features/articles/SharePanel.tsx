@@ -10,6 +10,8 @@ import { Sizes } from '../../ui/Sizes';
 import { useDialog } from '../../ui/useDialog';
 
 type Props = {
+  /** What the link leads to: the article's headline. */
+  headline?: string;
   url: string;
   shareSheet: Pick<ShareSheet, 'copyText'>;
   onClose: () => void;
@@ -29,6 +31,7 @@ const styleSet = {
     backgroundColor: Palette.contrastText,
   },
   title: { fontSize: 18, fontWeight: '600', color: Palette.primaryDark, textAlign: 'left' },
+  headline: { marginTop: 12, fontSize: 16, color: Palette.bodyText, textAlign: 'left' },
   link: {
     marginTop: 12,
     padding: 10,
@@ -54,6 +57,7 @@ const styleSet = {
 } as const;
 
 function SharePanelView({
+  headline,
   url,
   shareSheet,
   onClose,
@@ -81,6 +85,11 @@ function SharePanelView({
         <ScaledText style={styles.title} accessibilityRole="header">
           {i18n.t('share_link')}
         </ScaledText>
+        {headline ? (
+          <ScaledText selectable style={styles.headline} testID="share-headline">
+            {headline}
+          </ScaledText>
+        ) : null}
         <ScaledText selectable style={styles.link} testID="share-link">
           {url}
         </ScaledText>
@@ -100,5 +109,5 @@ function SharePanelView({
   );
 }
 
-/** Where the platform has no share sheet: the link, and a control that copies it. */
+/** Where the platform has no share sheet: the headline, its link, and a control that copies the link. */
 export const SharePanel = injectI18n(SharePanelView, styleSet);

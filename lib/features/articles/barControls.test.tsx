@@ -24,11 +24,15 @@ describe('share control', () => {
     expect(sheet.share).toHaveBeenCalledWith({ title: 'Water', url: LINK, subject: 'Water' });
   });
 
-  it('offers the link with a copy control where there is no share sheet', async () => {
+  it('offers the headline and its link with a copy control where there is no share sheet', async () => {
     const sheet = fakeShareSheet(false);
     await renderWithProviders(<ShareButton title="Water" url={LINK} shareSheet={sheet} />);
     fireEvent.click(screen.getByRole('button', { name: 'مشاركة' }));
-    expect(screen.getByText(LINK)).toBeTruthy();
+    const headline = screen.getByText('Water');
+    // The headline comes first, then the link it names.
+    expect(
+      headline.compareDocumentPosition(screen.getByText(LINK)) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'نسخ الرابط' })));
     expect(sheet.copyText).toHaveBeenCalledWith(LINK);
     expect(await screen.findByText('تم نسخ الرابط')).toBeTruthy();

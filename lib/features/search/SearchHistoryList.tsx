@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { formatRelativeDate } from '../../i18n/dates';
+import { isolatedDateText, relativeDateParts } from '../../i18n/dates';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { codeOf } from '../../i18n/languages';
 import type { SearchCriteria, SearchHistoryOpts } from '../../state/searchActions';
@@ -66,7 +66,9 @@ function SearchHistoryListView({
       {entries.map((entry, index) => {
         const keywords = shown(entry.keywords);
         const date = shown(entry.date);
-        const when = i18n.t('search.last_executed', { date: formatRelativeDate(entry.when, i18n) });
+        const when = i18n.t('search.last_executed', {
+          date: isolatedDateText(relativeDateParts(entry.when, i18n)),
+        });
         return (
           <Pressable
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are told apart by their criteria and place.

@@ -44,10 +44,12 @@ const styleSet = {
   waiting: { height: 120 },
 } as const;
 
-/** Why a search failed, in the reader's language where the service named the reason. */
-function errorText({ code, message }: SearchFailure, t: (key: string) => string): string {
-  if (code !== undefined && code !== '') return t(code);
-  return message !== undefined && message !== '' ? message : t('unexpected_error');
+/**
+ * Why a search failed, in the reader's language: the service's reason, or, without one, the lost
+ * connection (the client's own message, such as the browser's "Failed to fetch", is not the reader's).
+ */
+function errorText({ code }: SearchFailure, t: (key: string) => string): string {
+  return code !== undefined && code !== '' ? t(code) : t('connection_failed');
 }
 
 /** The search on screen: waiting, its error, or the range line and one text card per article. */
