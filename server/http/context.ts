@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MailQueue } from '../accounts/mailQueue.ts';
+import { type ContentQueries, inThreadQueries } from '../content/queries.ts';
+import { QueryPool } from '../content/queryPool.ts';
 import { AccountStore, isVip, type User } from '../db/accounts.ts';
 import { ContentStore } from '../db/content.ts';
 import type { Db } from '../db/database.ts';
@@ -12,6 +14,8 @@ import { ReplyCache } from './replyCache.ts';
 export type Services = {
   settings: Settings;
   content: ContentStore;
+  /** The content reads whose cost grows with the archive, off this thread unless turned off. */
+  queries: ContentQueries;
   accounts: AccountStore;
   db: Db;
   languages: Record<Lang, LanguageData>;
@@ -23,9 +27,19 @@ export type Services = {
 };
 
 export function createServices(settings: Settings, db: Db, now: () => number = Date.now): Services {
+  const content = new ContentStore(db);
+  // A database in memory cannot be opened by another thread.
+  const onThreads = settings.contentWorkers > 0 && !db.memory;
   return {
     settings,
-    content: new ContentStore(db),
+    content,
+    queries: onThreads
+      ? new QueryPool({
+          database: db.name,
+          size: settings.contentWorkers,
+          queueLimit: settings.contentQueueLimit,
+        })
+      : inThreadQueries(content),
     accounts: new AccountStore(db),
     db,
     languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
@@ -99,11 +113,6 @@ export function fromLoopback(req: FastifyRequest): boolean {
   );
 }
 
-/** Stored records name media from the service root; replies name them absolutely. */
-export function withBase(json: string, base: string): string {
-  return json.replaceAll('"/media/', `"${base}/media/`);
-}
-
 export function sendJson(reply: FastifyReply, text: string | Buffer, status = 200): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(text);
 }
@@ -128,6 +137,7 @@ export function requireViewer(req: FastifyRequest, services: Services): { user: 
   return { user, token };
 }
 
+export { withBase } from '../content/replies.ts';
 export { isVip };
 
 export function langOf(req: FastifyRequest): Lang {
