@@ -28,6 +28,7 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          globalSetup: ['server/cluster/toolCheck.ts'],
         },
       },
       {

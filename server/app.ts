@@ -16,7 +16,6 @@ import { registerWebApp } from './http/webApp.ts';
 import { endpointRulesOf } from './push/channel.ts';
 import { startDeliveryThread } from './push/deliveryThread.ts';
 import { pushRoutes } from './push/routes.ts';
-import { SqlitePushStore } from './push/store.ts';
 import { loadVapidKeys } from './push/vapid.ts';
 import type { Settings } from './settings.ts';
 import { monitoringPages } from './standIns/monitoringPage.ts';
@@ -90,8 +89,8 @@ function reportAccess(services: Services): ReportAccess {
   const open = services.content.publicReportFiles();
   return {
     restricted: (file) => !open.has(file),
-    check(req) {
-      const user = viewer(req, services);
+    async check(req) {
+      const user = await viewer(req, services);
       if (!user) throw notSignedIn();
       if (!isVip(user)) throw vipOnly();
     },
@@ -172,7 +171,7 @@ export async function buildApp(
   app.addHook('onClose', () => delivery.stop());
   await app.register(async (scope) =>
     pushRoutes(scope, services, {
-      store: new SqlitePushStore(db),
+      store: services.stores.push,
       wake: delivery.wake,
       vapid,
       rules: endpointRulesOf(settings),

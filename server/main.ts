@@ -1,4 +1,6 @@
 import { buildApp } from './app.ts';
+import { openStores } from './db/stores.ts';
+import { createServices } from './http/context.ts';
 import { tellParentListening } from './parentChannel.ts';
 import { prepareDatabase } from './seed/prepare.ts';
 import { readSettings } from './settings.ts';
@@ -8,9 +10,12 @@ const settings = readSettings();
 
 async function start() {
   const db = await prepareDatabase(settings);
-  const app = await buildApp(settings, db);
+  const stores = await openStores(settings, db);
+  const app = await buildApp(settings, db, createServices(settings, db, Date.now, stores));
+  app.addHook('onClose', () => stores.close());
   const address = await app.listen({ host: settings.host, port: settings.port });
-  console.log(`KRV News demo service listening on ${address}`);
+  const where = settings.databaseUrl ? ' (readers on PostgreSQL)' : '';
+  console.log(`KRV News demo service listening on ${address}${where}`);
   tellParentListening(address);
   return { db, app };
 }

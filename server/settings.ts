@@ -8,6 +8,10 @@ export type Settings = {
   port: number;
   dataDir: string;
   database: string;
+  /** PostgreSQL for readers' data, shared by several instances; empty: the content file holds it. */
+  databaseUrl: string;
+  /** Connections each instance keeps to PostgreSQL at most. */
+  databasePoolMax: number;
   distDir: string;
   /** Base of absolute media addresses; when empty, taken from each request's host. */
   publicBase: string;
@@ -168,6 +172,12 @@ function oneOrigin(name: string, value: string): string {
   return origin ?? '';
 }
 
+function databaseUrlOf(value: string): string {
+  if (value && !/^postgres(ql)?:\/\//.test(value))
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  return value;
+}
+
 export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
   const demo = env('DEMO_MODE', '1', source) !== '0';
   const dataDir = path.resolve(env('DATA_DIR', path.join(repoRoot, '.data'), source));
@@ -190,6 +200,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     port,
     dataDir,
     database: path.resolve(dataDir, env('DATABASE', 'news.sqlite', source)),
+    databaseUrl: databaseUrlOf(env('DATABASE_URL', '', source)),
+    databasePoolMax: count('DATABASE_POOL_MAX', '10', source),
     distDir: path.resolve(env('DIST_DIR', path.join(repoRoot, 'dist'), source)),
     publicBase,
     tlsCert: env('TLS_CERT', '', source),

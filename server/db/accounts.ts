@@ -16,7 +16,7 @@ export type User = {
 
 export const isVip = (user: User | undefined) => !!user?.groups.some((g) => VIP_GROUPS.includes(g));
 
-type UserRow = {
+export type UserRow = {
   id: number;
   email: string;
   password_hash: string;
@@ -25,11 +25,11 @@ type UserRow = {
   verified_at: number | null;
 };
 
-const TOKEN_LIFETIME = 30 * 24 * 3600_000;
+export const TOKEN_LIFETIME = 30 * 24 * 3600_000;
 /** A renewed token keeps working this long, for the requests that were already on their way. */
-const RENEWAL_GRACE = 2 * 60_000;
+export const RENEWAL_GRACE = 2 * 60_000;
 
-const OUTBOX_SIZE = 1000;
+export const OUTBOX_SIZE = 1000;
 
 export type MailPurpose = 'activate' | 'reset';
 export type Mail = {
@@ -42,6 +42,18 @@ export type Mail = {
 };
 
 export type SelectionRow = { lang: string; kind: string; tagId: string };
+
+export function userOfRow(row: UserRow | undefined): User | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    email: row.email,
+    passwordHash: row.password_hash,
+    fields: JSON.parse(row.profile_json),
+    groups: JSON.parse(row.groups_json),
+    verified: row.verified_at !== null,
+  };
+}
 
 export class AccountStore {
   private readonly db: Db;
@@ -99,15 +111,7 @@ export class AccountStore {
   }
 
   private toUser(row: UserRow | undefined): User | undefined {
-    if (!row) return undefined;
-    return {
-      id: row.id,
-      email: row.email,
-      passwordHash: row.password_hash,
-      fields: JSON.parse(row.profile_json),
-      groups: JSON.parse(row.groups_json),
-      verified: row.verified_at !== null,
-    };
+    return userOfRow(row);
   }
 
   /** Returns the new id, or undefined when the address is taken. */

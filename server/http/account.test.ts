@@ -209,7 +209,9 @@ describe('password reset', () => {
         () => {},
       );
       const reply = await service.api('ar', 'forgot-password', { body: { email } });
-      const sentBefore = service.services.accounts.outbox().filter((m) => m.recipient === email).length;
+      const sentBefore = (await service.services.accounts.outbox()).filter(
+        (m) => m.recipient === email,
+      ).length;
       resume();
       await mails.idle();
       return { status: reply.status, body: reply.body, type: reply.headers.get('content-type'), sentBefore };

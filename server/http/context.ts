@@ -2,9 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MailQueue } from '../accounts/mailQueue.ts';
 import { type ContentQueries, inThreadQueries } from '../content/queries.ts';
 import { QueryPool } from '../content/queryPool.ts';
-import { AccountStore, isVip, type User } from '../db/accounts.ts';
+import { isVip, type User } from '../db/accounts.ts';
 import { ContentStore } from '../db/content.ts';
 import type { Db } from '../db/database.ts';
+import type { ReaderStore } from '../db/readers.ts';
+import { type Stores, sqliteStores } from '../db/stores.ts';
 import { languageData } from '../domain/languageData.ts';
 import { LANGS, type Lang, type LanguageData } from '../domain/types.ts';
 import type { Settings } from '../settings.ts';
@@ -16,7 +18,9 @@ export type Services = {
   content: ContentStore;
   /** The content reads whose cost grows with the archive, off this thread unless turned off. */
   queries: ContentQueries;
-  accounts: AccountStore;
+  /** Readers' data: the content file's own tables, or PostgreSQL shared with other instances. */
+  accounts: ReaderStore;
+  stores: Stores;
   db: Db;
   languages: Record<Lang, LanguageData>;
   /** Mail work that must not delay its request's reply. */
@@ -26,7 +30,12 @@ export type Services = {
   replies: ReplyCache;
 };
 
-export function createServices(settings: Settings, db: Db, now: () => number = Date.now): Services {
+export function createServices(
+  settings: Settings,
+  db: Db,
+  now: () => number = Date.now,
+  stores: Stores = sqliteStores(db),
+): Services {
   const content = new ContentStore(db);
   // A database in memory cannot be opened by another thread.
   const onThreads = settings.contentWorkers > 0 && !db.memory;
@@ -40,7 +49,8 @@ export function createServices(settings: Settings, db: Db, now: () => number = D
           queueLimit: settings.contentQueueLimit,
         })
       : inThreadQueries(content),
-    accounts: new AccountStore(db),
+    accounts: stores.readers,
+    stores,
     db,
     languages: Object.fromEntries(LANGS.map((l) => [l, languageData(l)])) as Record<Lang, LanguageData>,
     mails: new MailQueue(),
@@ -125,14 +135,17 @@ export function bearerToken(req: FastifyRequest): string | undefined {
 }
 
 /** The signed-in reader, if the request carries a live token. */
-export function viewer(req: FastifyRequest, services: Services): User | undefined {
+export async function viewer(req: FastifyRequest, services: Services): Promise<User | undefined> {
   const token = bearerToken(req);
   return token ? services.accounts.userForToken(token, services.now()) : undefined;
 }
 
-export function requireViewer(req: FastifyRequest, services: Services): { user: User; token: string } {
+export async function requireViewer(
+  req: FastifyRequest,
+  services: Services,
+): Promise<{ user: User; token: string }> {
   const token = bearerToken(req);
-  const user = token ? services.accounts.userForToken(token, services.now()) : undefined;
+  const user = token ? await services.accounts.userForToken(token, services.now()) : undefined;
   if (!user || !token) throw notSignedIn();
   return { user, token };
 }

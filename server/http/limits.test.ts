@@ -141,16 +141,16 @@ describe('the sign-in counters', () => {
 
 describe('the mail limits', () => {
   it('refuses a sixth reset mail to one address within the hour, with a catalogue code', async () => {
-    const outbox = () =>
-      service.services.accounts.outbox().filter((m) => m.recipient === 'reader@krv.example');
-    const before = outbox().length;
+    const outbox = async () =>
+      (await service.services.accounts.outbox()).filter((m) => m.recipient === 'reader@krv.example');
+    const before = (await outbox()).length;
     const replies = [];
     for (let i = 0; i < 8; i++)
       replies.push(await service.api('en', 'forgot-password', { body: { email: 'reader@krv.example' } }));
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
     expect(replies[5].body).toMatchObject({ code: 'user.too_many_requests' });
     await service.services.mails.idle();
-    expect(outbox().length - before).toBe(5);
+    expect((await outbox()).length - before).toBe(5);
     service.advance(61 * 60_000);
   });
 
@@ -188,7 +188,7 @@ describe('outside demo mode', () => {
     try {
       const reply = await production.api('en', 'register', { body: registration('prod@example.org') });
       expect(reply.status).toBe(201);
-      const [mail] = production.services.accounts.outbox();
+      const [mail] = await production.services.accounts.outbox();
       expect(mail.link).toMatch(/^sha256:[0-9a-f]{64}$/);
       expect(mail.text).not.toContain('token=');
       expect(mail.text).toContain(mail.link);

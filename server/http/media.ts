@@ -30,7 +30,7 @@ export function livePlaylist(segment: string, now: number): string {
 /** Who may fetch the report files: `restricted` names those of VIP-only content, `check` refuses a request. */
 export type ReportAccess = {
   restricted(file: string): boolean;
-  check(req: FastifyRequest): void;
+  check(req: FastifyRequest): Promise<void>;
 };
 
 /** The report file a media path names, as the static files read it; undefined for any other file. */
@@ -60,7 +60,7 @@ export async function mediaFiles(
     // Reports of VIP-only content go to VIP readers only; pictures and videos stay open to all.
     scope.addHook('preHandler', async (req) => {
       const file = reportFileOf((req.params as { '*'?: string })['*'] ?? '');
-      if (file !== undefined && reports.restricted(file)) reports.check(req);
+      if (file !== undefined && reports.restricted(file)) await reports.check(req);
     });
     await scope.register(fastifyStatic, {
       root: mediaDir,

@@ -62,7 +62,7 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
     const lang = pickLang(query.lang);
     const texts = languages[lang].pages;
     const now = services.now();
-    const userId = accounts.consumeLink(tokenOf(query.token), 'activate', now);
+    const userId = await accounts.consumeLink(tokenOf(query.token), 'activate', now);
     if (userId === undefined)
       return page(
         reply,
@@ -71,7 +71,7 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
         message(lang, texts.linkInvalidTitle, texts.linkInvalidText),
         410,
       );
-    accounts.markVerified(userId, now);
+    await accounts.markVerified(userId, now);
     return page(
       reply,
       lang,
@@ -94,7 +94,7 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
     const lang = pickLang(query.lang);
     const t = languages[lang].pages;
     const token = tokenOf(query.token);
-    if (accounts.linkUser(token, 'reset', services.now()) === undefined) {
+    if ((await accounts.linkUser(token, 'reset', services.now())) === undefined) {
       return page(reply, lang, invalidLink(t), message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
     }
     return page(reply, lang, resetPage(t), resetForm(lang, token));
@@ -107,7 +107,7 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
     const token = tokenOf(body.token);
     const password = typeof body.password === 'string' ? body.password : '';
     const now = services.now();
-    if (accounts.linkUser(token, 'reset', now) === undefined) {
+    if ((await accounts.linkUser(token, 'reset', now)) === undefined) {
       return page(reply, lang, invalidLink(t), message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
     }
     if (!acceptablePassword(password))
@@ -115,11 +115,11 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
     if (password !== body.repeat)
       return page(reply, lang, resetPage(t), resetForm(lang, token, t.resetMismatch), 400);
     const hash = await hashPassword(password);
-    const userId = accounts.consumeLink(token, 'reset', now);
+    const userId = await accounts.consumeLink(token, 'reset', now);
     if (userId === undefined) {
       return page(reply, lang, invalidLink(t), message(lang, t.linkInvalidTitle, t.linkInvalidText), 410);
     }
-    accounts.resetPassword(userId, hash, now);
+    await accounts.resetPassword(userId, hash, now);
     return page(
       reply,
       lang,
@@ -137,14 +137,13 @@ export async function accountPages(app: FastifyInstance, services: Services): Pr
   app.get('/dev/outbox.json', { schema: { querystring: outboxQuery } }, async (req) => {
     const { to } = req.query as { to?: string };
     await services.mails.idle();
-    const mails = accounts.outbox().filter((m) => !to || m.recipient === to.toLowerCase());
+    const mails = (await accounts.outbox()).filter((m) => !to || m.recipient === to.toLowerCase());
     return { mails };
   });
 
   app.get('/dev/outbox', async (_req, reply) => {
     await services.mails.idle();
-    const rows = accounts
-      .outbox()
+    const rows = (await accounts.outbox())
       .map(
         (m) =>
           `<tr><td>${new Date(m.createdAt).toISOString().replace('T', ' ').slice(0, 19)}</td><td>${escapeHtml(m.recipient)}</td><td><strong>${escapeHtml(m.subject)}</strong><pre>${escapeHtml(m.text)}</pre><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></td></tr>`,

@@ -1,9 +1,8 @@
-import type { Db } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
 import type { EndpointRules, Resolver } from './endpoints.ts';
 import { DeliveryPool } from './pool.ts';
 import { PushSender } from './sender.ts';
-import { type PushStore, SqlitePushStore } from './store.ts';
+import type { PushStore } from './store.ts';
 import { loadVapidKeys } from './vapid.ts';
 
 export type RunningPushChannel = {
@@ -19,8 +18,11 @@ export const endpointRulesOf = (settings: Settings): EndpointRules => ({
 });
 
 /** The push channel's store and a running delivery pool (with its sender), as the settings make them. */
-export function startPushChannel(settings: Settings, db: Db, resolver?: Resolver): RunningPushChannel {
-  const store = new SqlitePushStore(db);
+export function startPushChannel(
+  settings: Settings,
+  store: PushStore,
+  resolver?: Resolver,
+): RunningPushChannel {
   const vapid = loadVapidKeys(settings);
   const rules = endpointRulesOf(settings);
   const sender = new PushSender({

@@ -14,10 +14,14 @@ import { loadVapidKeys } from './vapid.ts';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 
-const until = async <T>(read: () => T, done: (value: T) => boolean, what: string): Promise<T> => {
+const until = async <T>(
+  read: () => T | Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+): Promise<T> => {
   const deadline = Date.now() + 60_000;
   for (;;) {
-    const value = read();
+    const value = await read();
     if (done(value)) return value;
     if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -38,10 +42,16 @@ afterEach(() => {
 });
 
 /** Devices of /topics/prod at the stand-in, named /d/0 … (a few key pairs shared between them). */
-function subscribeDevices(base: string, count: number) {
+async function subscribeDevices(base: string, count: number) {
   const keys = Array.from({ length: 8 }, () => browserSubscription('').json.keys);
   for (let i = 0; i < count; i++)
-    store.subscribe({ endpoint: `${base}/d/${i}`, keys: keys[i % keys.length] }, base, '/topics/prod', 8, i);
+    await store.subscribe(
+      { endpoint: `${base}/d/${i}`, keys: keys[i % keys.length] },
+      base,
+      '/topics/prod',
+      8,
+      i,
+    );
 }
 
 const vapid = () =>
@@ -67,21 +77,26 @@ describe('delivering a send', () => {
       retryBaseMs: 10,
     });
     try {
-      subscribeDevices(standIn.base, 23);
-      const job = queueSend(store, '/topics/prod', { notification: { title: 't', body: 'b' } }, Date.now());
+      await subscribeDevices(standIn.base, 23);
+      const job = await queueSend(
+        store,
+        '/topics/prod',
+        { notification: { title: 't', body: 'b' } },
+        Date.now(),
+      );
       pool.start();
       // The twenty answer while the three silent ones are all still waiting for their timeout.
       await until(
-        () => store.status(job)?.sent,
+        async () => (await store.status(job))?.sent,
         (sent) => sent === 20,
         'the answering devices',
       );
       expect(standIn.hanging()).toBe(3);
-      expect(store.status(job)).toMatchObject({ pending: 3, failed: 0 });
+      expect(await store.status(job)).toMatchObject({ pending: 3, failed: 0 });
       // A lost connection to them settles as a failed attempt, the last one allowed.
       await standIn.close();
-      await until(() => store.status(job)?.done, Boolean, 'the job to end');
-      expect(store.status(job)).toMatchObject({ sent: 20, failed: 3, forgotten: 0 });
+      await until(async () => (await store.status(job))?.done, Boolean, 'the job to end');
+      expect(await store.status(job)).toMatchObject({ sent: 20, failed: 3, forgotten: 0 });
     } finally {
       await pool.stop();
       sender.close();
@@ -114,11 +129,16 @@ describe('delivering a send', () => {
       idlePollMs: 20,
     });
     try {
-      subscribeDevices(standIn.base, 4);
-      const job = queueSend(store, '/topics/prod', { notification: { title: 't', body: 'b' } }, Date.now());
+      await subscribeDevices(standIn.base, 4);
+      const job = await queueSend(
+        store,
+        '/topics/prod',
+        { notification: { title: 't', body: 'b' } },
+        Date.now(),
+      );
       pool.start();
-      await until(() => store.status(job)?.done, Boolean, 'the job to end');
-      expect(store.status(job)).toMatchObject({ sent: 2, failed: 2 });
+      await until(async () => (await store.status(job))?.done, Boolean, 'the job to end');
+      expect(await store.status(job)).toMatchObject({ sent: 2, failed: 2 });
       expect(Object.fromEntries(standIn.attempts)).toEqual({ '/d/0': 2, '/d/1': 3, '/d/2': 1, '/d/3': 1 });
     } finally {
       await pool.stop();
@@ -131,7 +151,7 @@ describe('delivering a send', () => {
     const devices = 300;
     const concurrency = 20;
     const standIn = await pushServiceStandIn({ answer: () => ({ status: 201, delayMs: 30 }) });
-    subscribeDevices(standIn.base, devices);
+    await subscribeDevices(standIn.base, devices);
     const env = {
       ...process.env,
       DATA_DIR: dataDir,

@@ -46,14 +46,20 @@ if (parentPort && workerData?.entry === import.meta.filename) {
   const port = parentPort;
   const settings = workerData.settings as Settings;
   const { startPushChannel } = await import('./channel.ts');
+  const { openStores } = await import('../db/stores.ts');
   const db = openDatabase(settings.database);
-  const channel = startPushChannel(settings, db);
+  // The service migrated before it started this thread.
+  const stores = await openStores(settings, db, { migrate: false, connections: 4, name: 'krv-news-push' });
+  const channel = startPushChannel(settings, stores.push);
   port.on('message', (message: Message) => {
     if (message === 'wake') channel.pool.wake();
     else if (message === 'stop')
-      void channel.stop().then(() => {
-        db.close();
-        port.postMessage('stopped' satisfies Message);
-      });
+      void channel
+        .stop()
+        .then(() => stores.close())
+        .then(() => {
+          db.close();
+          port.postMessage('stopped' satisfies Message);
+        });
   });
 }

@@ -34,6 +34,7 @@ export class DeliveryPool {
   private settledSinceClaim = 0;
   private outcomes: DeliveryOutcome[] = [];
   private flushQueued = false;
+  private flushing: Promise<void> = Promise.resolve();
   private timer: NodeJS.Timeout | undefined;
   private timerAt = Number.POSITIVE_INFINITY;
   private stopped = true;
@@ -43,6 +44,9 @@ export class DeliveryPool {
   private readonly claimBatch: number;
   private idleWaiters: (() => void)[] = [];
   private turnWaiters: (() => void)[] = [];
+  private pumping = false;
+  private pumpAgain = false;
+  private pumpAgainPolled = false;
 
   constructor(
     private readonly store: PushStore,
@@ -88,8 +92,10 @@ export class DeliveryPool {
     this.stopped = true;
     clearTimeout(this.timer);
     this.timer = undefined;
+    while (this.pumping) await new Promise((resolve) => setImmediate(resolve));
     if (this.running > 0) await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
-    this.flush();
+    await this.flushing;
+    await this.flush();
   }
 
   private schedule(ms: number): void {
@@ -107,15 +113,34 @@ export class DeliveryPool {
 
   /** `polled`: woken by the clock rather than by a settled send, so it looks for work whatever settled. */
   private pump(polled: boolean): void {
+    // The store answers in its own time: one look at it at once, and a turn asked for meanwhile follows it.
+    if (this.pumping) {
+      this.pumpAgain = true;
+      this.pumpAgainPolled ||= polled;
+      return;
+    }
+    this.pumping = true;
+    void this.pumpOnce(polled).finally(() => {
+      this.pumping = false;
+      if (!this.pumpAgain) return;
+      const again = this.pumpAgainPolled;
+      this.pumpAgain = false;
+      this.pumpAgainPolled = false;
+      this.pump(again);
+    });
+  }
+
+  private async pumpOnce(polled: boolean): Promise<void> {
     if (this.stopped) return;
     if (polled) this.turnTaken();
     const now = this.now();
     let filling = false;
+    let next: number | undefined;
     try {
       // One page per turn, so that a large audience is copied without holding up the service.
-      filling = this.store.fillPage(this.fillPageSize, now);
+      filling = await this.store.fillPage(this.fillPageSize, now);
       const free = this.options.concurrency - this.running;
-      const due = this.store.nextDue();
+      const due = await this.store.nextDue();
       if (
         free > 0 &&
         due !== undefined &&
@@ -123,7 +148,7 @@ export class DeliveryPool {
         (polled || this.running === 0 || this.settledSinceClaim >= this.claimBatch)
       ) {
         this.settledSinceClaim = 0;
-        const claimed = this.store.claim(
+        const claimed = await this.store.claim(
           this.owner,
           now,
           free,
@@ -131,10 +156,12 @@ export class DeliveryPool {
           this.inFlight,
           this.options.perOriginCap,
         );
-        for (const delivery of claimed) this.launch(delivery);
+        if (this.stopped) this.outcomes.push(...claimed.map((d) => this.handBack(d)));
+        else for (const delivery of claimed) this.launch(delivery);
       }
+      if (!filling && this.running < this.options.concurrency) next = await this.store.nextDue();
     } catch (error) {
-      // A busy or full database: try again shortly; leases keep what was claimed safe.
+      // A busy or unreachable database: try again shortly; leases keep what was claimed safe.
       console.error('The push pool could not read its work:', error);
       this.schedule(this.idlePollMs);
       return;
@@ -145,10 +172,14 @@ export class DeliveryPool {
       return;
     }
     if (this.running >= this.options.concurrency) return;
-    const next = this.store.nextDue();
     // Work due now that this pool could not take waits for a send to settle or the next poll.
     const wait = next === undefined || next <= now ? this.idlePollMs : Math.min(next - now, this.idlePollMs);
     this.schedule(wait);
+  }
+
+  /** A delivery claimed as the pool stopped: due again at once, for another pool or the next start. */
+  private handBack(delivery: ClaimedDelivery): DeliveryOutcome {
+    return { id: delivery.id, jobId: delivery.jobId, result: 'retry', at: this.now() };
   }
 
   private launch(delivery: ClaimedDelivery): void {
@@ -197,19 +228,22 @@ export class DeliveryPool {
     this.flushQueued = true;
     setImmediate(() => {
       this.flushQueued = false;
-      this.flush();
-      this.turnTaken();
-      if (this.running === 0) for (const resolve of this.idleWaiters.splice(0)) resolve();
-      this.schedule(0);
+      this.flushing = this.flushing
+        .then(() => this.flush())
+        .then(() => {
+          this.turnTaken();
+          if (this.running === 0) for (const resolve of this.idleWaiters.splice(0)) resolve();
+          this.schedule(0);
+        });
     });
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
     if (this.outcomes.length === 0) return;
     const outcomes = this.outcomes;
     this.outcomes = [];
     try {
-      this.store.record(this.owner, outcomes);
+      await this.store.record(this.owner, outcomes);
     } catch (error) {
       // Not recorded: the leases run out and the deliveries are sent again, with the same tag.
       console.error('The push pool could not record what it sent:', error);

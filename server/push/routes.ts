@@ -17,9 +17,9 @@ export type PushChannel = {
   rules: EndpointRules;
 };
 
-const isAdmin = (req: FastifyRequest, services: Services) => {
+const isAdmin = async (req: FastifyRequest, services: Services) => {
   const token = bearerToken(req);
-  const user = token ? services.accounts.userForToken(token, services.now()) : undefined;
+  const user = token ? await services.accounts.userForToken(token, services.now()) : undefined;
   return user?.groups.includes('ADMIN') === true;
 };
 
@@ -30,9 +30,14 @@ const notAllowed = (message: string) => new ApiError(403, UNEXPECTED, 'not_allow
  * id, which the service worker takes as the notification's tag, so a copy delivered twice
  * replaces the first.
  */
-export function queueSend(store: PushStore, topic: string, payload: PushPayload, now: number): string {
+export async function queueSend(
+  store: PushStore,
+  topic: string,
+  payload: PushPayload,
+  now: number,
+): Promise<string> {
   const id = crypto.randomBytes(16).toString('base64url');
-  store.createJob(id, topic, JSON.stringify({ id, ...payload }), now);
+  await store.createJob(id, topic, JSON.stringify({ id, ...payload }), now);
   return id;
 }
 
@@ -59,11 +64,11 @@ export function pushRoutes(app: FastifyInstance, services: Services, channel: Pu
       const subscription = checkedSubscription(body.subscription, channel.rules);
       const topic = checkedTopic(body.topic);
       if (action === 'unsubscribe') {
-        channel.store.unsubscribe(subscription.endpoint, topic);
+        await channel.store.unsubscribe(subscription.endpoint, topic);
         return { ok: true };
       }
       const origin = new URL(subscription.endpoint).origin;
-      const result = channel.store.subscribe(
+      const result = await channel.store.subscribe(
         subscription,
         origin,
         topic,
@@ -83,19 +88,19 @@ export function pushRoutes(app: FastifyInstance, services: Services, channel: Pu
 
   // Sending reaches every subscribed device: this machine in demo mode, or a signed-in ADMIN.
   app.post('/push/send', async (req, reply) => {
-    if (!(settings.demo && fromLoopback(req)) && !isAdmin(req, services))
+    if (!(settings.demo && fromLoopback(req)) && !(await isAdmin(req, services)))
       throw notAllowed('Only an ADMIN, or this machine in demo mode, may send');
     const { topic, payload } = checkedMessage(req.body);
-    const job = queueSend(channel.store, topic, payload, services.now());
+    const job = await queueSend(channel.store, topic, payload, services.now());
     channel.wake();
     return reply.code(202).send({ job });
   });
 
   // Counts only: no reply tells which devices answered.
   app.get('/push/jobs/:job', async (req) => {
-    if (!isAdmin(req, services)) throw notAllowed('Only an ADMIN may read a send’s progress');
+    if (!(await isAdmin(req, services))) throw notAllowed('Only an ADMIN may read a send’s progress');
     const { job } = req.params as { job: string };
-    const status = /^[A-Za-z0-9_-]{22}$/.test(job) ? channel.store.status(job) : undefined;
+    const status = /^[A-Za-z0-9_-]{22}$/.test(job) ? await channel.store.status(job) : undefined;
     if (!status) throw notFound('unknown_job', 'No send has this id');
     return status;
   });

@@ -8,6 +8,7 @@
 import { parseArgs } from 'node:util';
 import { ContentStore } from '../db/content.ts';
 import { openDatabase } from '../db/database.ts';
+import { openStores } from '../db/stores.ts';
 import { readSettings } from '../settings.ts';
 import { startPushChannel } from './channel.ts';
 import { queueSend } from './routes.ts';
@@ -33,7 +34,8 @@ const counts = (s: JobStatus) =>
 
 const settings = readSettings();
 const db = openDatabase(settings.database);
-const channel = startPushChannel(settings, db);
+const stores = await openStores(settings, db);
+const channel = startPushChannel(settings, stores.push);
 try {
   let job = values.job;
   if (job === undefined) {
@@ -47,17 +49,17 @@ try {
       title: values.title ?? TITLES[lang],
       body: values.body ?? (typeof headline === 'string' ? headline : undefined),
     });
-    job = queueSend(channel.store, topic, payload, Date.now());
+    job = await queueSend(channel.store, topic, payload, Date.now());
     channel.pool.wake();
     console.log(`job ${job}`);
   }
-  let status = channel.store.status(job);
+  let status = await channel.store.status(job);
   if (!status) throw new Error(`No send has the id ${job}`);
   let shown = '';
   let shownAt = 0;
   while (!values.status && !status.done) {
     await channel.pool.nextTurn();
-    status = channel.store.status(job)!;
+    status = (await channel.store.status(job))!;
     // A large send changes its counts many times a second: a line a second is enough to follow it.
     if (counts(status) !== shown && Date.now() - shownAt >= 1000) {
       shown = counts(status);
@@ -71,5 +73,6 @@ try {
   process.exitCode = 1;
 } finally {
   await channel.stop();
+  await stores.close();
   db.close();
 }

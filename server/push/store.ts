@@ -45,11 +45,11 @@ export interface PushStore {
     topic: string,
     maxTopics: number,
     now: number,
-  ): SubscribeResult;
-  unsubscribe(endpoint: string, topic: string): void;
-  createJob(id: string, topic: string, payload: string, now: number): void;
+  ): Promise<SubscribeResult>;
+  unsubscribe(endpoint: string, topic: string): Promise<void>;
+  createJob(id: string, topic: string, payload: string, now: number): Promise<void>;
   /** Copies one page of some unfilled job's audience into deliveries; false when none was left. */
-  fillPage(pageSize: number, now: number): boolean;
+  fillPage(pageSize: number, now: number): Promise<boolean>;
   /**
    * Leases up to `limit` due deliveries, oldest due first, leaving out those of an origin that
    * already has `perOriginCap` in flight (`inFlight` counts this pool's own).
@@ -61,16 +61,16 @@ export interface PushStore {
     leaseMs: number,
     inFlight: ReadonlyMap<string, number>,
     perOriginCap: number,
-  ): ClaimedDelivery[];
+  ): Promise<ClaimedDelivery[]>;
   /** Settles deliveries this owner still holds; one whose lease passed to another is left to it. */
-  record(owner: string, outcomes: readonly DeliveryOutcome[]): void;
+  record(owner: string, outcomes: readonly DeliveryOutcome[]): Promise<void>;
   /** When the next delivery falls due (now or earlier when one waits), undefined when none is open. */
-  nextDue(): number | undefined;
-  hasUnfilledJobs(): boolean;
-  status(jobId: string): JobStatus | undefined;
+  nextDue(): Promise<number | undefined>;
+  hasUnfilledJobs(): Promise<boolean>;
+  status(jobId: string): Promise<JobStatus | undefined>;
 }
 
-type ClaimRow = {
+export type ClaimRow = {
   id: number;
   jobId: string;
   origin: string;
@@ -81,7 +81,7 @@ type ClaimRow = {
   auth: string | null;
 };
 
-type JobRow = {
+export type JobRow = {
   id: string;
   topic: string;
   created_at: number;
@@ -92,6 +92,18 @@ type JobRow = {
   failed: number;
   forgotten: number;
 };
+
+export const claimedOf = (row: ClaimRow): ClaimedDelivery => ({
+  id: row.id,
+  jobId: row.jobId,
+  origin: row.origin,
+  attempts: row.attempts,
+  payload: row.payload,
+  subscription:
+    row.endpoint === null || row.p256dh === null || row.auth === null
+      ? undefined
+      : { endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } },
+});
 
 /** The push store in the service's SQLite database (tables made by its schema migrations). */
 export class SqlitePushStore implements PushStore {
@@ -256,81 +268,75 @@ export class SqlitePushStore implements PushStore {
     });
   }
 
-  subscribe(
+  async subscribe(
     subscription: PushSubscriptionRecord,
     origin: string,
     topic: string,
     maxTopics: number,
     now: number,
-  ): SubscribeResult {
+  ): Promise<SubscribeResult> {
     return this.subscribeTx(subscription, origin, topic, maxTopics, now);
   }
 
-  unsubscribe(endpoint: string, topic: string): void {
+  async unsubscribe(endpoint: string, topic: string): Promise<void> {
     this.statements.unsubscribe.run(topic, endpoint);
     this.statements.dropBare.run(endpoint);
   }
 
-  createJob(id: string, topic: string, payload: string, now: number): void {
+  async createJob(id: string, topic: string, payload: string, now: number): Promise<void> {
     this.statements.insertJob.run(id, topic, payload, now);
   }
 
-  fillPage(pageSize: number, now: number): boolean {
+  async fillPage(pageSize: number, now: number): Promise<boolean> {
     // A read first, so an idle pool takes no write lock; immediate, so two pools filling at once
     // cannot both read the same cursor.
-    if (!this.hasUnfilledJobs()) return false;
+    if (!this.statements.hasUnfilled.get()) return false;
     return this.fillTx.immediate(pageSize, now);
   }
 
-  claim(
+  async claim(
     owner: string,
     now: number,
     limit: number,
     leaseMs: number,
     inFlight: ReadonlyMap<string, number>,
     perOriginCap: number,
-  ): ClaimedDelivery[] {
-    return this.claimTx.immediate(owner, now, limit, leaseMs, inFlight, perOriginCap).map((row) => ({
-      id: row.id,
-      jobId: row.jobId,
-      origin: row.origin,
-      attempts: row.attempts,
-      payload: row.payload,
-      subscription:
-        row.endpoint === null || row.p256dh === null || row.auth === null
-          ? undefined
-          : { endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } },
-    }));
+  ): Promise<ClaimedDelivery[]> {
+    return this.claimTx.immediate(owner, now, limit, leaseMs, inFlight, perOriginCap).map(claimedOf);
   }
 
-  record(owner: string, outcomes: readonly DeliveryOutcome[]): void {
+  async record(owner: string, outcomes: readonly DeliveryOutcome[]): Promise<void> {
     if (outcomes.length > 0) this.recordTx.immediate(owner, outcomes);
   }
 
-  nextDue(): number | undefined {
+  async nextDue(): Promise<number | undefined> {
     return this.statements.nextDue.get() ?? undefined;
   }
 
-  hasUnfilledJobs(): boolean {
+  async hasUnfilledJobs(): Promise<boolean> {
     return this.statements.hasUnfilled.get() !== undefined;
   }
 
-  status(jobId: string): JobStatus | undefined {
-    const row = this.statements.job.get(jobId);
-    if (!row) return undefined;
-    const settled = row.sent + row.failed + row.forgotten;
-    const filled = row.filled === 1;
-    return {
-      job: row.id,
-      topic: row.topic,
-      createdAt: row.created_at,
-      filled,
-      total: row.total,
-      sent: row.sent,
-      failed: row.failed,
-      forgotten: row.forgotten,
-      pending: row.total - settled,
-      done: filled && settled === row.total,
-    };
+  async status(jobId: string): Promise<JobStatus | undefined> {
+    return statusOf(this.statements.job.get(jobId));
   }
+}
+
+/** A job's counts as its row holds them. */
+export function statusOf(row: JobRow | undefined): JobStatus | undefined {
+  if (!row) return undefined;
+  const settled = row.sent + row.failed + row.forgotten;
+  const filled = row.filled === 1;
+  return {
+    job: row.id,
+    topic: row.topic,
+    createdAt: row.created_at,
+    filled,
+    total: row.total,
+    sent: row.sent,
+    failed: row.failed,
+    forgotten: row.forgotten,
+    pending: row.total - settled,
+    done: filled && settled === row.total,
+  };
 }

@@ -7,12 +7,7 @@ import {
 } from '../../accounts/passwords.ts';
 import { profileOf } from '../../accounts/profile.ts';
 import { digestOf } from '../../accounts/secrets.ts';
-import {
-  type AttemptLimit,
-  reserveWithin,
-  SignInThrottle,
-  SqliteAttemptStore,
-} from '../../accounts/throttle.ts';
+import { type AttemptLimit, reserveWithin, SignInThrottle } from '../../accounts/throttle.ts';
 import type { User } from '../../db/accounts.ts';
 import { LANGS, type Lang, MY_NEWS_KINDS, type TagKind } from '../../domain/types.ts';
 import {
@@ -74,8 +69,8 @@ function registrationLanguage(body: JsonObject, fallback: Lang): Lang {
 }
 
 export function accountRoutes(api: FastifyInstance, services: Services): void {
-  const { accounts, content, languages, db } = services;
-  const attempts = new SqliteAttemptStore(db);
+  const { accounts, content, languages } = services;
+  const attempts = accounts.attempts;
   const signIns = new SignInThrottle(attempts, services.settings.signInLimits);
   const { perRecipient, perClient } = services.settings.mailLimits;
   const mailsTo: AttemptLimit = { scope: 'mail_to', limit: perRecipient, windowMs: 60 * MINUTE };
@@ -95,17 +90,18 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
   };
 
   /** Outside demo mode nobody may read a working link back out of the outbox. */
-  const sendMail = (
+  const sendMail = async (
     mail: { recipient: string; subject: string; text: string; link: string },
     now: number,
   ) => {
     if (services.settings.demo) return accounts.sendMail(mail, now);
     const digest = `sha256:${digestOf(mail.link)}`;
-    accounts.sendMail({ ...mail, text: mail.text.replaceAll(mail.link, digest), link: digest }, now);
+    await accounts.sendMail({ ...mail, text: mail.text.replaceAll(mail.link, digest), link: digest }, now);
   };
 
-  const signedInReply = (req: FastifyRequest, reply: FastifyReply, user: User, authToken: string) => {
-    const profile = profileOf(user, accounts, content, publicBase(req, services.settings));
+  const signedInReply = async (req: FastifyRequest, reply: FastifyReply, user: User, authToken: string) => {
+    const selection = await accounts.selection(user.id);
+    const profile = profileOf(user, selection, content, publicBase(req, services.settings));
     return sendJson(reply, JSON.stringify({ authToken, profile }));
   };
 
@@ -155,7 +151,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
       language,
       ...(phone ? { phone } : {}),
     };
-    const id = accounts.createUser(
+    const id = await accounts.createUser(
       { email, passwordHash: await hashPassword(password), fields, groups: ['REGISTERED'], verified: false },
       now,
     );
@@ -167,10 +163,10 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
         'This address is already registered',
       );
     }
-    const secret = accounts.createMailLink(id, 'activate', ACTIVATION_LIFETIME, now);
+    const secret = await accounts.createMailLink(id, 'activate', ACTIVATION_LIFETIME, now);
     const link = `${mailBase(req, services.settings)}/account/activate?token=${secret}&lang=${language}`;
     const mail = languages[language].mail;
-    sendMail(
+    await sendMail(
       {
         recipient: email,
         subject: mail.activationSubject,
@@ -189,7 +185,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     // Counted before the slow check, so that parallel guesses cannot all be checked.
     const attempt = await signIns.reserve(username, req.ip, now);
     if (attempt === undefined) throw tooManyRequests();
-    const user = accounts.userByEmail(username);
+    const user = await accounts.userByEmail(username);
     let valid = false;
     if (user) valid = await verifyPassword(password, user.passwordHash);
     else await spendVerification(password);
@@ -199,12 +195,12 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     if (!user || !valid)
       throw new ApiError(401, 'user.invalid_credentials', 'invalid_credentials', 'Wrong address or password');
     await signIns.succeeded(attempt);
-    return signedInReply(req, reply, user, accounts.issueToken(user.id, now));
+    return signedInReply(req, reply, user, await accounts.issueToken(user.id, now));
   });
 
   api.get('/my-profile', async (req, reply) => {
-    const { user, token } = requireViewer(req, services);
-    return signedInReply(req, reply, user, accounts.renewToken(token, user.id, services.now()));
+    const { user, token } = await requireViewer(req, services);
+    return signedInReply(req, reply, user, await accounts.renewToken(token, user.id, services.now()));
   });
 
   api.post('/forgot-password', passwordResetBody, async (req, reply) => {
@@ -217,16 +213,16 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     const requestLanguage = langOf(req);
     const base = mailBase(req, services.settings);
     services.mails.add(
-      () => {
-        const user = accounts.userByEmail(email);
+      async () => {
+        const user = await accounts.userByEmail(email);
         if (!user) return;
         const language = (
           LANGS.includes(user.fields.language as Lang) ? user.fields.language : requestLanguage
         ) as Lang;
-        const secret = accounts.createMailLink(user.id, 'reset', RESET_LIFETIME, now);
+        const secret = await accounts.createMailLink(user.id, 'reset', RESET_LIFETIME, now);
         const link = `${base}/account/reset-password?token=${secret}&lang=${language}`;
         const mail = languages[language].mail;
-        sendMail(
+        await sendMail(
           {
             recipient: user.email,
             subject: mail.resetSubject,
@@ -252,7 +248,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
   };
 
   api.post('/my-profile/tags/:kind', async (req, reply) => {
-    const { user } = requireViewer(req, services);
+    const { user } = await requireViewer(req, services);
     if (!isVip(user)) throw vipOnly();
     const { kind, id } = selectionTarget(req);
     const lang = langOf(req);
@@ -260,7 +256,7 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
     if (!tag) throw notFound('unknown_tag', `There is no tag ${id} in this language`);
     if (tag.kind !== kind)
       throw badRequest('wrong_tag_kind', `This tag is one of the ${tag.kind}, not the ${kind}`);
-    if (!accounts.select(user.id, lang, kind, id, MAX_TAGS_PER_TOPIC, services.now())) {
+    if (!(await accounts.select(user.id, lang, kind, id, MAX_TAGS_PER_TOPIC, services.now()))) {
       throw new ApiError(
         409,
         UNEXPECTED,
@@ -273,20 +269,19 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
   });
 
   api.delete('/my-profile/tags/:kind', async (req, reply) => {
-    const { user } = requireViewer(req, services);
+    const { user } = await requireViewer(req, services);
     if (!isVip(user)) throw vipOnly();
     const { kind, id } = selectionTarget(req);
-    accounts.deselect(user.id, langOf(req), kind, id);
+    await accounts.deselect(user.id, langOf(req), kind, id);
     return sendJson(reply, JSON.stringify({ removed: { id, type: kind } }));
   });
 
   const myNews = async (req: FastifyRequest, reply: FastifyReply) => {
-    const { user } = requireViewer(req, services);
+    const { user } = await requireViewer(req, services);
     if (!isVip(user)) throw vipOnly();
     const range = parseRange((req.params as { range?: string }).range);
     const lang = langOf(req);
-    const tagIds = accounts
-      .selection(user.id)
+    const tagIds = (await accounts.selection(user.id))
       .filter((row) => row.lang === lang)
       .map((row) => row.tagId);
     const base = publicBase(req, services.settings);

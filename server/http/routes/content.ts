@@ -65,7 +65,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
   };
 
   api.get('/available-channels', async (req, reply) => {
-    const vip = isVip(viewer(req, services));
+    const vip = isVip(await viewer(req, services));
     return cached(
       req,
       reply,
@@ -75,7 +75,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
   });
 
   api.get('/', async (req, reply) => {
-    const vip = isVip(viewer(req, services));
+    const vip = isVip(await viewer(req, services));
     return cached(req, reply, { vip, perReader: true }, (base) =>
       withBase(content.home(langOf(req), vip), base),
     );
@@ -101,7 +101,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const range = parseRange(rangeText);
     const vipChannel = content.channelIsVip(lang, id);
     if (vipChannel === undefined) throw notFound('unknown_channel', `There is no channel ${id}`);
-    const vip = isVip(viewer(req, services));
+    const vip = isVip(await viewer(req, services));
     if (vipChannel && !vip)
       throw new ApiError(403, UNEXPECTED, 'vip_only', 'This channel is open to the VIP groups only');
     return cached(req, reply, { vip, perReader: true }, (base) =>
@@ -126,7 +126,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
       throw notFound('unknown_article', 'Article ids are whole numbers', unknownArticle[lang]);
     const article = content.article(lang, Number(id));
     if (!article) throw notFound('unknown_article', `There is no article ${id}`, unknownArticle[lang]);
-    if (article.vip && !isVip(viewer(req, services))) {
+    if (article.vip && !isVip(await viewer(req, services))) {
       throw new ApiError(
         403,
         UNEXPECTED,
@@ -161,7 +161,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const body = await services.queries.run({
       kind: 'search',
       lang,
-      vip: isVip(viewer(req, services)),
+      vip: isVip(await viewer(req, services)),
       query: { match, from, to },
       limit: DEFAULT_PAGE,
       base,
@@ -180,7 +180,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
       lang: langOf(req),
       tagKind: type,
       tagId,
-      vip: isVip(viewer(req, services)),
+      vip: isVip(await viewer(req, services)),
       limit: DEFAULT_PAGE,
       base: publicBase(req, services.settings),
     });
@@ -189,7 +189,7 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
 
   // Readers choose from these for My News, so they are a VIP feature like the feed itself.
   const topTags = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!isVip(requireViewer(req, services).user)) throw vipOnly();
+    if (!isVip((await requireViewer(req, services)).user)) throw vipOnly();
     const { kind, filter } = req.params as { kind: string; filter?: string };
     if (!TAG_KINDS.includes(kind as TagKind))
       throw badRequest('bad_tag_kind', `kind must be one of ${TAG_KINDS.join(', ')}`);

@@ -1,0 +1,11 @@
+// Before the server tests: the scale-out tests need PostgreSQL and nginx. Without them the run
+// says so in one line and those tests skip; on CI (CI=true), where .ci/run installs both, it fails.
+import { missingClusterTools } from './tools.ts';
+
+export default function checkClusterTools(): void {
+  const missing = missingClusterTools();
+  if (missing.length === 0) return;
+  const line = `the scale-out tests need ${missing.join(' and ')}: apt-get install ${missing.join(' ')}`;
+  if (process.env.CI === 'true') throw new Error(`CI=true, so nothing skips: ${line}`);
+  console.log(`Skipping the scale-out tests: ${line}`);
+}
