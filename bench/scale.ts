@@ -13,6 +13,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { startCluster } from '../server/cluster/cluster.ts';
 import { type RunningService, startService } from '../server/test/demoService.ts';
 import { API_HEADERS } from '../server/test/fixtures.ts';
 import { buildLargeDatabase, type LargeDatabase } from './support/largeDatabase.ts';
@@ -126,11 +127,11 @@ const quantile = (sorted: Float64Array, q: number) =>
 
 const TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim()) || 100;
 
-type ProcStat = { pid: number; ppid: number; name: string; ticks: number };
+type ProcStat = { pid: number; ppid: number; name: string; ticks: number; mainThreadTicks?: number };
 
-function readStat(pid: number): ProcStat | undefined {
+function readStat(pid: number, file = `/proc/${pid}/stat`): ProcStat | undefined {
   try {
-    const text = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const text = fs.readFileSync(file, 'utf8');
     const close = text.lastIndexOf(')');
     const fields = text.slice(close + 2).split(' ');
     return {
@@ -152,14 +153,11 @@ function allProcesses(): ProcStat[] {
     .filter((stat): stat is ProcStat => stat !== undefined);
 }
 
-/**
- * This process's descendants, and those of the given roots: PostgreSQL's server leaves the
- * command that started it, so the cluster names its own.
- */
-function processesOf(roots: number[]): Map<number, ProcStat> {
+/** This process's descendants: the instances, nginx and PostgreSQL it started. */
+function processesOf(): Map<number, ProcStat> {
   const all = allProcesses();
   const chosen = new Map<number, ProcStat>();
-  const wanted = new Set([process.pid, ...roots]);
+  const wanted = new Set([process.pid]);
   let grew = true;
   while (grew) {
     grew = false;
@@ -172,6 +170,10 @@ function processesOf(roots: number[]): Map<number, ProcStat> {
     }
   }
   chosen.delete(process.pid);
+  // A service's event loop is its main thread, whose share shows whether it was what held it back.
+  for (const stat of chosen.values())
+    if (stat.name === 'node')
+      stat.mainThreadTicks = readStat(stat.pid, `/proc/${stat.pid}/task/${stat.pid}/stat`)?.ticks;
   return chosen;
 }
 
@@ -181,7 +183,8 @@ function coresUsed(before: Map<number, ProcStat>, after: Map<number, ProcStat>, 
   for (const [pid, stat] of after) {
     const used = (stat.ticks - (before.get(pid)?.ticks ?? 0)) / TICKS / seconds;
     if (used < 0.005 && stat.name !== 'node') continue;
-    const name = stat.name === 'node' ? `instance ${pid}` : stat.name;
+    const loop = ((stat.mainThreadTicks ?? 0) - (before.get(pid)?.mainThreadTicks ?? 0)) / TICKS / seconds;
+    const name = stat.name === 'node' ? `instance ${pid} (event loop ${loop.toFixed(2)})` : stat.name;
     const entry = byName.get(name) ?? { cores: 0, processes: 0 };
     byName.set(name, { cores: entry.cores + used, processes: entry.processes + 1 });
   }
@@ -190,18 +193,7 @@ function coresUsed(before: Map<number, ProcStat>, after: Map<number, ProcStat>, 
 
 // ---- the three set-ups ----
 
-type Target = { url: string; roots: number[]; stop(): Promise<void> };
-
-type ClusterModule = {
-  startCluster(options: {
-    instances: number;
-    cpuSets?: string[];
-    nginxCpuSet?: string;
-    postgresCpuSet?: string;
-    env?: Record<string, string>;
-    portBase: number;
-  }): Promise<{ url: string; instanceUrls: string[]; stop(): Promise<void>; kill(index: number): void }>;
-};
+type Target = { url: string; stop(): Promise<void> };
 
 async function single(large: LargeDatabase, env: Record<string, string>): Promise<Target> {
   const service: RunningService = await startService({
@@ -211,28 +203,20 @@ async function single(large: LargeDatabase, env: Record<string, string>): Promis
     wrapper: ['taskset', '-c', CORES.instances[0]],
     seconds: 120,
   });
-  return { url: service.base, roots: [], stop: service.stop };
+  return { url: service.base, stop: service.stop };
 }
 
 async function cluster(large: LargeDatabase): Promise<Target> {
-  // Loaded by name: the cluster's module comes with the PostgreSQL store.
-  const module = new URL('../server/cluster/cluster.ts', import.meta.url);
-  if (!fs.existsSync(module)) throw new Error('server/cluster/cluster.ts is not in this build');
-  const { startCluster } = (await import(module.href)) as ClusterModule;
-  const before = new Set(allProcesses().map((stat) => stat.pid));
   const running = await startCluster({
     instances: 2,
     cpuSets: CORES.instances,
     nginxCpuSet: CORES.nginx,
     postgresCpuSet: CORES.postgres,
-    env: { CONTENT_SOURCE: large.database },
+    // The large archive in place of the cluster's own seed: one file, read-only for the instances.
+    env: { DATABASE: large.database },
     portBase: PORT_BASE + 2,
   });
-  // PostgreSQL's and nginx's masters are left by the commands that started them.
-  const roots = allProcesses()
-    .filter((stat) => !before.has(stat.pid) && (stat.name === 'postgres' || stat.name === 'nginx'))
-    .map((stat) => stat.pid);
-  return { url: running.url, roots, stop: running.stop };
+  return { url: running.url, stop: running.stop };
 }
 
 async function requestsOf(url: string, large: LargeDatabase) {
@@ -281,13 +265,13 @@ async function measure(name: string, target: Target, large: LargeDatabase) {
     );
     try {
       await load.run(WARM_UP_SECONDS * 1000);
-      const before = processesOf(target.roots);
+      const before = processesOf();
       const ownBefore = process.cpuUsage();
       const started = performance.now();
       const [run, probe] = await Promise.all([load.run(SECONDS * 1000), prober.run(SECONDS * 1000)]);
       const seconds = (performance.now() - started) / 1000;
       const own = process.cpuUsage(ownBefore);
-      const cores = coresUsed(before, processesOf(target.roots), seconds);
+      const cores = coresUsed(before, processesOf(), seconds);
       cores.set('load + prober (this)', { cores: (own.user + own.system) / 1e6 / seconds, processes: 1 });
       const figure = {
         rps: run.times.length / seconds,
