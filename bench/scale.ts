@@ -250,7 +250,8 @@ type Figure = { rps: number; p50: number; p99: number; health99: number; failed:
 async function measure(name: string, target: Target, large: LargeDatabase) {
   const figures = new Map<string, Figure>();
   const requests = await requestsOf(target.url, large);
-  console.log(`\n(${name}) at ${target.url}`);
+  // Other work on the machine takes cores from what is measured: its load is shown beside each set-up.
+  console.log(`\n(${name}) at ${target.url}; load average ${os.loadavg()[0].toFixed(1)}`);
   console.log(
     `${'reply'.padEnd(20)} ${'req/s'.padStart(8)} ${'p50'.padStart(9)} ${'p99'.padStart(9)} ${'health p99'.padStart(11)}  cores used`,
   );

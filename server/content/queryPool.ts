@@ -33,7 +33,12 @@ const OWN_THREAD = new URL(`./queryThread${path.extname(fileURLToPath(import.met
 const TS_ENTRY = new URL('../push/threadEntry.mjs', import.meta.url);
 
 export const busy = () =>
-  new ApiError(503, UNEXPECTED, 'busy', 'The service has too many searches waiting; try again shortly');
+  new ApiError(
+    503,
+    UNEXPECTED,
+    'busy',
+    'The service has too many content queries waiting; try again shortly',
+  );
 
 export class QueryPool implements ContentQueries {
   private readonly threads = new Set<Thread>();
