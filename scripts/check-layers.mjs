@@ -134,7 +134,9 @@ for (const [file, imports] of graph) {
       const breach = libBreach(from.slice(4), to.slice(4), isTestFile(from));
       if (breach) breaches.push(`${from} -> ${to}: ${breach}`);
     } else if (from.startsWith('server/') && !isTestFile(from) && !from.startsWith('server/seed/')) {
-      if (to.startsWith('server/seed/') && !(from === 'server/main.ts' && to === 'server/seed/prepare.ts'))
+      // The entry and the cluster starter seed a data folder before any instance answers.
+      const seeds = from === 'server/main.ts' || from === 'server/cluster/cluster.ts';
+      if (to.startsWith('server/seed/') && !(seeds && to === 'server/seed/prepare.ts'))
         breaches.push(`${from} -> ${to}: the service reaches into the seed step`);
     }
   }

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadVapidKeys } from '../push/vapid.ts';
+import { loadVapidKeys, VAPID_FILE } from '../push/vapid.ts';
 import { prepareDatabase } from '../seed/prepare.ts';
 import { readSettings } from '../settings.ts';
 import { type RunningService, startService } from '../test/demoService.ts';
@@ -24,6 +24,8 @@ export type ClusterOptions = {
   portBase: number;
   /** The built application each instance serves; by default a page of its own. */
   distDir?: string;
+  /** A data folder already seeded (a large archive, say), copied to each instance; by default one seeded now. */
+  dataDir?: string;
 };
 
 export type Cluster = {
@@ -54,10 +56,19 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => undefined);
   };
   try {
+    const source = options.dataDir ?? path.join(root, 'seed');
     const [postgres] = await Promise.all([
       startPostgres({ port: postgresPort, cpuSet: options.postgresCpuSet }),
-      seedOnce(path.join(root, 'seed')),
+      options.dataDir ? undefined : seedOnce(source),
     ]);
+    // One key pair for all: a browser's subscription names the key it was made for.
+    const keys = path.join(root, 'keys');
+    loadVapidKeys({
+      dataDir: keys,
+      vapidPublicKey: '',
+      vapidPrivateKey: '',
+      vapidSubject: 'mailto:a@b.example',
+    });
     cleanups.push(() => postgres.stop());
 
     const services: RunningService[] = [];
@@ -67,7 +78,9 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     await Promise.all(
       instancePorts.map(async (port, i) => {
         const dataDir = path.join(root, `instance-${i}`);
-        fs.cpSync(path.join(root, 'seed'), dataDir, { recursive: true });
+        fs.cpSync(source, dataDir, { recursive: true });
+        if (!fs.existsSync(path.join(dataDir, VAPID_FILE)))
+          fs.copyFileSync(path.join(keys, VAPID_FILE), path.join(dataDir, VAPID_FILE));
         const cpuSet = options.cpuSets?.[i];
         const service = await startService({
           dataDir,
@@ -78,6 +91,9 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
             DATABASE_URL: postgres.url,
             // nginx on this machine: its X-Forwarded-For names the reader.
             TRUST_PROXY: '127.0.0.1',
+            // Links in mails and the monitoring pages go through nginx, not to one instance.
+            PUBLIC_BASE_URL: `http://127.0.0.1:${nginxPort}`,
+            MONITORING_ORIGIN: `http://localhost:${nginxPort}`,
             ...options.env,
           },
         });
@@ -108,13 +124,10 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   }
 }
 
-/** The content file, media and push keys every instance starts from. */
+/** The content file and media every instance starts from. */
 async function seedOnce(dataDir: string): Promise<void> {
-  const settings = readSettings({ ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' });
-  const db = await prepareDatabase(settings);
+  const db = await prepareDatabase(readSettings({ ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' }));
   db.close();
-  // One key pair for all: a browser's subscription names the key it was made for.
-  loadVapidKeys(settings);
 }
 
 async function distinctFreePorts(count: number): Promise<number[]> {

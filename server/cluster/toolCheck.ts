@@ -5,7 +5,8 @@ import { missingClusterTools } from './tools.ts';
 export default function checkClusterTools(): void {
   const missing = missingClusterTools();
   if (missing.length === 0) return;
-  const line = `the scale-out tests need ${missing.join(' and ')}: apt-get install ${missing.join(' ')}`;
-  if (process.env.CI === 'true') throw new Error(`CI=true, so nothing skips: ${line}`);
-  console.log(`Skipping the scale-out tests: ${line}`);
+  const need = `they need ${missing.join(' and ')} (apt-get install ${missing.join(' ')})`;
+  if (process.env.CI === 'true')
+    throw new Error(`The scale-out tests cannot run, and CI=true lets none skip: ${need}`);
+  console.log(`Skipping the scale-out tests: ${need}.`);
 }

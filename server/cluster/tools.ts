@@ -1,6 +1,5 @@
 // Where this machine keeps PostgreSQL's and nginx's programs (Debian's packages), and what the
 // scale-out tests and the cluster command lack of them.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -67,6 +66,3 @@ export function missingClusterTools(): string[] {
   if (!nginxBinary()) missing.push('nginx');
   return missing;
 }
-
-/** Whether `taskset` can hold processes to cores here. */
-export const hasTaskset = () => spawnSync('taskset', ['-V']).status === 0;
