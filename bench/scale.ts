@@ -212,8 +212,8 @@ async function cluster(large: LargeDatabase): Promise<Target> {
     cpuSets: CORES.instances,
     nginxCpuSet: CORES.nginx,
     postgresCpuSet: CORES.postgres,
-    // The large archive in place of the cluster's own seed: one file, read-only for the instances.
-    env: { DATABASE: large.database },
+    // The large archive in place of the cluster's own seed, copied to each instance.
+    dataDir: large.dataDir,
     portBase: PORT_BASE + 2,
   });
   return { url: running.url, stop: running.stop };
