@@ -113,6 +113,7 @@ describe('content queries on threads', () => {
       );
       await until(() => reached() === 2);
       const queued = watch(service.api('en', 'tagged', { body: { type: 'topics', tagId: 'anything' } }));
+      await until(() => pool.queued === 1);
       const refused = await service.api('en', 'tagged', { body: { type: 'topics', tagId: 'more' } });
       expect(refused.status).toBe(503);
       expect(refused.body).toMatchObject({ code: 'unexpected_error', reason: 'busy' });

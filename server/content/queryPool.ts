@@ -52,6 +52,11 @@ export class QueryPool implements ContentQueries {
     return this.threads.size;
   }
 
+  /** Queries waiting for a thread. */
+  get queued(): number {
+    return this.waiting.length;
+  }
+
   run(query: ContentQuery): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('The content query pool is closed'));
     if (this.waiting.length >= this.options.queueLimit) return Promise.reject(busy());
