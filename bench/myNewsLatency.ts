@@ -6,34 +6,17 @@
 //   npx tsx bench/myNewsLatency.ts [--articles 100000] [--requests 300]
 
 import { type RunningService, startService } from '../server/test/demoService.ts';
-import { API_HEADERS, type ApiOptions, apiClient } from '../server/test/fixtures.ts';
+import { API_HEADERS } from '../server/test/fixtures.ts';
 import { buildLargeDatabase } from './support/largeDatabase.ts';
+import { chooseFullSelection, signInVip } from './support/myNewsSelection.ts';
 import { numberOption } from './support/options.ts';
 
 const ARTICLES = numberOption('articles', 100_000);
 const REQUESTS = numberOption('requests', 300);
 const WARM_UP = 30;
-const KINDS = ['topics', 'people', 'places'] as const;
 const PER_KIND = 12;
 const CHANNEL = 'krv.politics';
 const TARGET_RATIO = 3;
-
-async function call(base: string, lang: string, apiPath: string, options: ApiOptions = {}) {
-  const reply = await apiClient(base)<unknown>(lang, apiPath, options);
-  if (reply.status < 200 || reply.status > 299)
-    throw new Error(`${apiPath} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
-  return reply.body;
-}
-
-/** Chooses the most used tags of every kind, as a reader on the configuration screens would. */
-async function chooseFullSelection(base: string, lang: string, token: string) {
-  for (const kind of KINDS) {
-    const tags = (await call(base, lang, `top-tags/${kind}`, { token })) as { id: string }[];
-    if (tags.length < PER_KIND) throw new Error(`only ${tags.length} ${kind} in ${lang}`);
-    for (const tag of tags.slice(0, PER_KIND))
-      await call(base, lang, `my-profile/tags/${kind}`, { token, body: { ...tag, type: kind } });
-  }
-}
 
 type Figures = { median: number; p95: number; articles: number; total: number };
 
@@ -77,16 +60,14 @@ let failed = false;
 try {
   service = await startService({ dataDir: large.dataDir, env: { REPLY_CACHE_MB: '0' } });
   const { base } = service;
-  const { authToken: token } = (await call(base, 'en', 'login', {
-    body: { username: 'vip1@krv.example', password: 'vip1_pass' },
-  })) as { authToken: string };
+  const token = await signInVip(base);
 
   console.log(
     `\n${REQUESTS} sequential requests each after ${WARM_UP} to warm up; selection of ${PER_KIND} of each kind\n`,
   );
   console.log(`${'reply'.padEnd(34)} ${'median'.padStart(9)} ${'p95'.padStart(9)}  articles of total`);
   for (const lang of ['en', 'ar']) {
-    await chooseFullSelection(base, lang, token);
+    await chooseFullSelection(base, lang, token, PER_KIND);
     const feed = await latency(`${base}/lang/${lang}/a/my-news`, token);
     const channel = await latency(`${base}/lang/${lang}/a/channels/${CHANNEL}`, token);
     for (const [name, f] of [

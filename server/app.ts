@@ -168,6 +168,7 @@ export async function buildApp(
     return reply.code(apiError.status).send(apiError.toJSON());
   });
 
+  app.addHook('onClose', () => services.queries.close());
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(async (api) => newsApi(api, services), { prefix: '/lang/:code/a' });
   await app.register(async (scope) => accountPages(scope, services));

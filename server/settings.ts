@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { USER_GROUPS, type UserGroup } from '../protocol/userGroups.ts';
 import type { SignInLimits } from './accounts/throttle.ts';
@@ -36,6 +37,10 @@ export type Settings = {
   monitoringUpstream: string;
   /** Memory for encoded content replies; 0 turns the cache off. */
   replyCacheBytes: number;
+  /** Threads for the searches, My News, tag and channel pages; 0 runs them on the service's thread. */
+  contentWorkers: number;
+  /** Content queries that may wait for a thread; more are refused as busy. */
+  contentQueueLimit: number;
   /** Per user group; a group without one gets no seed account. */
   seedPasswords: Partial<Record<UserGroup, string>>;
   /** The push channel's VAPID key pair; when not given, a pair kept in the data folder. */
@@ -211,6 +216,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     monitoringOrigin,
     monitoringUpstream: oneOrigin('MONITORING_UPSTREAM', env('MONITORING_UPSTREAM', '', source)),
     replyCacheBytes: Math.max(0, Number(env('REPLY_CACHE_MB', '64', source)) || 0) * 1024 * 1024,
+    contentWorkers: count('CONTENT_WORKERS', String(os.availableParallelism()), source, 0),
+    contentQueueLimit: count('CONTENT_QUEUE', '1000', source),
     seedPasswords: seedPasswords(source, demo),
     vapidPublicKey: env('VAPID_PUBLIC_KEY', '', source),
     vapidPrivateKey: env('VAPID_PRIVATE_KEY', '', source),

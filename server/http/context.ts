@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MailQueue } from '../accounts/mailQueue.ts';
+import { type ContentQueries, inThreadQueries } from '../content/queries.ts';
+import { QueryPool } from '../content/queryPool.ts';
 import { isVip, type User } from '../db/accounts.ts';
 import { ContentStore } from '../db/content.ts';
 import type { Db } from '../db/database.ts';
@@ -14,6 +16,8 @@ import { ReplyCache } from './replyCache.ts';
 export type Services = {
   settings: Settings;
   content: ContentStore;
+  /** The content reads whose cost grows with the archive, off this thread unless turned off. */
+  queries: ContentQueries;
   /** Readers' data: the content file's own tables, or PostgreSQL shared with other instances. */
   accounts: ReaderStore;
   stores: Stores;
@@ -32,9 +36,19 @@ export function createServices(
   now: () => number = Date.now,
   stores: Stores = sqliteStores(db),
 ): Services {
+  const content = new ContentStore(db);
+  // A database in memory cannot be opened by another thread.
+  const onThreads = settings.contentWorkers > 0 && !db.memory;
   return {
     settings,
-    content: new ContentStore(db),
+    content,
+    queries: onThreads
+      ? new QueryPool({
+          database: db.name,
+          size: settings.contentWorkers,
+          queueLimit: settings.contentQueueLimit,
+        })
+      : inThreadQueries(content),
     accounts: stores.readers,
     stores,
     db,
@@ -109,11 +123,6 @@ export function fromLoopback(req: FastifyRequest): boolean {
   );
 }
 
-/** Stored records name media from the service root; replies name them absolutely. */
-export function withBase(json: string, base: string): string {
-  return json.replaceAll('"/media/', `"${base}/media/`);
-}
-
 export function sendJson(reply: FastifyReply, text: string | Buffer, status = 200): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(text);
 }
@@ -141,6 +150,7 @@ export async function requireViewer(
   return { user, token };
 }
 
+export { withBase } from '../content/replies.ts';
 export { isVip };
 
 export function langOf(req: FastifyRequest): Lang {

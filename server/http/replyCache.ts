@@ -71,14 +71,21 @@ export class ReplyCache {
   }
 
   get(key: string, build: () => string | Buffer): StoredReply {
+    return this.lookup(key) ?? this.put(key, build());
+  }
+
+  lookup(key: string): StoredReply | undefined {
     const hit = this.entries.get(key);
     if (hit) {
       // Refreshed on use, so that the map's order is least recently used first.
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
     }
-    const built = build();
+    return hit;
+  }
+
+  /** Keeps a reply built elsewhere (on a query thread, say) under `key`. */
+  put(key: string, built: string | Buffer): StoredReply {
     const body = typeof built === 'string' ? Buffer.from(built) : built;
     if (body.length > this.budget) return new StoredReply(body);
     const entry: StoredReply = new StoredReply(body, (bytes) => {

@@ -286,8 +286,15 @@ export function accountRoutes(api: FastifyInstance, services: Services): void {
       .map((row) => row.tagId);
     const base = publicBase(req, services.settings);
     if (tagIds.length === 0) return sendJson(reply, pageReply('result', [], range.start, 0, base));
-    const page = content.myNews(lang, tagIds, range.start - 1, range.end - range.start + 1);
-    return sendJson(reply, pageReply('result', page.rows, range.start, page.total, base));
+    const body = await services.queries.run({
+      kind: 'myNews',
+      lang,
+      tagIds,
+      offset: range.start - 1,
+      limit: range.end - range.start + 1,
+      base,
+    });
+    return sendJson(reply, body);
   };
   api.get('/my-news', myNews);
   api.get('/my-news/:range', myNews);

@@ -1,16 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pageReply, withBase } from '../../content/replies.ts';
 import { matchExpression, words } from '../../content/words.ts';
 import { TAG_KINDS, type TagKind } from '../../domain/types.ts';
-import {
-  isVip,
-  langOf,
-  publicBase,
-  requireViewer,
-  type Services,
-  sendJson,
-  viewer,
-  withBase,
-} from '../context.ts';
+import { isVip, langOf, publicBase, requireViewer, type Services, sendJson, viewer } from '../context.ts';
 import { sendStored } from '../delivery.ts';
 import { ApiError, badRequest, notFound, UNEXPECTED, vipOnly } from '../errors.ts';
 import { bodyOfTexts, checkedText } from '../validate.ts';
@@ -38,25 +30,7 @@ export function parseRange(text: string | undefined): Range {
   return { start, end };
 }
 
-function rangeOf(count: number, start: number, total: number) {
-  return count ? { start, end: start + count - 1, total } : { start: 0, end: 0, total };
-}
-
-export function pageReply(field: string, rows: string[], start: number, total: number, base: string): string {
-  const range = rangeOf(rows.length, start, total);
-  return withBase(`{${JSON.stringify(field)}:[${rows.join(',')}],"range":${JSON.stringify(range)}}`, base);
-}
-
-/** `pageReply` for rows kept as bytes whose media addresses are already absolute. */
-export function pageReplyBytes(field: string, rows: Buffer[], start: number, total: number): Buffer {
-  const range = rangeOf(rows.length, start, total);
-  const comma = Buffer.from(',');
-  return Buffer.concat([
-    Buffer.from(`{${JSON.stringify(field)}:[`),
-    ...rows.flatMap((row, i) => (i === 0 ? [row] : [comma, row])),
-    Buffer.from(`],"range":${JSON.stringify(range)}}`),
-  ]);
-}
+export { pageReply };
 
 const unknownArticle = {
   en: 'This article is not available.',
@@ -73,16 +47,15 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
    * Sends a GET reply, built once per address, language, rights and public base. `perReader`
    * says whether the address answers differently by the reader's token.
    */
-  const cached = (
+  const cached = async (
     req: FastifyRequest,
     reply: FastifyReply,
     rights: { vip: boolean; perReader: boolean },
-    build: (base: string) => string,
+    build: (base: string) => string | Buffer | Promise<Buffer>,
   ) => {
     const base = publicBase(req, services.settings);
-    const stored = services.replies.get(`api ${rights.vip ? 'v' : '-'} ${base} ${req.url}`, () =>
-      build(base),
-    );
+    const key = `api ${rights.vip ? 'v' : '-'} ${base} ${req.url}`;
+    const stored = services.replies.lookup(key) ?? services.replies.put(key, await build(base));
     // Revalidated on every use, so a reader holding the same bytes gets a 304 and nothing more.
     return sendStored(req, reply, stored, {
       type: 'application/json; charset=utf-8',
@@ -131,10 +104,17 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const vip = isVip(await viewer(req, services));
     if (vipChannel && !vip)
       throw new ApiError(403, UNEXPECTED, 'vip_only', 'This channel is open to the VIP groups only');
-    return cached(req, reply, { vip, perReader: true }, (base) => {
-      const page = content.channelArticles(lang, id, vip, range.start - 1, range.end - range.start + 1);
-      return pageReply('result', page.rows, range.start, page.total, base);
-    });
+    return cached(req, reply, { vip, perReader: true }, (base) =>
+      services.queries.run({
+        kind: 'channelPage',
+        lang,
+        id,
+        vip,
+        offset: range.start - 1,
+        limit: range.end - range.start + 1,
+        base,
+      }),
+    );
   };
   api.get('/channels/:id', channelPage);
   api.get('/channels/:id/:range', channelPage);
@@ -178,15 +158,15 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     const lang = langOf(req);
     const base = publicBase(req, services.settings);
     if (keywords && match === undefined) return sendJson(reply, pageReply('articles', [], 1, 0, base));
-    const page = content.search(
+    const body = await services.queries.run({
+      kind: 'search',
       lang,
-      isVip(await viewer(req, services)),
-      { match, from, to },
-      0,
-      DEFAULT_PAGE,
+      vip: isVip(await viewer(req, services)),
+      query: { match, from, to },
+      limit: DEFAULT_PAGE,
       base,
-    );
-    return sendJson(reply, pageReplyBytes('articles', page.rows, 1, page.total));
+    });
+    return sendJson(reply, body);
   });
 
   api.post('/tagged', taggedBody, async (req, reply) => {
@@ -195,8 +175,16 @@ export function contentRoutes(api: FastifyInstance, services: Services): void {
     if (!TAG_KINDS.includes(type as TagKind)) {
       throw badRequest('bad_tag_type', `type must be one of ${TAG_KINDS.join(', ')}`);
     }
-    const rows = content.tagged(langOf(req), type, tagId, isVip(await viewer(req, services)), DEFAULT_PAGE);
-    return sendJson(reply, withBase(`{"articles":[${rows.join(',')}]}`, publicBase(req, services.settings)));
+    const body = await services.queries.run({
+      kind: 'tagged',
+      lang: langOf(req),
+      tagKind: type,
+      tagId,
+      vip: isVip(await viewer(req, services)),
+      limit: DEFAULT_PAGE,
+      base: publicBase(req, services.settings),
+    });
+    return sendJson(reply, body);
   });
 
   // Readers choose from these for My News, so they are a VIP feature like the feed itself.
