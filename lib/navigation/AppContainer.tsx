@@ -20,6 +20,7 @@ import { useConnected } from '../ui/NetworkProvider';
 import { IncomingLinks } from './IncomingLinks';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
+import { NewBuildBar } from './NewBuildBar';
 import { OfflineBanner } from './OfflineBanner';
 import { PushNotifications } from './PushNotifications';
 import { modalTitleOf, pageTitleOf } from './pageTitle';
@@ -131,6 +132,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
       {aboveScreens}
       <IncomingLinks />
       <PushNotifications />
+      <NewBuildBar />
       <OfflineBanner />
     </View>
   );
