@@ -12,8 +12,6 @@ export type { OfflineShell } from './types';
 export function createOfflineShell(win: Window, enabled: boolean): OfflineShell {
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   let registration: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
-  // Whether a worker controls the page: the first one claiming it is no new build.
-  let controlled = container?.controller != null;
   let reloading = false;
   const reload = () => {
     if (reloading) return;
@@ -48,7 +46,9 @@ export function createOfflineShell(win: Window, enabled: boolean): OfflineShell 
           undo.push(() => worker.removeEventListener('statechange', onState));
         };
         const onFound = () => follow(found.installing);
-        // Another window let the newer build take over: this page runs the old code under it.
+        // Another window let the newer build take over: this page runs the old code under it. The
+        // first worker claiming the page is no new build.
+        let controlled = container.controller !== null;
         const onControllerChange = () => {
           if (controlled) tell();
           controlled = true;
