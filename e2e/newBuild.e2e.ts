@@ -116,3 +116,28 @@ for (const lang of ['ar', 'en'] as const) {
     await context.close();
   });
 }
+
+test('a reader who lets the bar be gets the new build at the next start, once every tab has closed', async ({
+  browser,
+}) => {
+  const dist = path.join(dir, 'dist');
+  const context = await browser.newContext({ baseURL: service.base });
+  const tab = await context.newPage();
+  await new AppShell(tab).open();
+  await tab.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const oldBuild = await idOfPage(tab);
+
+  await rebuild(dist);
+  // A reload of the open tab stays on its build: the new one waits for it.
+  await tab.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found?.update()));
+  await tab.reload();
+  await expect(tab.getByTestId('new-build-bar')).toBeVisible();
+  expect(await idOfPage(tab)).toBe(oldBuild);
+
+  await tab.close();
+  const next = await context.newPage();
+  await new AppShell(next).open();
+  expect(await idOfPage(next)).toBe(idOfBuild(dist));
+  await expect(next.getByTestId('new-build-bar')).toHaveCount(0);
+  await context.close();
+});
