@@ -63,7 +63,7 @@ type LinkContext = {
  * language entry does; a switch that cannot be made (its texts unreachable) opens nothing rather
  * than the wrong article.
  */
-export function handleArticleLink({ router, dispatch, currentCode }: LinkContext, url: string | null) {
+export function handleLink({ router, dispatch, currentCode }: LinkContext, url: string | null) {
   const code = languageOfLink(url);
   const opens = articleIdOfLink(url) !== undefined || screenOfLink(url) !== undefined;
   if (!opens || code === undefined || code === currentCode()) {
@@ -110,11 +110,11 @@ export function IncomingLinks({ links = pageLinks }: { links?: LinkSource }) {
       (url) => {
         // A start over the page of a shared article has opened it already.
         const open = selectNavigation(store.getState()).get('modalPlace');
-        if (!showsArticleOf(open, url, context.currentCode())) handleArticleLink(context, url);
+        if (!showsArticleOf(open, url, context.currentCode())) handleLink(context, url);
       },
       (error) => logError('Problem retrieving initial url', error),
     );
-    return links.addListener((url) => handleArticleLink(context, url));
+    return links.addListener((url) => handleLink(context, url));
   }, []);
   return null;
 }
