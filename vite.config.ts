@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { keepEarlierBuilds } from './web/keepEarlierBuilds.ts';
 import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
 import { precompressBuild } from './web/precompress.ts';
 import { preloadApp } from './web/preloadApp.ts';
@@ -25,6 +26,8 @@ export default defineConfig({
   publicDir: 'public',
   envDir: '..',
   plugins: [
+    // First: the files of the build being replaced are kept aside before the output is emptied.
+    keepEarlierBuilds(),
     react(),
     preloadApp('lib/app/index.web.ts'),
     slimReactNativeWeb(),

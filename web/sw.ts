@@ -19,6 +19,7 @@ import {
   isShellNavigation,
   notificationTarget,
 } from '../lib/platform/serviceWorker/shellRoutes';
+import { isSkipWaiting } from '../lib/platform/serviceWorker/updateMessages';
 
 declare const self: ServiceWorkerGlobalScope & {
   // Filled in at build time with the files of the build and their revisions.
@@ -69,10 +70,15 @@ registerRoute(
 );
 
 // Take the first page that installed the worker under control at once, so that it already works
-// offline. A newer build waits until every window of the old one has closed, because an open old
-// window may still load chunks that only the old cache holds.
+// offline. A newer build waits until every window of the old one has closed, or until the reader
+// takes it from a window's "new version" bar, which then reloads; old windows left open fetch the
+// chunks their build still lacks from the service, which keeps the previous builds' files.
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener('message', (event) => {
+  if (isSkipWaiting(event.data)) event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener('notificationclick', (event) => {

@@ -68,7 +68,7 @@ export class StreamingScreens {
     return this.player.getByRole('button', { name: /^(Close|إغلاق)$/ });
   }
 
-  async streamsFromService(): Promise<Record<string, { name: string; type: string }[]>> {
+  async streamsFromService(): Promise<Record<string, { name: string; type: string; media: string }[]>> {
     const reply = await this.page.request.get(`/lang/${this.lang}/a/streaming-media`, {
       headers: { 'X-API-VERSION': '1.0.2' },
     });

@@ -22,6 +22,8 @@ export const ar: Catalogue = {
   notification_offer: 'هل تريد تنبيهاً عند ورود خبر مهم؟',
   notification_offer_allow: 'السماح بالتنبيهات',
   notification_offer_not_now: 'ليس الآن',
+  new_build_ready: 'إصدار جديد من التطبيق جاهز',
+  new_build_take: 'تحديث',
   back: 'رجوع',
   boot_failure: BOOT_FAILURE_TEXTS.ar,
   unknown_media_type: 'لا يمكن عرض هذا النوع من الوسائط',

@@ -20,6 +20,8 @@ export const en = {
   notification_offer: 'Get an alert when an important story breaks?',
   notification_offer_allow: 'Allow alerts',
   notification_offer_not_now: 'Not now',
+  new_build_ready: 'A new version is ready',
+  new_build_take: 'Update',
   back: 'Back',
   boot_failure: BOOT_FAILURE_TEXTS.en,
   unknown_media_type: 'This media type cannot be shown',

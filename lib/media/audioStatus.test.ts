@@ -14,6 +14,12 @@ describe('radio player status', () => {
     ['PAUSED', 'tap', 'LOADING'],
     ['PAUSED', 'load', 'PLAYING'],
     ['PAUSED', 'error', 'PAUSED'],
+    ['LOADING', 'pause', 'PAUSED'],
+    ['PLAYING', 'pause', 'PAUSED'],
+    ['PAUSED', 'pause', 'PAUSED'],
+    ['PAUSED', 'play', 'LOADING'],
+    ['LOADING', 'play', 'LOADING'],
+    ['PLAYING', 'play', 'PLAYING'],
   ])('goes from %s on a %s to %s', (from, event, to) => {
     expect(nextAudioStatus(from, event)).toBe(to);
   });

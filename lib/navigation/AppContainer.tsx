@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Store } from 'redux';
 import { useI18n } from '../i18n/I18nContext';
 import type { Language } from '../i18n/languages';
+import { appManifest } from '../platform/appManifest';
 import { backButton } from '../platform/backButton';
 import { documentTitle } from '../platform/documentTitle';
 import { layoutDirection } from '../platform/layoutDirection';
@@ -20,6 +21,7 @@ import { useConnected } from '../ui/NetworkProvider';
 import { IncomingLinks } from './IncomingLinks';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
+import { NewBuildBar } from './NewBuildBar';
 import { OfflineBanner } from './OfflineBanner';
 import { PushNotifications } from './PushNotifications';
 import { modalTitleOf, pageTitleOf } from './pageTitle';
@@ -100,6 +102,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
     layoutDirection.disableMirroring();
     orientation.lockPortrait();
   }, []);
+  useEffect(() => appManifest.setLanguage(code), [code]);
   useModalHistoryEntry(modalOpen);
   useFirstLoads(dispatch, connected, language, signedIn);
 
@@ -137,6 +140,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
         {aboveScreens}
         <IncomingLinks />
         <PushNotifications />
+        <NewBuildBar />
       </View>
       <OfflineBanner onLayoutHeight={setBannerHeight} />
     </View>

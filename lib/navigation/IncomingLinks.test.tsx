@@ -8,7 +8,7 @@ import type { IncomingLinks as LinkSource } from '../platform/links/types';
 import type { ApplicationState } from '../state/applicationState';
 import { changeLanguage } from '../state/languageActions';
 import { createFakeStorage } from '../test/fakeStorage';
-import { articleIdOfLink, IncomingLinks, languageOfLink } from './IncomingLinks';
+import { articleIdOfLink, IncomingLinks, languageOfLink, screenOfLink } from './IncomingLinks';
 import { Router } from './RouterProvider';
 
 const ORIGIN = 'https://news.example';
@@ -102,5 +102,30 @@ describe('article links', () => {
     const { store, arrive } = await mount(null);
     arrive(`${ORIGIN}/lang/en/w/article/45`);
     await vi.waitFor(() => expect(shown(store.getState())).toEqual({ language: 'en', article: '45' }));
+  });
+});
+
+describe('shortcut links to a screen', () => {
+  const top = (state: ApplicationState) => ({
+    language: state.get('currentLanguage').get('code'),
+    place: state.get('data')?.get('navigation').get('topLevelPlace')?.get('id'),
+  });
+
+  it.each([
+    ['live', 'ar', 'streaming_media', Languages.AR],
+    ['search', 'en', 'search', Languages.AR],
+    ['bookmarks', 'ar', 'bookmarks', Languages.EN],
+  ] as const)('/lang/…/w/%s in %s opens its screen in that language', async (screen, code, place, from) => {
+    const { store } = await mount(`${ORIGIN}/lang/${code}/w/${screen}`, from);
+    await vi.waitFor(() => expect(top(store.getState())).toEqual({ language: code, place }));
+  });
+
+  it.each([
+    ['a slash after the name', `${ORIGIN}/lang/en/w/live/`],
+    ['a screen without a shortcut', `${ORIGIN}/lang/en/w/profile`],
+    ['no language', `${ORIGIN}/w/search`],
+  ])('reads nothing from %s', (_, url) => {
+    expect(screenOfLink(url)).toBeUndefined();
+    expect(languageOfLink(url)).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { Map as ImmutableMap, type MapOf } from 'immutable';
 import { type Language, Languages } from '../i18n/languages';
+import type { AppUpdateState } from './appUpdateReducer';
 import type { LanguageData } from './languageData';
 import type { LanguageIndependent } from './languageIndependent';
 
@@ -8,6 +9,7 @@ export type ApplicationStateFields = {
   currentLanguage: Language;
   isChangingLanguage: boolean;
   languageIndependent?: LanguageIndependent;
+  appUpdate?: AppUpdateState;
   ar?: LanguageData;
   en?: LanguageData;
   data?: LanguageData;

@@ -1,6 +1,7 @@
 import { codeOf, isLanguageCode, type LanguageCode } from '../i18n/languages';
 import { SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT } from './accountActions';
 import { type ApplicationState, initialApplicationState } from './applicationState';
+import { appUpdateReducer } from './appUpdateReducer';
 import { DID_CHANGE_LANGUAGE, WILL_CHANGE_LANGUAGE } from './languageActions';
 import { type LanguageData, languageDataReducer } from './languageData';
 import { languageIndependentReducer } from './languageIndependent';
@@ -64,6 +65,10 @@ const actionLanguageCode = (state: ApplicationState, action: AppAction): Languag
 /** Every action reaches `languageIndependent` and exactly one language slice. */
 export function rootReducer(previous: ApplicationState | undefined, action: AppAction): ApplicationState {
   let state = reduceByType(previous ?? initialApplicationState(), action);
+
+  const update = state.get('appUpdate');
+  const nextUpdate = appUpdateReducer(update, action);
+  if (nextUpdate !== update) state = state.set('appUpdate', nextUpdate);
 
   const independent = state.get('languageIndependent');
   const nextIndependent = languageIndependentReducer(independent, action);

@@ -1,5 +1,6 @@
 import type { Dispatch as PlainDispatch } from 'redux';
 import type { AccountAction } from './accountActions';
+import type { AppUpdateAction } from './appUpdateActions';
 import type { ArticlesAction } from './articlesActions';
 import type { BookmarksAction } from './bookmarksActions';
 import type { ChannelsAction } from './channelsActions';
@@ -17,6 +18,7 @@ import type { VideoAction } from './videoActions';
 /** Every plain action the application dispatches, as the families' creators build them. */
 export type AppAction =
   | AccountAction
+  | AppUpdateAction
   | ArticlesAction
   | BookmarksAction
   | ChannelsAction

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { earlierBuildsDir } from '../../protocol/earlierBuilds.ts';
 import { precompress } from '../../web/precompress.ts';
 import { API_HEADERS } from '../test/fixtures.ts';
 import { type Service, startService } from '../test/harness.ts';
@@ -12,6 +13,7 @@ const DEV_ORIGIN = 'http://dev.example:5173';
 let service: Service;
 let token: string;
 const SCRIPT = '/assets/index-abc123.js';
+const EARLIER_SCRIPT = '/assets/SearchScreen-old999.js';
 const scriptText = `export const feed = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `card ${i}`))};\n`;
 
 beforeAll(async () => {
@@ -20,6 +22,13 @@ beforeAll(async () => {
   fs.mkdirSync(assets);
   fs.writeFileSync(path.join(service.settings.distDir, SCRIPT), scriptText);
   await precompress(service.settings.distDir);
+  // What a rebuild keeps of the build before it (web/keepEarlierBuilds.ts).
+  const earlier = earlierBuildsDir(service.settings.distDir);
+  fs.mkdirSync(path.join(earlier, 'assets'));
+  fs.writeFileSync(path.join(earlier, 'assets', path.basename(EARLIER_SCRIPT)), scriptText);
+  fs.writeFileSync(path.join(earlier, SCRIPT), 'stale');
+  fs.writeFileSync(path.join(earlier, 'builds.json'), '[]');
+  await precompress(earlier);
   token = await service.login('vip2@krv.example', 'vip2_pass');
 }, 60_000);
 afterAll(() => service.close());
@@ -97,6 +106,18 @@ describe('compressed delivery', () => {
     expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
     // The copies are reached through their originals only.
     expect((await get(`${SCRIPT}.br`)).statusCode).toBe(404);
+  });
+
+  it('serves a hashed file of an earlier build that the current one lacks, compressed and immutable', async () => {
+    const kept = await get(EARLIER_SCRIPT, { 'Accept-Encoding': 'br' });
+    expect(kept.statusCode).toBe(200);
+    expect(kept.headers['content-encoding']).toBe('br');
+    expect(kept.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(zlib.brotliDecompressSync(kept.rawPayload).toString()).toBe(scriptText);
+    // The current build's file wins; nothing of the earlier folder but its hashed files is served.
+    expect((await get(SCRIPT)).body).toBe(scriptText);
+    expect((await get('/builds.json')).statusCode).toBe(404);
+    expect((await get(`${EARLIER_SCRIPT}.gz`)).statusCode).toBe(404);
   });
 });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { earlierBuildsDir } from '../../protocol/earlierBuilds.ts';
 import { LANGS, type Lang } from '../domain/types.ts';
 import { ARTICLE_POLICY, type Picture, renderArticlePage, renderHomePage } from './appPage.ts';
 import { publicBase, type Services, withBase } from './context.ts';
@@ -29,17 +30,30 @@ type Template = { text: string; version: string; policy: PolicyExtension; icon: 
 export async function registerWebApp(app: FastifyInstance, services: Services): Promise<PageSender> {
   const { distDir, sourceMaps } = services.settings;
   const indexFile = path.join(distDir, 'index.html');
+  // The hashed files of the builds before this one, which the build keeps (web/keepEarlierBuilds.ts):
+  // a page of an earlier build, open since before a rebuild, still loads its own lazy files.
+  const earlierDir = earlierBuildsDir(distDir);
   if (fs.existsSync(distDir)) {
+    // Made when missing, so that a rebuild under the running service is served without a restart.
+    try {
+      fs.mkdirSync(earlierDir, { recursive: true });
+    } catch {
+      // A folder the service may not write: only what a build kept there is served.
+    }
     await app.register(fastifyStatic, {
-      root: distDir,
+      root: [distDir, earlierDir],
       prefix: '/',
       wildcard: true,
       index: false,
       cacheControl: false,
       preCompressed: true,
       // Source maps hand out the whole source: a build made with them serves them only when asked.
-      // The compressed copies are reached through their originals only.
-      allowedPath: (pathName) => (sourceMaps || !pathName.endsWith('.map')) && !/\.(?:br|gz)$/.test(pathName),
+      // The compressed copies are reached through their originals only. Of the earlier builds,
+      // only their hashed files.
+      allowedPath: (pathName, root) =>
+        (sourceMaps || !pathName.endsWith('.map')) &&
+        !/\.(?:br|gz)$/.test(pathName) &&
+        (root !== earlierDir || pathName.startsWith('/assets/')),
       setHeaders(reply, filePath) {
         if (NO_CACHE.has(path.basename(filePath))) reply.header('Cache-Control', 'no-cache');
         else if (filePath.includes(`${path.sep}assets${path.sep}`))

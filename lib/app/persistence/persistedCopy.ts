@@ -16,6 +16,7 @@ export { PERSISTED_STATE_KEY } from './key';
 export const REMOVED_PATHS: readonly (readonly string[])[] = [
   ['ready'],
   ['data'],
+  ['appUpdate'],
   ['languageIndependent', 'video'],
   ['en', ...MODAL_PLACE_PATH],
   ['ar', ...MODAL_PLACE_PATH],

@@ -13,6 +13,11 @@ export type VideoPlayerProps = {
   // Reported by the outside site's player only.
   onPlaybackStarted?: () => void;
   onPlaybackStopped?: () => void;
+  // The platform's player only: held paused while true (by default while `autoPlay` is false),
+  // and its playing and pausing, by its own controls too.
+  paused?: boolean;
+  onPlaying?: () => void;
+  onPaused?: () => void;
 };
 
 /** The one player of every video: the outside site's through its page, any other in the platform's. */
@@ -22,6 +27,9 @@ export function VideoPlayer({
   autoPlay,
   onPlaybackStarted,
   onPlaybackStopped,
+  paused,
+  onPlaying,
+  onPaused,
 }: VideoPlayerProps) {
   const { i18n } = useI18n();
   const uri = typeof source?.uri === 'string' ? source.uri : '';
@@ -40,9 +48,11 @@ export function VideoPlayer({
           key={uri}
           uri={uri}
           kind="video"
-          paused={!autoPlay}
+          paused={paused ?? !autoPlay}
           controls
           title={i18n.t('streaming.video')}
+          onLoad={onPlaying}
+          onPause={onPaused}
           testID="video-player"
         />
       )}

@@ -8,7 +8,9 @@ import {
   nextAudioStatus,
 } from '../../media/audioStatus';
 import { MediaPlayerView } from '../../platform/mediaPlayer';
+import type { MediaSession } from '../../platform/mediaSession/types';
 import { IconSet } from '../../ui/IconSet';
+import { useLiveMediaSession } from './useLiveMediaSession';
 
 export type AudioStreamPlayerProps = {
   source: { uri?: string };
@@ -16,6 +18,8 @@ export type AudioStreamPlayerProps = {
   name?: string;
   media: { uri?: string };
   style?: StyleProp<ViewStyle>;
+  // The lock screen's and headset's controls; the page's by default.
+  session?: MediaSession;
 };
 
 const styles = {
@@ -34,12 +38,14 @@ const styles = {
 } as const;
 
 /** The radio player: the stream's picture over one control that shows loading, playing or paused. */
-export function AudioStreamPlayer({ source, media, name, style }: AudioStreamPlayerProps) {
+export function AudioStreamPlayer({ source, media, name, style, session }: AudioStreamPlayerProps) {
   const { i18n } = useI18n();
   const [status, send] = useReducer(nextAudioStatus, INITIAL_AUDIO_STATUS);
   const togglePlay = useCallback(() => send('tap' satisfies AudioEvent), []);
   const onLoad = useCallback(() => send('load'), []);
   const onError = useCallback(() => send('error'), []);
+  const onPause = useCallback(() => send('pause'), []);
+  useLiveMediaSession({ name, kind: 'audio', picture: media.uri, status, send, session });
 
   const icon =
     status === 'PAUSED' ? (
@@ -78,6 +84,7 @@ export function AudioStreamPlayer({ source, media, name, style }: AudioStreamPla
         title={i18n.t('streaming.radios')}
         onLoad={onLoad}
         onError={onError}
+        onPause={onPause}
         testID="audio-player"
       />
     </View>

@@ -1,7 +1,8 @@
 import { Map as ImmutableMap } from 'immutable';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
+import { INITIAL_AUDIO_STATUS, isPausedStatus, nextAudioStatus } from '../../media/audioStatus';
 import type { Stream } from '../../media/stream';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
 import { fullscreen } from '../../platform/fullscreen';
@@ -15,6 +16,7 @@ import { Palette } from '../../ui/Palette';
 import { isPlainRecord } from '../../util/valueChecks';
 import { VideoPlayer } from '../media/VideoPlayer';
 import { AudioStreamPlayer } from './AudioStreamPlayer';
+import { useLiveMediaSession } from './useLiveMediaSession';
 
 export type StreamPlayerScreenProps = { stream: Stream; onClose: () => void };
 
@@ -47,7 +49,7 @@ export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps)
       <View style={styles.screen} testID="stream-player-screen">
         {/* The video fills the screen without a bar: its heading is for screen readers alone. */}
         <HiddenHeading text={stream.name || i18n.t('streaming.video')} />
-        <VideoPlayer source={source} autoPlay onClose={onClose} style={styles.video} />
+        <LiveVideo stream={stream} source={source} onClose={onClose} />
         {/* The browser has no back button on every device: a close control like the overlay's. */}
         <View style={styles.corner}>{close}</View>
       </View>
@@ -69,6 +71,33 @@ export function StreamPlayerScreen({ stream, onClose }: StreamPlayerScreenProps)
         )}
       </CollapsingHeaderFrame>
     </View>
+  );
+}
+
+/** The TV stream in the platform's player, whose play and pause the lock screen's controls share. */
+function LiveVideo({
+  stream,
+  source,
+  onClose,
+}: {
+  stream: Stream;
+  source: { uri?: string };
+  onClose: () => void;
+}) {
+  const [status, send] = useReducer(nextAudioStatus, INITIAL_AUDIO_STATUS);
+  const onPlaying = useCallback(() => send('load'), []);
+  const onPaused = useCallback(() => send('pause'), []);
+  useLiveMediaSession({ name: stream.name, kind: 'video', picture: stream.media, status, send });
+  return (
+    <VideoPlayer
+      source={source}
+      autoPlay
+      paused={isPausedStatus(status)}
+      onPlaying={onPlaying}
+      onPaused={onPaused}
+      onClose={onClose}
+      style={styles.video}
+    />
   );
 }
 

@@ -63,11 +63,12 @@ function MediaPlayer({
   style,
   onLoad,
   onError,
+  onPause,
   testID,
 }: MediaPlayerProps) {
   const ref = useRef<HTMLVideoElement & HTMLAudioElement>(null);
-  const callbacks = useRef({ onLoad, onError });
-  callbacks.current = { onLoad, onError };
+  const callbacks = useRef({ onLoad, onError, onPause });
+  callbacks.current = { onLoad, onError, onPause };
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
 
@@ -76,8 +77,10 @@ function MediaPlayer({
     if (!element) return;
     const failed = () => callbacks.current.onError?.();
     const playing = () => callbacks.current.onLoad?.();
+    const paused = () => callbacks.current.onPause?.();
     element.addEventListener('playing', playing);
     element.addEventListener('error', failed);
+    element.addEventListener('pause', paused);
     const resume = () => {
       if (!pausedRef.current) play(element);
     };
@@ -86,6 +89,7 @@ function MediaPlayer({
     return () => {
       element.removeEventListener('playing', playing);
       element.removeEventListener('error', failed);
+      element.removeEventListener('pause', paused);
       element.pause();
       detach();
     };

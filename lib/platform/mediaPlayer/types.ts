@@ -16,6 +16,8 @@ export type MediaPlayerProps = {
   onLoad?: () => void;
   // The address could not be played.
   onError?: () => void;
+  // Playback paused, by the platform's controls or the platform itself.
+  onPause?: () => void;
   testID?: string;
 };
 
