@@ -112,6 +112,48 @@ describe('files on the origin-private file system', () => {
     expect(fileNames(root)).toEqual([]);
   });
 
+  it.each([
+    ['a start that passes, split over chunks, is kept whole', [[1, 2], [3], [4, 5, 6]], [1, 2, 3, 4, 5, 6]],
+    ['a body shorter than the look is looked at whole', [[1, 2]], [1, 2]],
+    [
+      'a start that fails keeps nothing',
+      [
+        [9, 2],
+        [3, 4],
+      ],
+      undefined,
+    ],
+  ])('checks the first bytes as they come in: %s', async (_case, chunks, kept) => {
+    const looked: number[][] = [];
+    const { files, root } = setup(
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+              controller.close();
+            },
+          }),
+        ),
+    );
+    const check = {
+      firstBytes: 3,
+      verify: (start: Uint8Array) => {
+        looked.push([...start]);
+        if (start[0] !== 1) throw new Error('not the kind of file asked for');
+      },
+    };
+    const download = files.download('http://127.0.0.1/r.pdf', PATH, { check });
+    if (kept === undefined) {
+      await expect(download).rejects.toThrow('not the kind of file asked for');
+      expect(fileNames(root)).toEqual([]);
+    } else {
+      await download;
+      expect(new Uint8Array(await (await files.read(PATH)).arrayBuffer())).toEqual(new Uint8Array(kept));
+    }
+    expect(looked).toEqual([chunks.flat().slice(0, 3)]);
+  });
+
   it('keeps a complete file when a later download of it fails', async () => {
     let body: () => Response = () => new Response(new Uint8Array([5]));
     const { files } = setup(() => body());
