@@ -75,7 +75,12 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
     return folder;
   }
 
-  /** `use` on the folder; a folder removed since it was found is looked up afresh once. */
+  /**
+   * `use` on the folder. For a write, a folder removed since it was found is looked up afresh
+   * once. A lookup is not: a file missing from a folder that has gone is missing from the one made
+   * in its place too, unless another tab wrote it there, which costs a second download at worst;
+   * walking the folders again would make every file not kept yet cost the whole walk.
+   */
   async function inFolder<T>(
     folders: string[],
     create: boolean,
@@ -86,7 +91,7 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
     try {
       return await use(await folderOf(folders, create));
     } catch (error) {
-      if (!wasKnown || !isNotFound(error)) throw error;
+      if (!create || !wasKnown || !isNotFound(error)) throw error;
       knownFolders.clear();
       return use(await folderOf(folders, create));
     }
