@@ -85,12 +85,29 @@ async function downloadRun(page: Page, base: string) {
   const before = fetched.length;
   const begin = page.getByRole('button', { name: 'بدء التحميل', exact: true });
   await begin.waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { __tapAt?: number };
+  await page.evaluate((ready) => {
+    const w = window as unknown as { __tapAt?: number; __ready?: Promise<void> };
     addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), { capture: true, once: true });
-  });
+    // Watched from inside the page, only among the nodes added: polling the whole page for the
+    // text every frame would weigh on the run it measures.
+    w.__ready = new Promise((resolve) => {
+      const observer = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node.textContent?.includes(ready)) {
+              observer.disconnect();
+              resolve();
+              return;
+            }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, READY);
   await begin.click();
-  await page.getByText(READY, { exact: true }).first().waitFor({ timeout: 300_000 });
+  // A finger leaves the screen after a tap; a mouse left over the moving rows would have the
+  // browser hit-test and dispatch hover events under it every frame.
+  await page.mouse.move(0, 0);
+  await page.evaluate(() => (window as unknown as { __ready: Promise<void> }).__ready);
   const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
   const timed: Timed[] = (await resourcesSince(page, tapAt)).filter((entry) =>
     /\/(lang\/|media\/)/.test(entry.url),
