@@ -1,6 +1,8 @@
 // Latency of the demo service's search (by keyword, by day, by both) against its home feed, on
 // archives of growing size. One request at a time over a keep-alive connection, so the figures
-// are the time to answer one reader, not throughput.
+// are the time to answer one reader, not throughput. A search's reply is never cached, so the
+// service runs with its reply cache off (REPLY_CACHE_MB=0) and builds the home feed's reply for
+// every request too, from the feed's text, which it builds once per language and rights.
 //
 //   npx tsx bench/search-latency.ts [--sizes 1000,10000,100000] [--requests 300]
 import http from 'node:http';
@@ -14,6 +16,7 @@ const REQUESTS = numberOption('requests', 300);
 const WARM_UP = 30;
 const DAY = 24 * 3600_000;
 const LANGS = ['ar', 'en'] as const;
+const HOME = 'home feed (reply uncached)';
 
 type Request = { path: string; body?: string };
 type Kind = { name: string; request: (i: number) => Request };
@@ -70,7 +73,7 @@ function kinds(large: LargeDatabase): Kind[] {
     body: JSON.stringify(criteria),
   });
   return [
-    { name: 'home feed', request: (i) => ({ path: `/lang/${lang(i)}/a/` }) },
+    { name: HOME, request: (i) => ({ path: `/lang/${lang(i)}/a/` }) },
     { name: 'search by keyword', request: (i) => search(i, { keywords: rare(i) }) },
     { name: 'search by day', request: (i) => search(i, { date: dayOf(large, lang(i), i) }) },
     { name: 'search by both', request: (i) => search(i, { keywords: rare(i), date: rareDay(i) }) },
@@ -83,10 +86,10 @@ function kinds(large: LargeDatabase): Kind[] {
   ];
 }
 
-type Figures = Map<string, { median: number; p95: number }>;
+type Figures = Map<string, { median: number; p25: number; p75: number; p95: number }>;
 
 async function measure(large: LargeDatabase): Promise<Figures> {
-  const service = await startService({ dataDir: large.dataDir });
+  const service = await startService({ dataDir: large.dataDir, env: { REPLY_CACHE_MB: '0' } });
   const figures: Figures = new Map();
   try {
     for (const kind of kinds(large)) {
@@ -94,7 +97,12 @@ async function measure(large: LargeDatabase): Promise<Figures> {
       const times: number[] = [];
       for (let i = 0; i < REQUESTS; i++) times.push(await send(service.base, kind.request(i)));
       times.sort((a, b) => a - b);
-      figures.set(kind.name, { median: percentile(times, 50), p95: percentile(times, 95) });
+      figures.set(kind.name, {
+        median: percentile(times, 50),
+        p25: percentile(times, 25),
+        p75: percentile(times, 75),
+        p95: percentile(times, 95),
+      });
     }
   } finally {
     agent.destroy();
@@ -112,7 +120,7 @@ for (const size of SIZES) {
     results.set(size, figures);
     for (const [name, f] of figures) {
       console.log(
-        `  ${name.padEnd(28)} median ${f.median.toFixed(2).padStart(7)} ms   p95 ${f.p95.toFixed(2).padStart(7)} ms`,
+        `  ${name.padEnd(28)} median ${f.median.toFixed(2).padStart(7)} ms (${f.p25.toFixed(2)}–${f.p75.toFixed(2)})   p95 ${f.p95.toFixed(2).padStart(7)} ms`,
       );
     }
   } finally {
@@ -123,10 +131,12 @@ for (const size of SIZES) {
 const largest = Math.max(...SIZES);
 const smallest = Math.min(...SIZES);
 const atLargest = results.get(largest)!;
-const home = atLargest.get('home feed')!;
-console.log(`\nAt ${largest.toLocaleString('en')} articles, against the home feed (target <= 3x):`);
+const home = atLargest.get(HOME)!;
+console.log(
+  `\nAt ${largest.toLocaleString('en')} articles, against the home feed, both replies uncached (target <= 3x):`,
+);
 for (const [name, f] of atLargest) {
-  if (name === 'home feed') continue;
+  if (name === HOME) continue;
   console.log(
     `  ${name.padEnd(28)} median ${(f.median / home.median).toFixed(2)}x   p95 ${(f.p95 / home.p95).toFixed(2)}x`,
   );

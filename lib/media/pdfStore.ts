@@ -27,11 +27,9 @@ export type PdfStoreDependencies = {
 const HEADER_WINDOW = 1024;
 const PDF_HEADER = '%PDF-';
 
-/** Whether the file starts like a PDF: a page served with a PDF's media type would not. */
-async function looksLikePdf(file: Blob): Promise<boolean> {
-  const head = new Uint8Array(await file.slice(0, HEADER_WINDOW).arrayBuffer());
-  return new TextDecoder('latin1').decode(head).includes(PDF_HEADER);
-}
+/** Whether a file starting with `head` is a PDF: a page served with a PDF's media type is not. */
+const looksLikePdf = (head: Uint8Array): boolean =>
+  new TextDecoder('latin1').decode(head).includes(PDF_HEADER);
 
 /**
  * The second-to-last and last segments of the address, joined by "-", with ".pdf" added even when
@@ -55,11 +53,14 @@ export function createPdfStore({ files, logError, authorization }: PdfStoreDepen
     await files.download(address, path, {
       accept: ['application/pdf'],
       ...(credentials ? { headers: { Authorization: credentials } } : {}),
+      // Checked as it comes in, so that what was just written is not read back.
+      check: {
+        firstBytes: HEADER_WINDOW,
+        verify: (head) => {
+          if (!looksLikePdf(head)) throw new Error(`The report ${address} is not a PDF`);
+        },
+      },
     });
-    if (!(await looksLikePdf(await files.read(path)))) {
-      await files.remove(path);
-      throw new Error(`The report ${address} is not a PDF`);
-    }
     return path;
   }
 

@@ -42,7 +42,9 @@ export function createFakeFiles() {
       if (control.holdDownloads)
         await new Promise<void>((resolve, reject) => gates.push({ resolve, reject }));
       if (control.failDownloads) throw new Error(`download of ${url} broke off`);
-      complete.set(path, contents.get(url) ?? url);
+      const content = contents.get(url) ?? url;
+      options?.check?.verify(new TextEncoder().encode(content).subarray(0, options.check.firstBytes));
+      complete.set(path, content);
     },
     async localAddress(path) {
       if (!complete.has(path)) throw new Error(`No file at ${path}`);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createOfflinePreparation, NOT_STARTED } from '../../media/offline/offlinePreparation';
 import type { ModalScreenProps } from '../../navigation/screenTypes';
+import { paint } from '../../platform/paint';
 import { PdfDocument } from '../../platform/pdf';
 import { useAppStore } from '../../state/hooks';
 import { OfflinePreparationView } from './OfflinePreparationView';
@@ -17,8 +18,21 @@ export default function OfflinePreparation({ closeModalScreen, sources = offline
   const [progress, setProgress] = useState(NOT_STARTED);
   const preparation = useMemo(() => createOfflinePreparation(offlineStore(store), sources), [store, sources]);
   useEffect(() => {
-    preparation.attach(setProgress);
-    return () => preparation.detach();
+    // Drawn at most once a frame: a run publishes several times per file, and a frame shows only
+    // the last of them anyway.
+    let latest = NOT_STARTED;
+    let cancel: (() => void) | undefined;
+    preparation.attach((next) => {
+      latest = next;
+      cancel ??= paint.beforeNextFrame(() => {
+        cancel = undefined;
+        setProgress(latest);
+      });
+    });
+    return () => {
+      preparation.detach();
+      cancel?.();
+    };
   }, [preparation]);
   const begin = useCallback(() => {
     // The report viewer's code is fetched when first used, not at install: fetched now, the

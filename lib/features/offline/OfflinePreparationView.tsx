@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, ScrollView, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import type { OfflineProgress } from '../../media/offline/offlinePreparation';
@@ -11,6 +11,7 @@ import { IconSet } from '../../ui/IconSet';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { BarsContext, useBars } from './bars';
 import { fade } from './fade';
 import { TaskRow } from './TaskRow';
 
@@ -78,16 +79,126 @@ function IntroPanel({
   );
 }
 
+type Styles = I18nProps<typeof styleSet>['styles'];
+
+/** The status icon in its halo: the download icon while the run goes on, the finished one after. */
+const StatusHalo = memo(function StatusHalo({
+  finished,
+  tasksOpacity,
+  iconShift,
+  styles,
+}: {
+  finished: boolean;
+  tasksOpacity: Animated.Value;
+  iconShift: Animated.Value;
+  styles: Styles;
+}) {
+  const haloStyle = useMemo(() => [styles.halo, { opacity: tasksOpacity }], [styles, tasksOpacity]);
+  const iconStyle = useMemo(
+    () => [styles.statusIcon, { transform: [{ translateY: iconShift }] }],
+    [styles, iconShift],
+  );
+  return (
+    <View style={styles.haloBox}>
+      <Animated.View style={haloStyle} />
+      <Animated.View style={iconStyle}>
+        {finished
+          ? IconSet.finished({ color: Palette.finished, fontSize: STATUS_ICON_SIZE })
+          : IconSet.download({ color: Palette.primaryDark, fontSize: STATUS_ICON_SIZE })}
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The rows of the tasks; a row's bar follows the bar store, so a bar's growth draws that row alone. */
+const TaskList = memo(function TaskList({
+  tasks,
+  width,
+  finalShown,
+  tasksOpacity,
+  onCompletionStatusWasShown,
+  styles,
+}: {
+  tasks: readonly OfflineTask[];
+  width: number;
+  finalShown: boolean;
+  tasksOpacity: Animated.Value;
+  onCompletionStatusWasShown: (task: OfflineTask) => void;
+  styles: Styles;
+}) {
+  const style = useMemo(() => [styles.tasks, { opacity: tasksOpacity }], [styles, tasksOpacity]);
+  return (
+    <Animated.View style={style} aria-hidden={finalShown} pointerEvents={finalShown ? 'none' : 'auto'}>
+      <ScrollView>
+        {tasks.map((task) => (
+          <TaskRow
+            key={task.id}
+            task={task}
+            width={width}
+            onCompletionStatusWasShown={onCompletionStatusWasShown}
+          />
+        ))}
+      </ScrollView>
+    </Animated.View>
+  );
+});
+
+/** The closing message and the way back, empty until it shows. */
+const FinalPanel = memo(function FinalPanel({
+  finalShown,
+  finished,
+  outOfSpace,
+  finalOpacity,
+  onTop,
+  onClose,
+  i18n,
+  styles,
+}: {
+  finalShown: boolean;
+  finished: boolean;
+  outOfSpace: boolean;
+  finalOpacity: Animated.Value;
+  onTop: (top: number) => void;
+  onClose?: () => void;
+  i18n: I18nProps['i18n'];
+  styles: Styles;
+}) {
+  const style = useMemo(() => [styles.finalPanel, { opacity: finalOpacity }], [styles, finalOpacity]);
+  return (
+    <Animated.View
+      style={style}
+      onLayout={(event) => onTop(event.nativeEvent.layout.y)}
+      // Empty until it shows; then screen readers read the closing message out.
+      pointerEvents={finalShown ? 'auto' : 'none'}
+      role="status"
+      aria-live="polite"
+    >
+      {finalShown ? (
+        <>
+          <ScaledText style={styles.finalText}>{i18n.t('download.ready')}</ScaledText>
+          {outOfSpace ? (
+            <ScaledText style={styles.spaceText}>{i18n.t('download.out_of_space')}</ScaledText>
+          ) : null}
+          <ActionButton
+            label={i18n.t('download.back')}
+            isActive={finished}
+            onPress={finished ? onClose : undefined}
+          />
+        </>
+      ) : null}
+    </Animated.View>
+  );
+});
+
 function ProgressView({
   tasks,
-  subTaskProgress,
   finished,
   outOfSpace,
   onCompletionStatusWasShown,
   onClose,
   i18n,
   styles,
-}: Props & I18nProps<typeof styleSet>) {
+}: Omit<Props, 'subTaskProgress'> & I18nProps<typeof styleSet>) {
   const [width, setWidth] = useState(0);
   const [finalShown, setFinalShown] = useState(false);
   const viewOpacity = useRef(new Animated.Value(0)).current;
@@ -112,75 +223,63 @@ function ProgressView({
     return () => clearTimeout(timer);
   }, [finished, tasksOpacity, finalOpacity, iconShift]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const style = useMemo(() => [styles.progress, { opacity: viewOpacity }], [styles, viewOpacity]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onFinalTop = useCallback((top: number) => {
+    finalTop.current = top;
+  }, []);
   return (
-    <Animated.View style={[styles.progress, { opacity: viewOpacity }]} onLayout={onLayout}>
-      <View style={styles.haloBox}>
-        <Animated.View style={[styles.halo, { opacity: tasksOpacity }]} />
-        <Animated.View style={[styles.statusIcon, { transform: [{ translateY: iconShift }] }]}>
-          {finished
-            ? IconSet.finished({ color: Palette.finished, fontSize: STATUS_ICON_SIZE })
-            : IconSet.download({ color: Palette.primaryDark, fontSize: STATUS_ICON_SIZE })}
-        </Animated.View>
-      </View>
-      <Animated.View
-        style={[styles.tasks, { opacity: tasksOpacity }]}
-        aria-hidden={finalShown}
-        pointerEvents={finalShown ? 'none' : 'auto'}
-      >
-        <ScrollView>
-          {tasks.map((task) => (
-            <TaskRow
-              key={task.id}
-              task={task}
-              progress={subTaskProgress.taskId === task.id ? subTaskProgress.progress : undefined}
-              width={width}
-              onCompletionStatusWasShown={onCompletionStatusWasShown}
-            />
-          ))}
-        </ScrollView>
-      </Animated.View>
-      <Animated.View
-        style={[styles.finalPanel, { opacity: finalOpacity }]}
-        onLayout={(event) => {
-          finalTop.current = event.nativeEvent.layout.y;
-        }}
-        // Empty until it shows; then screen readers read the closing message out.
-        pointerEvents={finalShown ? 'auto' : 'none'}
-        role="status"
-        aria-live="polite"
-      >
-        {finalShown ? (
-          <>
-            <ScaledText style={styles.finalText}>{i18n.t('download.ready')}</ScaledText>
-            {outOfSpace ? (
-              <ScaledText style={styles.spaceText}>{i18n.t('download.out_of_space')}</ScaledText>
-            ) : null}
-            <ActionButton
-              label={i18n.t('download.back')}
-              isActive={finished}
-              onPress={finished ? onClose : undefined}
-            />
-          </>
-        ) : null}
-      </Animated.View>
+    <Animated.View style={style} onLayout={onLayout}>
+      <StatusHalo finished={finished} tasksOpacity={tasksOpacity} iconShift={iconShift} styles={styles} />
+      <TaskList
+        tasks={tasks}
+        width={width}
+        finalShown={finalShown}
+        tasksOpacity={tasksOpacity}
+        onCompletionStatusWasShown={onCompletionStatusWasShown}
+        styles={styles}
+      />
+      <FinalPanel
+        finalShown={finalShown}
+        finished={finished}
+        outOfSpace={outOfSpace}
+        finalOpacity={finalOpacity}
+        onTop={onFinalTop}
+        onClose={onClose}
+        i18n={i18n}
+        styles={styles}
+      />
     </Animated.View>
   );
 }
 
+const MemoProgressView = memo(ProgressView);
+
 function OfflinePreparationViewBody(props: Props & I18nProps<typeof styleSet>) {
-  const { started, onClose, i18n, styles } = props;
+  const { subTaskProgress, ...rest } = props;
+  const { started, onClose, i18n, styles } = rest;
+  const bars = useBars(subTaskProgress);
+  const appBar = useMemo(
+    () => (
+      <AppBar
+        title={i18n.t('places.prepare_for_offline')}
+        noStatusbarOffset
+        endOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
+      />
+    ),
+    [i18n, onClose],
+  );
   return (
-    <View style={styles.screen} testID="offline-preparation">
-      <ScreenFrame>
-        <AppBar
-          title={i18n.t('places.prepare_for_offline')}
-          noStatusbarOffset
-          endOfLineIcons={[<CloseButton key="close" onPress={onClose} />]}
-        />
-        <View style={styles.body}>{started ? <ProgressView {...props} /> : <IntroPanel {...props} />}</View>
-      </ScreenFrame>
-    </View>
+    <BarsContext.Provider value={bars}>
+      <View style={styles.screen} testID="offline-preparation">
+        <ScreenFrame>
+          {appBar}
+          <View style={styles.body}>
+            {started ? <MemoProgressView {...rest} /> : <IntroPanel {...rest} />}
+          </View>
+        </ScreenFrame>
+      </View>
+    </BarsContext.Provider>
   );
 }
 

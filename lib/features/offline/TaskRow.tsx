@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, View, type ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import type { OfflineTask } from '../../media/offline/offlineTasks';
 import { IconSet } from '../../ui/IconSet';
 import { Palette } from '../../ui/Palette';
 import { ScaledText } from '../../ui/ScaledText';
+import { useTaskBar } from './bars';
 import { fade } from './fade';
 
 export const ROW_HEIGHT = 60;
@@ -14,8 +15,6 @@ const BAR_COLOUR = 'green';
 
 type Props = {
   task: OfflineTask;
-  /** The running step's share done, while this task's bar shows. */
-  progress: number | undefined;
   /** The progress view's width, which a bar of progress 1 spans. */
   width: number;
   onCompletionStatusWasShown: (task: OfflineTask) => void;
@@ -33,10 +32,16 @@ const styleSet = {
   bar: { position: 'absolute', left: 0, bottom: 0, height: BAR_HEIGHT, backgroundColor: BAR_COLOUR },
 } as const;
 
+/** The bar of the running step while this task's shows: the only part of a row its growth draws again. */
+function Bar({ taskId, width, style }: { taskId: string; width: number; style: ViewStyle }) {
+  const progress = useTaskBar(taskId);
+  const barWidth = progress === undefined ? 0 : width * progress;
+  return barWidth > 0 ? <View style={[style, { width: barWidth }]} testID="offline-progress-bar" /> : null;
+}
+
 /** One part of the download: its name, its step, a bar while a step runs, and a tick when done. */
 function TaskRowView({
   task,
-  progress,
   width,
   onCompletionStatusWasShown,
   i18n,
@@ -66,12 +71,26 @@ function TaskRowView({
   }, [task, downloadOpacity, finishedOpacity, height, rowOpacity]);
 
   const name = i18n.t(`places.${task.id}`, undefined, task.name);
-  const barWidth = progress === undefined ? 0 : width * progress;
+  const rowStyle = useMemo(
+    () => [styles.row, folding ? { height } : null, { opacity: rowOpacity }],
+    [styles, folding, height, rowOpacity],
+  );
+  // Made once: each is an animated view, which a new style would make set itself up again.
+  const icons = useMemo(
+    () => (
+      <View style={styles.icons}>
+        <Animated.View style={[styles.icon, { opacity: downloadOpacity }]}>
+          {IconSet.download({ color: Palette.primaryDark, fontSize: ICON_SIZE })}
+        </Animated.View>
+        <Animated.View style={[styles.icon, { opacity: finishedOpacity }]}>
+          {IconSet.finished({ color: Palette.finished, fontSize: ICON_SIZE })}
+        </Animated.View>
+      </View>
+    ),
+    [styles, downloadOpacity, finishedOpacity],
+  );
   return (
-    <Animated.View
-      style={[styles.row, folding ? { height } : null, { opacity: rowOpacity }]}
-      testID={`offline-task-${task.id}`}
-    >
+    <Animated.View style={rowStyle} testID={`offline-task-${task.id}`}>
       <View
         style={styles.content}
         onLayout={(event) => {
@@ -84,19 +103,12 @@ function TaskRowView({
             <ScaledText style={styles.step}>{i18n.t(`download.${task.step}`)}</ScaledText>
           )}
         </View>
-        <View style={styles.icons}>
-          <Animated.View style={[styles.icon, { opacity: downloadOpacity }]}>
-            {IconSet.download({ color: Palette.primaryDark, fontSize: ICON_SIZE })}
-          </Animated.View>
-          <Animated.View style={[styles.icon, { opacity: finishedOpacity }]}>
-            {IconSet.finished({ color: Palette.finished, fontSize: ICON_SIZE })}
-          </Animated.View>
-        </View>
+        {icons}
       </View>
-      {barWidth > 0 ? <View style={[styles.bar, { width: barWidth }]} testID="offline-progress-bar" /> : null}
+      <Bar taskId={task.id} width={width} style={styles.bar} />
     </Animated.View>
   );
 }
 
-// Only the row whose bar moves draws again as the progress grows.
+// A row draws again when its task changes; its bar follows the bar store on its own.
 export const TaskRow = memo(injectI18n(TaskRowView, styleSet));

@@ -238,6 +238,49 @@ describe('the offline download', () => {
     expect(run.last()).toMatchObject({ finished: true, outOfSpace: true });
   });
 
+  it('asks once for a picture or report that lists share, but again for one that could not be had', async () => {
+    const shared = article('s', { report: true });
+    const run = harness(
+      inputsOf(),
+      { home: [article('h1'), shared], politics: [shared], economy: [shared] },
+      {
+        getPicture: vi.fn(async (address: string) => {
+          run.log.push(`picture:${address}`);
+          // The small rendition cannot be had this time.
+          return address === 's-s' ? undefined : `local:${address}`;
+        }),
+        downloadReport: vi.fn(async (address: string) => {
+          run.log.push(`report:${address}`);
+          return `local:${address}`;
+        }),
+      },
+    );
+    run.preparation.beginDownload();
+    await run.runToEnd();
+    expect(run.log).toEqual([
+      'text:home',
+      'picture:h1-l',
+      'picture:h1-s',
+      'picture:s-s',
+      'picture:s-l',
+      'report:s.pdf',
+      'text:politics',
+      'picture:s-s',
+      'text:economy',
+      'picture:s-s',
+      'text:sports',
+    ]);
+    // Every job still counts towards its step's bar.
+    const bars = run.published
+      .filter((progress) => progress.subTaskProgress.taskId === 'politics')
+      .map((progress) => [progress.subTaskProgress.stepId, progress.subTaskProgress.progress]);
+    expect(bars).toEqual([
+      ['images', 0.5],
+      ['images', 1],
+      ['pdfs', 1],
+    ]);
+  });
+
   it("publishes a step's progress only in steps of at least 5 %", async () => {
     const many = Array.from({ length: 20 }, (_, index) => article(`a${index}`, { pictures: index === 0 }));
     const reports = Array.from({ length: 40 }, (_, index) => ({

@@ -50,9 +50,12 @@ export type ContentSources<Load> = {
 
 /** What the device gives a run: where pictures and reports are kept, its space, its screen, its log. */
 export type DeviceSources = {
-  /** Brings a picture into the image cache; `onError` hears why a download failed. */
+  /**
+   * Brings a picture into the image cache: its local address, or undefined when it could not be
+   * had; `onError` hears why a download failed.
+   */
   getPicture: (address: string, onError: (error: unknown) => void) => Promise<unknown>;
-  /** Keeps a PDF report on the device; rejects when it could not. */
+  /** Keeps a PDF report on the device: its local path; rejects when it could not. */
   downloadReport?: (address: string) => Promise<unknown>;
   isOutOfSpace: (error: unknown) => boolean;
   /**
@@ -148,11 +151,20 @@ export function createOfflinePreparation<Load>(
     const noteFailure = (error: unknown) => {
       if (!outOfSpace && sources.isOutOfSpace(error)) runOutOfSpace();
     };
-    // Once the space is gone, pictures and reports stop, so the texts can still be written.
+    // Lists share pictures and reports: one this run has already kept is not looked up again.
+    // One that could not be had is tried again, as the cache and the report store would.
+    const kept = new Set<string>();
+    const keepOnce = (address: string, bring: () => Promise<unknown>): Promise<unknown> => {
+      // Once the space is gone, pictures and reports stop, so the texts can still be written.
+      if (outOfSpace || kept.has(address)) return Promise.resolve();
+      return bring().then((local) => {
+        if (local !== undefined) kept.add(address);
+      });
+    };
     const pictures = (sections: Article[][], cards: 'image' | 'text', report: ProgressReporter) =>
       runInOrder(
         pictureAddresses(sections, cards === 'image' ? sizes : undefined).map(
-          (address) => () => (outOfSpace ? Promise.resolve() : sources.getPicture(address, noteFailure)),
+          (address) => () => keepOnce(address, () => sources.getPicture(address, noteFailure)),
         ),
         report,
       );
@@ -162,8 +174,7 @@ export function createOfflinePreparation<Load>(
         downloadReport === undefined
           ? []
           : reportAddresses(articles).map(
-              (address) => () =>
-                outOfSpace ? Promise.resolve() : downloadReport(address).catch(noteFailure),
+              (address) => () => keepOnce(address, () => downloadReport(address)).catch(noteFailure),
             ),
         report,
       );

@@ -10,8 +10,18 @@ class MemoryFile {
 
 class MemoryDirectory {
   readonly entries = new Map<string, MemoryDirectory | MemoryFile>();
+  // A handle of a folder that has been removed answers nothing any more, as the browser's do.
+  gone = false;
+
+  /** Removes everything below, as clearing the site's data does. */
+  clear() {
+    for (const entry of this.entries.values()) if (entry instanceof MemoryDirectory) entry.clear();
+    for (const entry of this.entries.values()) if (entry instanceof MemoryDirectory) entry.gone = true;
+    this.entries.clear();
+  }
 
   async getDirectoryHandle(name: string, { create = false } = {}) {
+    if (this.gone) throw new DOMException(name, 'NotFoundError');
     let entry = this.entries.get(name);
     if (entry === undefined && create) {
       entry = new MemoryDirectory();
@@ -23,6 +33,7 @@ class MemoryDirectory {
   }
 
   async getFileHandle(name: string, { create = false } = {}) {
+    if (this.gone) throw new DOMException(name, 'NotFoundError');
     let entry = this.entries.get(name);
     if (entry === undefined && create) {
       entry = new MemoryFile();
@@ -110,6 +121,72 @@ describe('files on the origin-private file system', () => {
     expect(await files.exists(PATH)).toBe(false);
     await expect(files.localAddress(PATH)).rejects.toThrow('No file');
     expect(fileNames(root)).toEqual([]);
+  });
+
+  it.each([
+    ['a start that passes, split over chunks, is kept whole', [[1, 2], [3], [4, 5, 6]], [1, 2, 3, 4, 5, 6]],
+    ['a body shorter than the look is looked at whole', [[1, 2]], [1, 2]],
+    [
+      'a start that fails keeps nothing',
+      [
+        [9, 2],
+        [3, 4],
+      ],
+      undefined,
+    ],
+  ])('checks the first bytes as they come in: %s', async (_case, chunks, kept) => {
+    const looked: number[][] = [];
+    const { files, root } = setup(
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+              controller.close();
+            },
+          }),
+        ),
+    );
+    const check = {
+      firstBytes: 3,
+      verify: (start: Uint8Array) => {
+        looked.push([...start]);
+        if (start[0] !== 1) throw new Error('not the kind of file asked for');
+      },
+    };
+    const download = files.download('http://127.0.0.1/r.pdf', PATH, { check });
+    if (kept === undefined) {
+      await expect(download).rejects.toThrow('not the kind of file asked for');
+      expect(fileNames(root)).toEqual([]);
+    } else {
+      await download;
+      expect(new Uint8Array(await (await files.read(PATH)).arrayBuffer())).toEqual(new Uint8Array(kept));
+    }
+    expect(looked).toEqual([chunks.flat().slice(0, 3)]);
+  });
+
+  it('walks the folders once for lookups of files not kept yet, and again for a write into a folder that has gone', async () => {
+    const { files, root } = setup(() => new Response(new Uint8Array([7])));
+    await files.download('http://127.0.0.1/p.jpg', PATH);
+    let walked = 0;
+    const getDirectoryHandle = MemoryDirectory.prototype.getDirectoryHandle;
+    MemoryDirectory.prototype.getDirectoryHandle = function (...args) {
+      walked += 1;
+      return getDirectoryHandle.apply(this, args);
+    };
+    try {
+      for (const name of ['a', 'b', 'c'])
+        expect(await files.exists(`/cache/images/a/${name}.jpg`)).toBe(false);
+      expect(walked).toBe(0);
+      // The site's data cleared: the folders the files knew are gone.
+      root.clear();
+      expect(await files.exists(PATH)).toBe(false);
+      await files.download('http://127.0.0.1/p.jpg', PATH);
+      expect(await files.exists(PATH)).toBe(true);
+      expect(fileNames(root)).toEqual(['0123.jpg']);
+    } finally {
+      MemoryDirectory.prototype.getDirectoryHandle = getDirectoryHandle;
+    }
   });
 
   it('keeps a complete file when a later download of it fails', async () => {

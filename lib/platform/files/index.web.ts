@@ -1,7 +1,7 @@
 import { CACHE_DIRECTORY, DOCUMENT_DIRECTORY, segmentsOf } from './paths';
-import type { DownloadOptions, Files } from './types';
+import type { ContentCheck, DownloadOptions, Files } from './types';
 
-export type { DownloadOptions, Files } from './types';
+export type { ContentCheck, DownloadOptions, Files } from './types';
 
 type Environment = {
   // The origin-private file system's root.
@@ -17,6 +17,39 @@ function accepted(contentType: string | null, accept: readonly string[] | undefi
   return accept.some((wanted) => type.startsWith(wanted.toLowerCase()));
 }
 
+/** The body, held back until its start has passed `check`; a start that fails it errors the stream. */
+function checkedBody(body: ReadableStream<Uint8Array>, { firstBytes, verify }: ContentCheck) {
+  let held: Uint8Array[] | undefined = [];
+  let heldBytes = 0;
+  const release = (controller: TransformStreamDefaultController<Uint8Array>) => {
+    const start = new Uint8Array(heldBytes);
+    let at = 0;
+    for (const chunk of held ?? []) {
+      start.set(chunk, at);
+      at += chunk.length;
+    }
+    held = undefined;
+    verify(start.subarray(0, firstBytes));
+    if (start.length > 0) controller.enqueue(start);
+  };
+  return body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        if (held === undefined) {
+          controller.enqueue(chunk);
+          return;
+        }
+        held.push(chunk);
+        heldBytes += chunk.length;
+        if (heldBytes >= firstBytes) release(controller);
+      },
+      flush(controller) {
+        if (held !== undefined) release(controller);
+      },
+    }),
+  );
+}
+
 const isNotFound = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
@@ -24,6 +57,9 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
   // One address per file for the page's life: a file is never rewritten once complete, and an
   // object URL of an OPFS file reads from disk, so keeping it costs no memory for the picture.
   const addresses = new Map<string, Promise<string>>();
+  // Complete files this page has written or found, so that giving one an address does not go back
+  // to the disk for what was just written or looked at.
+  const completeFiles = new Map<string, File>();
 
   // Folders once found, by path: every step down is a round trip to the file system, and a run
   // of downloads would walk the same ones again for each file.
@@ -39,7 +75,12 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
     return folder;
   }
 
-  /** `use` on the folder; a folder removed since it was found is looked up afresh once. */
+  /**
+   * `use` on the folder. For a write, a folder removed since it was found is looked up afresh
+   * once. A lookup is not: a file missing from a folder that has gone is missing from the one made
+   * in its place too, unless another tab wrote it there, which costs a second download at worst;
+   * walking the folders again would make every file not kept yet cost the whole walk.
+   */
   async function inFolder<T>(
     folders: string[],
     create: boolean,
@@ -50,7 +91,7 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
     try {
       return await use(await folderOf(folders, create));
     } catch (error) {
-      if (!wasKnown || !isNotFound(error)) throw error;
+      if (!create || !wasKnown || !isNotFound(error)) throw error;
       knownFolders.clear();
       return use(await folderOf(folders, create));
     }
@@ -77,7 +118,9 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
     documentDirectory: DOCUMENT_DIRECTORY,
 
     async exists(path) {
-      return (await completeFile(path)) !== undefined;
+      const file = await completeFile(path);
+      if (file !== undefined) completeFiles.set(path, file);
+      return file !== undefined;
     },
 
     async download(url, path, options?: DownloadOptions) {
@@ -104,8 +147,11 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
       try {
         // pipeTo closes the writable at the end of the body, which commits it, and aborts it
         // when the body breaks or a write fails, which discards everything written.
-        await response.body.pipeTo(await handle.createWritable());
-        if ((await handle.getFile()).size === 0) throw new Error(`Download of ${url} was empty`);
+        const body = options?.check ? checkedBody(response.body, options.check) : response.body;
+        await body.pipeTo(await handle.createWritable());
+        const written = await handle.getFile();
+        if (written.size === 0) throw new Error(`Download of ${url} was empty`);
+        completeFiles.set(path, written);
       } catch (error) {
         // Only an empty leftover is removed: a concurrent download may have completed the file.
         const left = await handle.getFile().catch(() => undefined);
@@ -117,7 +163,8 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
     localAddress(path) {
       const known = addresses.get(path);
       if (known) return known;
-      const address = completeFile(path).then((file) => {
+      const seen = completeFiles.get(path);
+      const address = (seen ? Promise.resolve(seen) : completeFile(path)).then((file) => {
         if (file === undefined) throw new Error(`No file at ${path}`);
         return createObjectURL(file);
       });
@@ -141,6 +188,7 @@ export function createFiles({ root, fetch, createObjectURL }: Environment): File
       }
       // An address handed out earlier would show a file that is gone.
       addresses.delete(path);
+      completeFiles.delete(path);
     },
   };
 }

@@ -6,7 +6,13 @@ export type DownloadOptions = {
   // Take the copy the platform already fetched for the address (a picture a view has just shown),
   // fresh or stale, and go to the network only when there is none.
   preferFetchedCopy?: boolean;
+  // A look at the body's first `firstBytes` bytes (all of them when it is shorter) as they come
+  // in, before anything is kept: `verify` throws to refuse the body, and the download rejects with
+  // that error and keeps nothing, so a file need not be read back to be checked.
+  check?: ContentCheck;
 };
+
+export type ContentCheck = { firstBytes: number; verify: (start: Uint8Array) => void };
 
 // Files of the application: a cache directory (the platform may clear it) and a document
 // directory (kept). A path is one of the two directories followed by a relative name whose

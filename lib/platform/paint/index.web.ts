@@ -9,4 +9,8 @@ export const paint = {
       setTimeout(task, 0);
     });
   },
+  beforeNextFrame(task) {
+    const frame = requestAnimationFrame(() => task());
+    return () => cancelAnimationFrame(frame);
+  },
 } satisfies Paint;

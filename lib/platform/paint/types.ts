@@ -1,4 +1,6 @@
 export type Paint = {
   /** Runs `task` once the frame being drawn now is on the screen. */
   afterNextPaint(task: () => void): void;
+  /** Runs `task` just before the next frame is drawn; the answer cancels it. */
+  beforeNextFrame(task: () => void): () => void;
 };
