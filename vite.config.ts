@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { classicFirstScreen } from './web/classicFirstScreen.ts';
 import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
 import { precompressBuild } from './web/precompress.ts';
 import { preloadApp } from './web/preloadApp.ts';
@@ -17,6 +18,8 @@ export default defineConfig({
   plugins: [
     react(),
     preloadApp('lib/app/index.web.ts'),
+    // After the page is built: the entry and the application's chunk as classic scripts.
+    classicFirstScreen('lib/app/index.web.ts'),
     slimReactNativeWeb(),
     launchPictureScript(Number(process.env.VITE_LAUNCH_PICTURE_MAX_AGE_MS) || DEFAULT_MAX_AGE_MS),
     // The offline application shell: web/sw.ts gets the list of the build's files to precache.
