@@ -31,6 +31,14 @@ describe('the first screen as classic scripts', () => {
     expect(registry()['entry-1.js'].t).toBeTypeOf('function');
   });
 
+  it('keeps the chunk’s source map comment at the end of its classic script', () => {
+    const code = 'const a=1;export{a as t};\n//# sourceMappingURL=x-1.js.map\n';
+    const classic = toClassic({ fileName: 'assets/x-1.js', code }, new Set(['x-1.js']));
+    expect(classic.endsWith('//# sourceMappingURL=x-1.js.map')).toBe(true);
+    new Function(classic)();
+    expect(registry()['x-1.js'].t).toBe(1);
+  });
+
   it.each([
     [
       'a module it imports is not classic',

@@ -24,6 +24,7 @@ export const classicName = (fileName: string) => fileName.replace(/\.js$/, '.cla
 const importPattern = /import\s*\{([^}]*)\}\s*from\s*["'`]\.\/([^"'`]+)["'`];?/g;
 const bareImportPattern = /import\s*["'`]\.\/([^"'`]+)["'`];?/g;
 const exportPattern = /export\s*\{([^}]*)\};?\s*$/;
+const sourceMapComment = /\n?\/\/# sourceMappingURL=[^\n]*\s*$/;
 
 const specifiers = (list: string) =>
   list
@@ -53,6 +54,9 @@ export function toClassic(chunk: Pick<OutputChunk, 'code' | 'fileName'>, classic
     if (!classicChunks.has(from)) fail(`it imports ${from}, which is a module`);
     return '';
   });
+  // With source maps the chunk's map serves its classic script too: only the first line moves.
+  const mapComment = sourceMapComment.exec(code)?.[0].trim() ?? '';
+  code = code.replace(sourceMapComment, '');
   let exports = '';
   code = code.replace(exportPattern, (_, list: string) => {
     const getters = specifiers(list).map(({ local, exported }) => `get ${key(exported)}(){return ${local}}`);
@@ -66,7 +70,7 @@ export function toClassic(chunk: Pick<OutputChunk, 'code' | 'fileName'>, classic
     code = code.replaceAll(`import("./${name}")`, `${LOAD}(${key(name)})`);
   }
   const prelude = `var ${REGISTRY}=globalThis.${REGISTRY}||(globalThis.${REGISTRY}={});`;
-  const classic = `(()=>{${prelude}const __krvBase=document.currentScript?document.currentScript.src:location.href;${code}\n${exports}})();`;
+  const classic = `(()=>{${prelude}const __krvBase=document.currentScript?document.currentScript.src:location.href;${code}\n${exports}})();${mapComment ? `\n${mapComment}` : ''}`;
   // Whatever is still module syntax would keep the script from compiling at all.
   const { errors } = parseSync(chunk.fileName, classic, { sourceType: 'script' });
   if (errors.length) fail(errors[0].message);
