@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { classicFirstScreen } from './web/classicFirstScreen.ts';
 import { keepEarlierBuilds } from './web/keepEarlierBuilds.ts';
 import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
 import { precompressBuild } from './web/precompress.ts';
@@ -30,6 +31,9 @@ export default defineConfig({
     keepEarlierBuilds(),
     react(),
     preloadApp('lib/app/index.web.ts'),
+    // On request only: the entry and the application's chunk as classic scripts, whose compiled
+    // code V8 keeps between starts. Measured with the launch bench it started no sooner.
+    ...(process.env.CLASSIC_FIRST_SCREEN === '1' ? [classicFirstScreen('lib/app/index.web.ts')] : []),
     slimReactNativeWeb(),
     launchPictureScript(Number(process.env.VITE_LAUNCH_PICTURE_MAX_AGE_MS) || DEFAULT_MAX_AGE_MS),
     // The offline application shell: web/sw.ts gets the list of the build's files to precache.

@@ -1,8 +1,10 @@
 // What a reader feels at start: when the first card's headline is painted, and when the live
 // card takes a tap (tap to article screen, blocking time after). The application against two
 // floors measured in the same browser: a static HTML copy of the same first screen (the physical
-// limit) and react-native-web drawing that screen from constants (the framework floor); the
-// blank react-native-web page stays for continuity. A returning reader (one persistent profile:
+// limit), react-native-web drawing that screen from constants (the framework floor), and floor (a):
+// the framework floor after reading the same stored text from IndexedDB and parsing it (the work a
+// restore cannot skip; the conversion to Immutable values is ours); the blank react-native-web
+// page stays for continuity. A returning reader (one persistent profile:
 // service worker, code cache, the stored state the application's own code wrote) and a first
 // visit (a fresh profile each run) are reported apart. Variants rotate their order every round.
 // `--first-visit` (or LAUNCH_FIRST_VISIT=1 through `npm run bench`) measures only a first visit, on Lighthouse's slow 4G (applied through the
@@ -39,8 +41,10 @@ const SLOW_4G = {
 };
 const WARM_UPS = 3;
 
-type Variant = 'static' | 'framework' | 'app' | 'blank';
-const VARIANTS: Variant[] = ['static', 'framework', 'app', 'blank'];
+type Variant = 'static' | 'framework' | 'floorA' | 'app' | 'blank';
+const VARIANTS: Variant[] = ['static', 'framework', 'floorA', 'app', 'blank'];
+const INTERACTIVE: Variant[] = ['app', 'floorA', 'framework'];
+const FIRST_SECONDS_MS = 3000;
 type Condition = 'returning' | 'first visit';
 
 const quantile = (values: number[], q: number) => {
@@ -71,10 +75,12 @@ async function main() {
   const url: Record<Variant, string> = {
     static: `${staticFloor.url}/`,
     framework: `${framework.url}/`,
+    floorA: `${framework.url}/?restore`,
     app: `${service.base}/`,
     blank: `${blank.url}/`,
   };
-  let loadedScripts: string[] = [];
+  // What was fetched before the live card painted, and within the first 3 s.
+  let loadedScripts = { beforeLive: [] as string[], firstSeconds: [] as string[] };
 
   const open = async (context: BrowserContext, variant: Variant, rate: number): Promise<Sample> => {
     const page: Page = await context.newPage();
@@ -87,19 +93,21 @@ async function main() {
     }
     await page.goto(url[variant]);
     try {
-      if (variant === 'app' || variant === 'framework') return await withTap(page);
+      if (INTERACTIVE.includes(variant)) return await withTap(page);
       if (variant === 'blank') return await blankShown(page);
       return await cardOnly(page);
     } finally {
-      // What was fetched before the live card painted: code fetched ahead or on the tap is not initial.
+      // Code fetched before the live card's paint, and what the first seconds fetch just after it
+      // (the tap's own chunks included, as a reader who taps at once fetches them).
       if (variant === 'app' && (context === returning) !== FIRST_VISIT_ONLY && rate === RATES[0])
-        loadedScripts = await page.evaluate(() => {
+        loadedScripts = await page.evaluate((window_) => {
           const live = (window as unknown as { __m: { live?: number } }).__m.live ?? Number.POSITIVE_INFINITY;
-          return performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.startTime < live)
-            .map((entry) => entry.name);
-        });
+          const entries = performance.getEntriesByType('resource');
+          return {
+            beforeLive: entries.filter((entry) => entry.startTime < live).map((entry) => entry.name),
+            firstSeconds: entries.filter((entry) => entry.startTime < window_).map((entry) => entry.name),
+          };
+        }, FIRST_SECONDS_MS);
       await page.close();
     }
   };
@@ -121,9 +129,15 @@ async function main() {
       timeout: 60_000,
     });
     writeFileSync(join(staticDir, 'index.html'), await staticCopy(setup));
+    // Floor (a) reads the very text the application stored, from its own origin's IndexedDB.
+    const storedText = await setup.evaluate(readStoredText);
+    await setup.goto(`${framework.url}/`);
+    await setup.evaluate(writeStoredText, storedText);
     await setup.close();
     if (!FIRST_VISIT_ONLY)
       for (let i = 0; i < WARM_UPS; i += 1) for (const variant of VARIANTS) await open(returning, variant, 1);
+    // The setup's start and the warm-ups came before: this is the application's fifth start here.
+    const codeCache = FIRST_VISIT_ONLY ? undefined : await tracedStart(returning, url.app, WARM_UPS + 2);
 
     const samples = new Map<string, Sample[]>();
     const add = (key: string, sample: Sample) => samples.set(key, [...(samples.get(key) ?? []), sample]);
@@ -132,6 +146,8 @@ async function main() {
         const order = VARIANTS.map((_, i) => VARIANTS[(i + round) % VARIANTS.length]);
         for (const variant of order) {
           if (!FIRST_VISIT_ONLY) add(`returning|${variant}|${rate}`, await open(returning, variant, rate));
+          // A first visit has no stored text to read: there floor (a) is the framework floor.
+          if (variant === 'floorA') continue;
           const fresh = await browser.newContext(PHONE);
           try {
             add(`first visit|${variant}|${rate}`, await open(fresh, variant, rate));
@@ -142,7 +158,8 @@ async function main() {
       }
     }
 
-    const gzip = initialJavaScriptGzip(BUILT_APP, loadedScripts);
+    const gzip = initialJavaScriptGzip(BUILT_APP, loadedScripts.beforeLive);
+    const firstSeconds = initialJavaScriptGzip(BUILT_APP, loadedScripts.firstSeconds);
     console.log(
       `launch (medians of ${RUNS}, 25–75 % in brackets, ms from navigation start; stored state ${(size / 1e6).toFixed(1)} MB of JSON)${FIRST_VISIT_ONLY ? '; first visit only, on slow 4G (150 ms x 3.75 latency, 1.47 Mbit/s down)' : ''}`,
     );
@@ -157,20 +174,24 @@ async function main() {
         console.log(
           `    CPU ${rate}x first card visible: app ${figure(pick('app', 'card'))}, static ${figure(pick('static', 'card'))}, framework ${figure(pick('framework', 'card'))}, blank ${figure(pick('blank', 'card'))}; app/static ${(med('app', 'card') / med('static', 'card')).toFixed(2)}`,
         );
-        for (const variant of ['app', 'framework'] as Variant[])
+        for (const variant of INTERACTIVE.filter((variant) => of(variant).length > 0))
           console.log(
-            `    CPU ${rate}x interactive ${variant}: live card ${figure(pick(variant, 'live'))}, tap to article ${figure(pick(variant, 'tapToArticle'))}, article shown ${figure(pick(variant, 'article'))}, blocking ${figure(pick(variant, 'blocking'))}`,
+            `    CPU ${rate}x interactive ${VARIANT_NAMES[variant]}: live card ${figure(pick(variant, 'live'))}, tap to article ${figure(pick(variant, 'tapToArticle'))}, article shown ${figure(pick(variant, 'article'))}, blocking ${figure(pick(variant, 'blocking'))}`,
           );
+        const ratio = (key: keyof Sample, floor: Variant) => (med('app', key) / med(floor, key)).toFixed(2);
         console.log(
-          `    CPU ${rate}x interactive app/framework (article shown) ${(med('app', 'article') / med('framework', 'article')).toFixed(2)}`,
+          `    CPU ${rate}x ${condition === 'returning' ? `app/floor (a): live card ${ratio('live', 'floorA')}, article shown ${ratio('article', 'floorA')}; ` : ''}app/framework: live card ${ratio('live', 'framework')}, article shown ${ratio('article', 'framework')}`,
         );
       }
     }
-    console.log(`  initial JavaScript: ${(gzip.bytes / 1024).toFixed(1)} KB gzip in ${gzip.files} files`);
+    console.log(
+      `  initial JavaScript: ${(gzip.bytes / 1024).toFixed(1)} KB gzip in ${gzip.files} files before the live card's paint, ${(firstSeconds.bytes / 1024).toFixed(1)} KB in ${firstSeconds.files} files within the first ${FIRST_SECONDS_MS / 1000} s`,
+    );
+    if (codeCache) console.log(`  V8 code cache, ${codeCache}`);
     console.log(
       FIRST_VISIT_ONLY
         ? "  target: live card painted and a tap on it opening the article screen (article shown) within 1.5 x Lighthouse's cold LCP of the home address"
-        : '  targets at 4x, returning: first card within 1.0 x static, interactive within 1.5 x framework, initial JavaScript at most 160 KB',
+        : '  targets at 4x, returning: first card within 1.0 x static; live card and article shown within 1.5 x floor (a); JavaScript at most 160 KB gzip before the live card, 200 KB within the first 3 s; a code cache consumed',
     );
   } finally {
     await returning.close();
@@ -180,6 +201,94 @@ async function main() {
     rmSync(profile, { recursive: true, force: true });
     rmSync(staticDir, { recursive: true, force: true });
   }
+}
+
+const VARIANT_NAMES: Record<Variant, string> = {
+  static: 'static',
+  framework: 'framework',
+  floorA: 'floor (a)',
+  app: 'app',
+  blank: 'blank',
+};
+
+// The application's stored text as it lies in IndexedDB, read and written with the bare API.
+const readStoredText = () =>
+  new Promise<string>((resolve, reject) => {
+    const open = indexedDB.open('krv-news');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const request = open.result
+        .transaction('key-value')
+        .objectStore('key-value')
+        .get('@VestroII.application_state');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    };
+  });
+const writeStoredText = (text: string) =>
+  new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('krv-news');
+    open.onupgradeneeded = () => open.result.createObjectStore('key-value');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('key-value', 'readwrite');
+      transaction.objectStore('key-value').put(text, '@VestroII.application_state');
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+
+type TraceEvent = { name: string; ph: string; dur?: number; args?: { data?: Record<string, unknown> } };
+
+/**
+ * One start of the application under a trace of V8's compile events: for each of its scripts
+ * whether a code cache was consumed (and how large), or one produced instead.
+ */
+async function tracedStart(context: BrowserContext, address: string, nth: number): Promise<string> {
+  const page = await context.newPage();
+  await page.addInitScript(METRICS_SCRIPT);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['v8', 'devtools.timeline', 'disabled-by-default-v8.compile'] },
+  });
+  await page.goto(address);
+  await withTap(page);
+  await session.send('Tracing.end');
+  await done;
+  await page.close();
+  const perScript = new Map<string, string[]>();
+  const note = (url: unknown, text: string) => {
+    if (typeof url !== 'string' || !url.includes('/assets/')) return;
+    const name = new URL(url).pathname.replace('/assets/', '');
+    perScript.set(name, [...(perScript.get(name) ?? []), text]);
+  };
+  for (const event of events) {
+    const data = event.args?.data ?? {};
+    if (event.name === 'v8.compile') {
+      const consumed = Number(data.consumedCacheSize ?? 0);
+      note(
+        data.url,
+        data.eager
+          ? 'compiled ahead by the service worker'
+          : data.cacheRejected
+            ? 'classic, cache rejected'
+            : consumed > 0
+              ? `classic, ${data.cacheKind ?? ''} code cache consumed (${(consumed / 1024).toFixed(0)} KB)`
+              : 'classic, compiled',
+      );
+    } else if (event.name === 'v8.compileModule') note(data.url, 'module, compiled');
+    else if (event.name === 'v8.produceCache' || event.name === 'v8.produceModuleCache')
+      note(data.url, `produced ${(Number(data.producedCacheSize ?? 0) / 1024).toFixed(0)} KB`);
+  }
+  const classic = [...perScript].filter(([, notes]) => !notes.includes('module, compiled'));
+  const modules = perScript.size - classic.length;
+  const lines = classic.map(([name, notes]) => `${name}: ${[...new Set(notes)].join(', ')}`);
+  return `start ${nth} of the returning profile at 4x (v8.compile / v8.compileModule / v8.produceCache trace events): ${lines.join('; ') || 'no classic script'}; ${modules} module scripts compiled (Chromium consumes no code cache for a module)`;
 }
 
 await main();

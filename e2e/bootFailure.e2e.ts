@@ -11,7 +11,7 @@ for (const lang of ['ar', 'en'] as const) {
   }) => {
     const t = BOOT_FAILURE_TEXTS[lang];
     const html = await (await page.request.get('/')).text();
-    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+    const entry = /<script [^>]*src="([^"]+)"/.exec(html)?.[1];
     expect(entry).toBeDefined();
     let gone = true;
     await page.route(/\/assets\/[^/]+\.js$/, (route) =>

@@ -2,7 +2,8 @@ import { createElement as h, useState } from 'react';
 import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // The home screen's first view drawn by react-native-web from constants: no store, no stored
-// state, no catalogue; tapping the first card shows an article view over it.
+// state, no catalogue; tapping the first card shows an article view over it. With `?restore` it
+// first reads and parses the application's stored text (floor (a)).
 const HEADLINES = Array.from(
   { length: 9 },
   (_, i) => `الحكومة البرلمان الاقتصاد الثقافة الرياضة المدينة الشعب الوزير ${i + 1}`,
@@ -87,4 +88,13 @@ function Screen() {
 }
 
 AppRegistry.registerComponent('ScreenFloor', () => Screen);
-AppRegistry.runApplication('ScreenFloor', { rootTag: document.getElementById('root') });
+const show = () => AppRegistry.runApplication('ScreenFloor', { rootTag: document.getElementById('root') });
+// Floor (a): the screen waits for the stored text and its parse, the work a restore cannot skip.
+const stored = (window as unknown as { __storedText?: Promise<unknown> }).__storedText;
+if (stored)
+  stored.then((text) => {
+    if (typeof text !== 'string') throw new Error('floor (a) found no stored text');
+    (window as unknown as { __parsed: unknown }).__parsed = JSON.parse(text);
+    show();
+  });
+else show();

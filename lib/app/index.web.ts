@@ -7,6 +7,7 @@ import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
 import { launchPicture } from '../platform/launchPicture';
 import { appPage } from '../platform/page';
+import { paint } from '../platform/paint';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
@@ -22,6 +23,7 @@ const { store, restored } = createAppStore({
   storage,
   logError,
   tabs,
+  whenIdle: paint.whenIdle,
   launchPicture: ({ languageChangedElsewhere }) =>
     createLaunchPictureKeeper({
       pictures: launchPicture,

@@ -59,12 +59,14 @@ type Options = {
   writeDelayMs?: number;
   /** The other open tabs of the application, kept in step with this one. */
   tabs?: TabChannel;
+  /** Runs a task in the page's idle time (the restore's later steps); the next task turn without it. */
+  whenIdle?: (task: () => void, timeoutMs: number) => void;
   /** Keeps the picture of the last screen for the next start. */
   launchPicture?: (tabs: { languageChangedElsewhere(): boolean }) => LaunchPictureKeeper;
 };
 
 /** Creates the store and starts reading the persisted copy; `restored` settles once INIT is reduced. */
-export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPicture }: Options) {
+export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPicture, whenIdle }: Options) {
   const sync = tabs ? createTabSync(tabs) : undefined;
   const picture = launchPicture?.({
     languageChangedElsewhere: () => sync?.changedElsewhere('currentLanguage') ?? false,
@@ -78,7 +80,7 @@ export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPi
     mergeBeforeWrite: sync?.mergeBeforeWrite,
     afterWrite: picture && ((state, record) => picture.keep(state, storedLanguageCode(record))),
   });
-  const persistence = createPersistence(chain, logError);
+  const persistence = createPersistence(chain, logError, whenIdle);
   finishDeferred = persistence.finishDeferred;
   const store: AppStore = createStore(
     reducer,

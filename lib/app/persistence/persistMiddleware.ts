@@ -22,9 +22,11 @@ import type { StorageChain } from './storageChain';
 
 // What the first screen does not read is converted once it is up, a part per task so that no
 // task blocks the reader's first taps; an action that reaches a part still waiting has it
-// finished at once, and so does a write. An idle callback would fire between the slices of the
-// first render.
+// finished at once, and so does a write. The first step waits on a timer (an idle callback would
+// fire between the slices of the first render); the next ones take the page's idle turns, so that
+// a screen the reader opened meanwhile is drawn first.
 const DEFERRED_SLICE_DELAY_MS = 1000;
+const DEFERRED_STEP_TIMEOUT_MS = 500;
 const EVERY_SLICE = new Set([WILL_CHANGE_LANGUAGE, DID_CHANGE_LANGUAGE, SUCCESSFUL_LOGIN, SUCCESSFUL_LOGOUT]);
 
 const languageOf = (action: AppAction): LanguageCode | undefined => {
@@ -66,7 +68,11 @@ function splitRestored(restored: unknown): { now: unknown; deferred: Deferred[] 
  * Holds plain actions until the persisted copy is merged, then lets them pass in arrival order;
  * from then on every reduced action asks for a (delayed) write.
  */
-export function createPersistence(chain: StorageChain, logError: (message: string, error?: unknown) => void) {
+export function createPersistence(
+  chain: StorageChain,
+  logError: (message: string, error?: unknown) => void,
+  whenIdle: (task: () => void, timeoutMs: number) => void = (task) => setTimeout(task, 0),
+) {
   let running = false;
   const queue: AppAction[] = [];
   let deferred: Deferred[] = [];
@@ -124,7 +130,7 @@ export function createPersistence(chain: StorageChain, logError: (message: strin
         finished = true;
       }
       if (finished) restore(part);
-      setTimeout(convertPart, 0);
+      whenIdle(convertPart, DEFERRED_STEP_TIMEOUT_MS);
     };
     setTimeout(convertPart, DEFERRED_SLICE_DELAY_MS);
     for (const action of queue.splice(0)) dispatch(action);

@@ -13,4 +13,10 @@ export const paint = {
     const frame = requestAnimationFrame(() => task());
     return () => cancelAnimationFrame(frame);
   },
+  whenIdle(task, timeoutMs) {
+    // Where there are no idle callbacks, the next task turn stands in.
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(task, { timeout: timeoutMs });
+    else setTimeout(task, 0);
+  },
 } satisfies Paint;

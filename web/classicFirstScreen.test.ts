@@ -1,0 +1,65 @@
+import { parseSync } from 'oxc-parser';
+import { describe, expect, it } from 'vitest';
+import { shimOf, toClassic } from './classicFirstScreen';
+
+type Registry = Record<string, Record<string, unknown>>;
+const registry = () => (globalThis as unknown as { __krvChunks: Registry }).__krvChunks;
+
+describe('the first screen as classic scripts', () => {
+  it('wires an entry and the chunk it loads through the registry, keeping lazy imports of modules', () => {
+    const names = new Set(['entry-1.js', 'app-1.js']);
+    const entry = toClassic(
+      {
+        fileName: 'assets/entry-1.js',
+        code: 'let n=1;function t(){return n}const s=()=>{n+=1};const l=()=>import(`./app-1.js`);export{t as t,s as in,l as n};',
+      },
+      names,
+    );
+    const app = toClassic(
+      {
+        fileName: 'assets/app-1.js',
+        code: 'import{t as e,in as s}from"./entry-1.js";const r=()=>e(),o=()=>import(`./screens-1.js`);s();export{r as r,o as o};',
+      },
+      names,
+    );
+    expect(entry).toContain('__krvLoadClassic("app-1.js")');
+    expect(app).toContain('import(`./screens-1.js`)');
+    new Function(entry)();
+    new Function(app)();
+    // Live bindings: the application's call changed the entry's variable after it was exported.
+    expect((registry()['app-1.js'].r as () => number)()).toBe(2);
+    expect(registry()['entry-1.js'].t).toBeTypeOf('function');
+  });
+
+  it('keeps the chunk’s source map comment at the end of its classic script', () => {
+    const code = 'const a=1;export{a as t};\n//# sourceMappingURL=x-1.js.map\n';
+    const classic = toClassic({ fileName: 'assets/x-1.js', code }, new Set(['x-1.js']));
+    expect(classic.endsWith('//# sourceMappingURL=x-1.js.map')).toBe(true);
+    new Function(classic)();
+    expect(registry()['x-1.js'].t).toBe(1);
+  });
+
+  it.each([
+    [
+      'a module it imports is not classic',
+      'import{a as b}from"./other-1.js";export{b as c};',
+      /other-1\.js, which is a module/,
+    ],
+    ['it reads import.meta', 'const u=import.meta.env;export{u as a};', /cannot become a classic script/],
+    ['export syntax is left', 'const a=1;export default a;', /cannot become a classic script/],
+  ])('refuses a chunk when %s', (_, code, message) => {
+    expect(() => toClassic({ fileName: 'assets/x-1.js', code }, new Set(['x-1.js']))).toThrow(message);
+  });
+
+  it('leaves a module under the chunk’s name that re-exports every name, reserved words too', () => {
+    const shim = shimOf('assets/app-1.js', ['r', 'in', '$n']);
+    const { errors, module } = parseSync('shim.js', shim, { sourceType: 'module' });
+    expect(errors).toEqual([]);
+    expect(module.staticExports.flatMap((entry) => entry.entries.map((e) => e.exportName.name))).toEqual([
+      'r',
+      'in',
+      '$n',
+    ]);
+    expect(shim).toContain('globalThis.__krvChunks["app-1.js"]');
+  });
+});
