@@ -25,9 +25,10 @@ vi.mock('./startupLoads', () => ({
   loadsOnLanguageOrSignInChange: [(opts: unknown) => () => loads.onChange(opts)],
 }));
 
-const mount = async (connected = true) => {
+const mount = async (connected = true, firstPlace?: typeof NOWHERE) => {
   const { store, restored } = createAppStore({ storage: createFakeStorage().storage, logError: () => {} });
   await restored;
+  if (firstPlace) store.dispatch(createNavigateAction({ place: firstPlace }));
   const net = createFakeNetwork(connected);
   render(
     <Provider store={store}>
@@ -58,6 +59,17 @@ describe('AppContainer', () => {
     expect(screen.getAllByText('Somewhere Mysterious')).toHaveLength(1);
     dispatch(doCloseModalScreen());
     await vi.waitFor(() => expect(screen.queryByText('Somewhere Mysterious')).toBeNull());
+  });
+
+  it('draws the main screen under a modal screen of the first frame only once that closes', async () => {
+    const { dispatch } = await mount(true, NOWHERE);
+    expect(screen.getByText('Somewhere Mysterious')).toBeTruthy();
+    expect(screen.queryByText('screen: home')).toBeNull();
+    dispatch(doCloseModalScreen());
+    expect(screen.getByText('screen: home')).toBeTruthy();
+    // Drawn from then on, under the next modal screen too.
+    dispatch(createNavigateAction({ place: NOWHERE }));
+    expect(screen.getByText('screen: home')).toBeTruthy();
   });
 
   it('shows a new main screen for a new top-level place', async () => {

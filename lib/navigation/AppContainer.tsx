@@ -70,6 +70,19 @@ function useModalHistoryEntry(modalOpen: boolean) {
   }, [modalOpen]);
 }
 
+/**
+ * A modal screen there from the first frame (a start on a shared article) covers the whole window:
+ * the main screen below it is drawn once the reader leaves it, so that the start does the work of
+ * the one screen shown, and the main screen's feed and pictures do not compete with the article's.
+ */
+function useMainScreenDrawn(modalOpen: boolean): boolean {
+  const [drawn, setDrawn] = useState(!modalOpen);
+  useEffect(() => {
+    if (!modalOpen) setDrawn(true);
+  }, [modalOpen]);
+  return drawn || !modalOpen;
+}
+
 function useFirstLoads(dispatch: Dispatch, connected: boolean, language: Language, signedIn: boolean) {
   const seen = useRef<{ language: Language; signedIn: boolean } | undefined>(undefined);
   useEffect(() => {
@@ -101,6 +114,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
     orientation.lockPortrait();
   }, []);
   useModalHistoryEntry(modalOpen);
+  const mainScreenDrawn = useMainScreenDrawn(modalOpen);
   useFirstLoads(dispatch, connected, language, signedIn);
 
   const { i18n } = useI18n();
@@ -111,7 +125,9 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const close = () => dispatch(closeModalScreen());
   const top = {
     key: `top_${code}_${topSerial}`,
-    screen: <MainScreen places={places} navigation={navigation} closeModalScreen={close} router={router} />,
+    screen: mainScreenDrawn ? (
+      <MainScreen places={places} navigation={navigation} closeModalScreen={close} router={router} />
+    ) : null,
   };
   const modal = modalOpen
     ? {
