@@ -25,6 +25,20 @@ vi.mock('./startupLoads', () => ({
   loadsOnLanguageOrSignInChange: [(opts: unknown) => () => loads.onChange(opts)],
 }));
 
+// The browser's back button, pressed by the test: listeners are asked newest first.
+const back = vi.hoisted(() => ({ listeners: [] as (() => boolean)[] }));
+vi.mock('../platform/backButton', () => ({
+  backButton: {
+    addListener(listener: () => boolean) {
+      back.listeners.unshift(listener);
+      return () => back.listeners.splice(back.listeners.indexOf(listener), 1);
+    },
+    modalOpened() {},
+    modalClosed() {},
+  },
+}));
+const pressBack = () => act(() => void back.listeners.some((listener) => listener()));
+
 const mount = async (connected = true, firstPlace?: typeof NOWHERE) => {
   const { store, restored } = createAppStore({ storage: createFakeStorage().storage, logError: () => {} });
   await restored;
@@ -61,12 +75,13 @@ describe('AppContainer', () => {
     await vi.waitFor(() => expect(screen.queryByText('Somewhere Mysterious')).toBeNull());
   });
 
-  it('draws the main screen under a modal screen of the first frame only once that closes', async () => {
+  it('draws the main screen under a modal screen of the first frame only once the back button closes that', async () => {
     const { dispatch } = await mount(true, NOWHERE);
     expect(screen.getByText('Somewhere Mysterious')).toBeTruthy();
     expect(screen.queryByText('screen: home')).toBeNull();
-    dispatch(doCloseModalScreen());
+    pressBack();
     expect(screen.getByText('screen: home')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByText('Somewhere Mysterious')).toBeNull());
     // Drawn from then on, under the next modal screen too.
     dispatch(createNavigateAction({ place: NOWHERE }));
     expect(screen.getByText('screen: home')).toBeTruthy();

@@ -60,8 +60,20 @@ function useRoutes(store: AppStore): Routes {
   return routes;
 }
 
-/** The history entry of the browser's back button follows the modal route. */
-function useModalHistoryEntry(modalOpen: boolean) {
+/**
+ * The history entry of the browser's back button follows the modal route, and going back closes
+ * the modal screen (here, since the main screen may not be drawn under it yet).
+ */
+function useModalHistoryEntry(modalOpen: boolean, dispatch: Dispatch) {
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        if (!modalOpen) return false;
+        dispatch(closeModalScreen());
+        return true;
+      }),
+    [modalOpen, dispatch],
+  );
   const wasOpen = useRef(false);
   useEffect(() => {
     if (modalOpen && !wasOpen.current) backButton.modalOpened();
@@ -113,7 +125,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
     layoutDirection.disableMirroring();
     orientation.lockPortrait();
   }, []);
-  useModalHistoryEntry(modalOpen);
+  useModalHistoryEntry(modalOpen, dispatch);
   const mainScreenDrawn = useMainScreenDrawn(modalOpen);
   useFirstLoads(dispatch, connected, language, signedIn);
 
@@ -125,9 +137,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const close = () => dispatch(closeModalScreen());
   const top = {
     key: `top_${code}_${topSerial}`,
-    screen: mainScreenDrawn ? (
-      <MainScreen places={places} navigation={navigation} closeModalScreen={close} router={router} />
-    ) : null,
+    screen: mainScreenDrawn ? <MainScreen places={places} navigation={navigation} router={router} /> : null,
   };
   const modal = modalOpen
     ? {
