@@ -3,6 +3,9 @@
 // each cold (a fresh profile every run) and warm (one profile kept, a first visit made before, so
 // the service worker and the caches are in place), beside a static HTML copy of the same first
 // screen (the application's drawn page with its pictures, no script) measured the same way.
+// Both go through nginx with TLS and HTTP/2, as a deployment serves them (bench/support/tlsFront.ts);
+// LIGHTHOUSE_PLAIN_HTTP=1 measures the service's own plain HTTP/1.1 instead, with the copy on a
+// plain static server.
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,11 +16,14 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { API_VERSION, API_VERSION_HEADER } from '../protocol/version.ts';
 import { BUILT_APP, startService } from '../server/test/demoService.ts';
+import { freePort } from '../server/test/freePort.ts';
 import { median } from './support/browser';
 import { staticCopy } from './support/launchMetrics';
 import { serveFolder } from './support/staticFolder';
+import { startTlsFront } from './support/tlsFront';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PLAIN_HTTP = process.env.LIGHTHOUSE_PLAIN_HTTP === '1';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 // Lighthouse's own mobile screen (its default), so that the static copy is laid out as it measures.
 const LIGHTHOUSE_PHONE = {
@@ -56,11 +62,11 @@ type Figures = {
 
 type Browser = { port: number; stop(): Promise<void> };
 
-async function startChromium(profile: string): Promise<Browser> {
+async function startChromium(profile: string, extraFlags: readonly string[]): Promise<Browser> {
   const activePort = join(profile, 'DevToolsActivePort');
   const child: ChildProcess = spawn(
     chromiumExecutable,
-    [...chromiumArgs, ...QUIET_FLAGS, `--user-data-dir=${profile}`, 'about:blank'],
+    [...chromiumArgs, ...QUIET_FLAGS, ...extraFlags, `--user-data-dir=${profile}`, 'about:blank'],
     { stdio: 'ignore' },
   );
   const deadline = Date.now() + 30_000;
@@ -114,8 +120,15 @@ async function audit(port: number, url: string, warm: boolean): Promise<Figures>
  * network addresses: a picture the application shows from its own files is known by the file's
  * name, the SHA-1 of its address.
  */
-async function copyOfFirstScreen(url: string, waitFor: string): Promise<string> {
-  const browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
+async function copyOfFirstScreen(
+  url: string,
+  waitFor: string,
+  extraFlags: readonly string[],
+): Promise<string> {
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable,
+    args: [...chromiumArgs, ...extraFlags],
+  });
   try {
     const context = await browser.newContext(LIGHTHOUSE_PHONE);
     const page: Page = await context.newPage();
@@ -174,9 +187,28 @@ const COLUMNS: [keyof Figures, string, (n: number) => string][] = [
 
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
-  const service = await startService({ distDir: BUILT_APP });
   const staticDir = mkdtempSync(join(tmpdir(), 'krv-lighthouse-static-'));
-  const staticSite = await serveFolder(staticDir);
+  // Beside the service's BENCH_PORT when one is given.
+  const frontPort = Number(process.env.BENCH_PORT) ? Number(process.env.BENCH_PORT) + 1 : await freePort();
+  const service = await startService({
+    distDir: BUILT_APP,
+    // Behind the front, media addresses name the address the reader uses.
+    env: PLAIN_HTTP ? {} : { PUBLIC_BASE_URL: `https://127.0.0.1:${frontPort}` },
+  });
+  const front = PLAIN_HTTP
+    ? undefined
+    : await startTlsFront({
+        port: frontPort,
+        upstream: `127.0.0.1:${service.port}`,
+        staticRoot: staticDir,
+      }).catch(async (error: unknown) => {
+        await service.stop();
+        throw error;
+      });
+  const plainSite = PLAIN_HTTP ? await serveFolder(staticDir) : undefined;
+  const base = front?.url ?? service.base;
+  const staticBase = front ? `${front.url}/static-copy` : (plainSite?.url ?? '');
+  const flags = front ? [front.spkiFlag] : [];
   const profiles: string[] = [];
   const profile = () => {
     const dir = mkdtempSync(join(tmpdir(), 'krv-lighthouse-profile-'));
@@ -201,22 +233,22 @@ async function main() {
       const file = `copy-${index}.html`;
       writeFileSync(
         join(staticDir, file),
-        await copyOfFirstScreen(`${service.base}${page.path}`, page.waitFor),
+        await copyOfFirstScreen(`${base}${page.path}`, page.waitFor, flags),
       );
       const subjects = [
-        { kind: 'app', url: `${service.base}${page.path}` },
-        { kind: 'static', url: `${staticSite.url}/${file}` },
+        { kind: 'app', url: `${base}${page.path}` },
+        { kind: 'static', url: `${staticBase}/${file}` },
       ];
       for (const subject of subjects) {
         for (let run = 0; run < RUNS; run += 1) {
-          const browser = await startChromium(profile());
+          const browser = await startChromium(profile(), flags);
           try {
             add(`${page.name}|cold|${subject.kind}`, await audit(browser.port, subject.url, false));
           } finally {
             await browser.stop();
           }
         }
-        const browser = await startChromium(profile());
+        const browser = await startChromium(profile(), flags);
         try {
           // The first visit: it installs the service worker and fills the caches.
           await audit(browser.port, subject.url, true);
@@ -229,7 +261,7 @@ async function main() {
     }
 
     console.log(
-      `lighthouse 12 (medians of ${RUNS}; mobile, simulated slow 4G and 4x CPU; cold: a fresh profile each run, warm: one profile after a first visit)`,
+      `lighthouse 12 (medians of ${RUNS}; mobile, simulated slow 4G and 4x CPU; ${front ? 'over TLS and HTTP/2 (nginx in front)' : 'plain HTTP/1.1'}; cold: a fresh profile each run, warm: one profile after a first visit)`,
     );
     const width = 14;
     console.log(`  ${''.padEnd(26)}${COLUMNS.map(([, label]) => label.padStart(8)).join('')}`);
@@ -249,8 +281,9 @@ async function main() {
       '  targets, cold: performance at least 90, LCP at most 2.5 s and within 1.3 x static, TBT at most 200 ms, CLS at most 0.02 (warm too), SEO and best practices 100, accessibility 100',
     );
   } finally {
+    await front?.stop();
     await service.stop();
-    await staticSite.close();
+    await plainSite?.close();
     rmSync(staticDir, { recursive: true, force: true });
     for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
   }

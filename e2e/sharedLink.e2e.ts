@@ -85,7 +85,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(new AppShell(page).appBarTitle).toBeVisible();
     });
 
-    test(`an application reading ${other(lang)} opens the link in its own language`, async ({
+    test(`an application reading ${other(lang)} opens the link in its own language; back leads to the home feed`, async ({
       page,
       request,
     }) => {
@@ -98,6 +98,10 @@ for (const lang of ['ar', 'en'] as const) {
         dir: lang === 'ar' ? 'rtl' : 'ltr',
         lang,
       });
+      // The home screen is drawn only now, under the article that leaves.
+      await page.goBack();
+      await expect(page.getByTestId('article-screen')).toHaveCount(0);
+      await expect(page.getByTestId('primary-article-card').first()).toBeVisible();
     });
 
     test('offline, a link to an article of the stored feed opens it', async ({ page, context, request }) => {

@@ -34,6 +34,26 @@ const BABEL_HELPERS = fileURLToPath(new URL('./stubs/babelHelpers.ts', import.me
 const RESPONDER_EVENTS = /\/react-native-web\/dist\/modules\/useResponderEvents\/index\.js$/;
 const NO_RESPONDER_EVENTS = 'export default function useResponderEvents() {}';
 
+// react-native-web draws a picture as its box's background and lays a transparent <img> of the same
+// file over it (for the browser's picture menu), stretched to the box. Given the fit the
+// background has, that image's drawn shape is the one the reader sees, not a distorted one that
+// audits of the page report.
+const IMAGE = /\/react-native-web\/dist\/exports\/Image\/index\.js$/;
+const HIDDEN_IMAGE_STYLE = 'style: styles.accessibilityImage$raw,';
+const FITTED_HIDDEN_IMAGE_STYLE =
+  'style: Object.assign({ objectFit: krvHiddenImageFit[resizeMode] || "none" }, styles.accessibilityImage$raw),';
+const HIDDEN_IMAGE_FITS =
+  '\nvar krvHiddenImageFit = { cover: "cover", contain: "contain", stretch: "fill", center: "scale-down" };\n';
+
+/** react-native-web's Image module with its hidden image fitted as its background is. */
+export function fitHiddenImage(code: string): string {
+  if (code.split(HIDDEN_IMAGE_STYLE).length !== 2)
+    throw new Error(
+      "react-native-web's Image no longer styles its hidden image as web/slimReactNativeWeb.ts expects",
+    );
+  return code.replace(HIDDEN_IMAGE_STYLE, FITTED_HIDDEN_IMAGE_STYLE) + HIDDEN_IMAGE_FITS;
+}
+
 const reexport = (file: string) =>
   `export * from ${JSON.stringify(file)}; export { default } from ${JSON.stringify(file)};`;
 
@@ -63,7 +83,7 @@ export default { createInteractionHandle: () => ++handles, clearInteractionHandl
  * Builds leave out of the application's first download the parts of react-native-web it never
  * uses: most of Animated, its native driver and its interaction reports, the gesture responder
  * system, the prefixes of old browsers (web/stubs/prefixStyles.ts), and two Babel helpers that
- * browsers now have natively.
+ * browsers now have natively; and fit the Image's hidden image (`fitHiddenImage`).
  */
 export function slimReactNativeWeb(): Plugin {
   return {
@@ -89,6 +109,9 @@ export function slimReactNativeWeb(): Plugin {
       if (part === 'NativeAnimatedHelper') return reexport(NATIVE_HELPER);
       const name = UNUSED[part];
       return name === undefined ? null : standIn(name, part);
+    },
+    transform(code, id) {
+      return IMAGE.test(id) ? fitHiddenImage(code) : null;
     },
   };
 }

@@ -6,12 +6,14 @@ import { preloadDrawer } from '../navigation/MainScreen';
 import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
 import { launchPicture } from '../platform/launchPicture';
+import { network } from '../platform/network';
 import { appPage } from '../platform/page';
 import { paint } from '../platform/paint';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
 import { selectCurrentLanguage } from '../state/languageSelectors';
+import { loadHomeFeedAtStart } from './homeFeedAtStart';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
 import { RootView } from './RootView';
 import { preloadFirstTap } from './screens';
@@ -43,7 +45,7 @@ const firstFrameReady = (
     ? startOnSharedArticle(store, shared, restored).then(preloadFirstTap, (error: unknown) =>
         logError('Unable to start on the shared article:', error),
       )
-    : restored
+    : restored.then(() => loadHomeFeedAtStart(store, network.getStatus().connected))
 ).then(() => catalogues.load(selectCurrentLanguage(store.getState()).get('code')));
 
 iconFont.register();

@@ -25,9 +25,24 @@ vi.mock('./startupLoads', () => ({
   loadsOnLanguageOrSignInChange: [(opts: unknown) => () => loads.onChange(opts)],
 }));
 
-const mount = async (connected = true) => {
+// The browser's back button, pressed by the test: listeners are asked newest first.
+const back = vi.hoisted(() => ({ listeners: [] as (() => boolean)[] }));
+vi.mock('../platform/backButton', () => ({
+  backButton: {
+    addListener(listener: () => boolean) {
+      back.listeners.unshift(listener);
+      return () => back.listeners.splice(back.listeners.indexOf(listener), 1);
+    },
+    modalOpened() {},
+    modalClosed() {},
+  },
+}));
+const pressBack = () => act(() => void back.listeners.some((listener) => listener()));
+
+const mount = async (connected = true, firstPlace?: typeof NOWHERE) => {
   const { store, restored } = createAppStore({ storage: createFakeStorage().storage, logError: () => {} });
   await restored;
+  if (firstPlace) store.dispatch(createNavigateAction({ place: firstPlace }));
   const net = createFakeNetwork(connected);
   render(
     <Provider store={store}>
@@ -58,6 +73,18 @@ describe('AppContainer', () => {
     expect(screen.getAllByText('Somewhere Mysterious')).toHaveLength(1);
     dispatch(doCloseModalScreen());
     await vi.waitFor(() => expect(screen.queryByText('Somewhere Mysterious')).toBeNull());
+  });
+
+  it('draws the main screen under a modal screen of the first frame only once the back button closes that', async () => {
+    const { dispatch } = await mount(true, NOWHERE);
+    expect(screen.getByText('Somewhere Mysterious')).toBeTruthy();
+    expect(screen.queryByText('screen: home')).toBeNull();
+    pressBack();
+    expect(screen.getByText('screen: home')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByText('Somewhere Mysterious')).toBeNull());
+    // Drawn from then on, under the next modal screen too.
+    dispatch(createNavigateAction({ place: NOWHERE }));
+    expect(screen.getByText('screen: home')).toBeTruthy();
   });
 
   it('shows a new main screen for a new top-level place', async () => {

@@ -62,14 +62,39 @@ function useRoutes(store: AppStore): Routes {
   return routes;
 }
 
-/** The history entry of the browser's back button follows the modal route. */
-function useModalHistoryEntry(modalOpen: boolean) {
+/**
+ * The history entry of the browser's back button follows the modal route, and going back closes
+ * the modal screen (here, since the main screen may not be drawn under it yet).
+ */
+function useModalHistoryEntry(modalOpen: boolean, dispatch: Dispatch) {
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        if (!modalOpen) return false;
+        dispatch(closeModalScreen());
+        return true;
+      }),
+    [modalOpen, dispatch],
+  );
   const wasOpen = useRef(false);
   useEffect(() => {
     if (modalOpen && !wasOpen.current) backButton.modalOpened();
     if (!modalOpen && wasOpen.current) backButton.modalClosed();
     wasOpen.current = modalOpen;
   }, [modalOpen]);
+}
+
+/**
+ * A modal screen there from the first frame (a start on a shared article) covers the whole window:
+ * the main screen below it is drawn once the reader leaves it, so that the start does the work of
+ * the one screen shown, and the main screen's feed and pictures do not compete with the article's.
+ */
+function useMainScreenDrawn(modalOpen: boolean): boolean {
+  const [drawn, setDrawn] = useState(!modalOpen);
+  useEffect(() => {
+    if (!modalOpen) setDrawn(true);
+  }, [modalOpen]);
+  return drawn || !modalOpen;
 }
 
 function useFirstLoads(dispatch: Dispatch, connected: boolean, language: Language, signedIn: boolean) {
@@ -103,7 +128,8 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
     orientation.lockPortrait();
   }, []);
   useEffect(() => appManifest.setLanguage(code), [code]);
-  useModalHistoryEntry(modalOpen);
+  useModalHistoryEntry(modalOpen, dispatch);
+  const mainScreenDrawn = useMainScreenDrawn(modalOpen);
   useFirstLoads(dispatch, connected, language, signedIn);
 
   const { i18n } = useI18n();
@@ -119,7 +145,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const close = () => dispatch(closeModalScreen());
   const top = {
     key: `top_${code}_${topSerial}`,
-    screen: <MainScreen places={places} navigation={navigation} closeModalScreen={close} router={router} />,
+    screen: mainScreenDrawn ? <MainScreen places={places} navigation={navigation} router={router} /> : null,
   };
   const modal = modalOpen
     ? {

@@ -42,12 +42,7 @@ describe('MainScreen', () => {
     const router = vi.fn();
     const places = computePlaces(fromJS([]) as List<ChannelRecord>, 'VIP1');
     return renderWithProviders(
-      <MainScreen
-        places={places}
-        navigation={navigationAt(place)}
-        closeModalScreen={vi.fn()}
-        router={router}
-      />,
+      <MainScreen places={places} navigation={navigationAt(place)} router={router} />,
       options,
     ).then((view) => ({ ...view, router }));
   };
@@ -78,12 +73,7 @@ describe('MainScreen', () => {
     const places = computePlaces(fromJS([]) as List<ChannelRecord>, undefined);
     await renderWithProviders(
       <ScreenRegistryProvider screens={{ topLevel: { home: Flaky }, modal: {} }}>
-        <MainScreen
-          places={places}
-          navigation={navigationAt(HOME_PLACE)}
-          closeModalScreen={vi.fn()}
-          router={vi.fn()}
-        />
+        <MainScreen places={places} navigation={navigationAt(HOME_PLACE)} router={vi.fn()} />
       </ScreenRegistryProvider>,
     );
     expect(screen.getByText('حدث خطأ ما، يرجى المحاولة مرة أخرى.')).toBeTruthy();

@@ -1,10 +1,9 @@
 import type { List } from 'immutable';
-import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type ComponentType, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { type I18nProps, injectI18n } from '../i18n/injectI18n';
 import type { Place } from '../places';
 import { MY_NEWS_LEVEL_1_PLACE } from '../places';
-import { backButton } from '../platform/backButton';
 import { useWindowSize } from '../platform/display/useWindowSize';
 import { logError } from '../platform/errorLog';
 import { launchPictureMarks } from '../platform/launchPicture';
@@ -45,7 +44,6 @@ export const preloadDrawer = (): void => {
 type Props = {
   places: List<Place>;
   navigation: NavigationState;
-  closeModalScreen: () => void;
   router: RouterFn;
 };
 
@@ -98,14 +96,7 @@ function useDrawer(fromRight: boolean, width: number) {
   return { mounted, isOpen, open, close, progress, translateX };
 }
 
-function MainScreenView({
-  places,
-  navigation,
-  closeModalScreen,
-  router,
-  i18n,
-  styles,
-}: Props & I18nProps<typeof styleSet>) {
+function MainScreenView({ places, navigation, router, i18n, styles }: Props & I18nProps<typeof styleSet>) {
   const connected = useConnected();
   const screens = useScreenRegistry();
   const place = navigation.get('topLevelPlace');
@@ -115,16 +106,6 @@ function MainScreenView({
   const frameView = useRef<View>(null);
   const drawerView = useRef<View>(null);
   useDialog({ dialog: drawerView, behind: frameView, active: drawer.isOpen, onEscape: drawer.close });
-
-  useEffect(
-    () =>
-      backButton.addListener(() => {
-        if (!navigation.has('modalPlace')) return false;
-        closeModalScreen();
-        return true;
-      }),
-    [navigation, closeModalScreen],
-  );
 
   const openDrawer = () => {
     Keyboard.dismiss();

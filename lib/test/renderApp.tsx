@@ -10,11 +10,20 @@ import { NetworkProvider } from '../ui/NetworkProvider';
 import { createFakeNetwork } from './fakeNetwork';
 import { createFakeStorage } from './fakeStorage';
 
-/** A ready store (persisted copy merged) with the providers screens expect above them. */
-export async function renderWithProviders(ui: ReactElement, { connected = true } = {}) {
+type ReadyStore = ReturnType<typeof createAppStore>['store'];
+
+/**
+ * A ready store (persisted copy merged) with the providers screens expect above them; `before`
+ * acts on the store before the first render, as the application's start does.
+ */
+export async function renderWithProviders(
+  ui: ReactElement,
+  { connected = true, before }: { connected?: boolean; before?: (store: ReadyStore) => void } = {},
+) {
   const fake = createFakeStorage();
   const { store, restored } = createAppStore({ storage: fake.storage, logError: () => {} });
   await restored;
+  before?.(store);
   const net = createFakeNetwork(connected);
   const view = render(
     <Provider store={store}>

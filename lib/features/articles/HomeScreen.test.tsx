@@ -5,6 +5,7 @@ import { HOME_PLACE } from '../../places';
 import { display } from '../../platform/display';
 import { setNewsApi } from '../../service/api';
 import { receiveMyProfile } from '../../state/accountActions';
+import { loadHomeArticles } from '../../state/homeActions';
 import { signOutSucceeded } from '../../test/actions';
 import { renderWithProviders } from '../../test/renderApp';
 import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
@@ -40,6 +41,14 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('secondary-article-card')).toHaveLength(3);
     await waitFor(() => expect(screen.getByText('[places.no_such_section]')).toBeTruthy());
     expect(requests.map((request) => request.url)).toEqual([expect.stringMatching(/\/lang\/ar\/a\/$/)]);
+  });
+
+  it('takes the feed the start asked for before it was shown, without asking again', async () => {
+    await renderWithProviders(<HomeScreen place={HOME_PLACE} contentOffset={50} onScroll={() => {}} />, {
+      before: (store) => void store.dispatch(loadHomeArticles({ language: Languages.AR })),
+    });
+    expect(await screen.findByText('أهم الأخبار')).toBeTruthy();
+    expect(requests).toHaveLength(1);
   });
 
   it('offline, requests nothing, keeps waiting, and loads once the network returns', async () => {

@@ -28,12 +28,14 @@ export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProp
   const signedIn = useAppSelector(selectIsSignedIn);
 
   const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
+  // The start asks for the feed before the first frame (loadHomeFeedAtStart): that load is the first.
+  const underWayAtShow = useRef(isFetching);
   const seen = useRef<{ connected: boolean; signedIn: boolean } | undefined>(undefined);
   useEffect(() => {
     const previous = seen.current;
     seen.current = { connected, signedIn };
     if (previous === undefined) {
-      if (connected) load();
+      if (connected && !underWayAtShow.current) load();
     } else if ((connected && !previous.connected) || signedIn !== previous.signedIn) load();
   }, [connected, signedIn, load]);
 
