@@ -35,9 +35,23 @@ export class ArticlePage {
     return visibleOpacity(this.closeButton);
   }
 
+  /** The screen's box once it stops moving: it slides in, more slowly on a busy machine. */
+  async settledBox() {
+    let last = '';
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(await this.screen.boundingBox());
+        const settled = box === last;
+        last = box;
+        return settled;
+      })
+      .toBe(true);
+    return JSON.parse(last) as { x: number; y: number; width: number; height: number };
+  }
+
   async scrollBy(distance: number) {
-    const box = await this.screen.boundingBox();
-    await this.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    const box = await this.settledBox();
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.wheel(0, distance);
   }
 
