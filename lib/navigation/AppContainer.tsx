@@ -7,6 +7,8 @@ import { appManifest } from '../platform/appManifest';
 import { backButton } from '../platform/backButton';
 import { documentTitle } from '../platform/documentTitle';
 import { logError } from '../platform/errorLog';
+// Hears the addresses handed over from load on; the code that opens them comes later.
+import '../platform/links';
 import { layoutDirection } from '../platform/layoutDirection';
 import { orientation } from '../platform/orientation';
 // Taken as the first screen's code loads, while the address is still the one the application was
