@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -54,6 +55,28 @@ export function fitHiddenImage(code: string): string {
   return code.replace(HIDDEN_IMAGE_STYLE, FITTED_HIDDEN_IMAGE_STYLE) + HIDDEN_IMAGE_FITS;
 }
 
+// The colour names: the application's styles give colours in hex, and the browser knows every CSS
+// name itself. react-native-web hands a name to the page as it stands; its number form is kept
+// only for the three names its own styles and interpolation use, and the name table goes.
+const COLOUR_NAMES = /\/@react-native\/normalize-colors\/index\.js$/;
+const NAME_TABLE = /switch \(name\) \{[\s\S]*?\n {2}\}\n {2}return null;/;
+const FEW_NAMES = `switch (name) {
+    case 'transparent': return 0x00000000;
+    case 'black': return 0x000000ff;
+    case 'white': return 0xffffffff;
+  }
+  return null;`;
+const WEB_COLOUR = /\/react-native-web\/dist\/modules\/isWebColor\/index\.js$/;
+const NAMES_AS_THEY_STAND = `const KEPT = new Set(['transparent', 'black', 'white']);
+export default (color) => color === 'currentcolor' || color === 'currentColor' || color === 'inherit' ||
+  color.indexOf('var(') === 0 || (/^[a-z]+$/i.test(color) && !KEPT.has(color.toLowerCase()));`;
+
+function fewColourNames(id: string): string {
+  const source = readFileSync(id, 'utf8');
+  if (!NAME_TABLE.test(source)) throw new Error(`${id} no longer has the colour name table this build trims`);
+  return source.replace(NAME_TABLE, FEW_NAMES);
+}
+
 const reexport = (file: string) =>
   `export * from ${JSON.stringify(file)}; export { default } from ${JSON.stringify(file)};`;
 
@@ -82,8 +105,8 @@ export default { createInteractionHandle: () => ++handles, clearInteractionHandl
 /**
  * Builds leave out of the application's first download the parts of react-native-web it never
  * uses: most of Animated, its native driver and its interaction reports, the gesture responder
- * system, the prefixes of old browsers (web/stubs/prefixStyles.ts), and two Babel helpers that
- * browsers now have natively; and fit the Image's hidden image (`fitHiddenImage`).
+ * system, the prefixes of old browsers (web/stubs/prefixStyles.ts), the table of colour names, and
+ * two Babel helpers that browsers now have natively; and fit the Image's hidden image (`fitHiddenImage`).
  */
 export function slimReactNativeWeb(): Plugin {
   return {
@@ -101,6 +124,8 @@ export function slimReactNativeWeb(): Plugin {
       if (id === UNREPORTED_INTERACTIONS) return UNREPORTED_INTERACTIONS_MODULE;
       if (PREFIXER.test(id)) return reexport(SMALL_PREFIXER);
       if (RESPONDER_EVENTS.test(id)) return NO_RESPONDER_EVENTS;
+      if (COLOUR_NAMES.test(id)) return fewColourNames(id);
+      if (WEB_COLOUR.test(id)) return NAMES_AS_THEY_STAND;
       const helper = BABEL_HELPER.exec(id)?.[1];
       if (helper !== undefined)
         return `export { ${helper === 'objectSpread2' ? 'objectSpread' : 'forOfIterator'} as default } from ${JSON.stringify(BABEL_HELPERS)};`;

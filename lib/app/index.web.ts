@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { catalogues } from '../i18n/translators';
-import { afterFirstScreen } from '../navigation/afterFirstScreen';
+import { afterFirstScreen, whenSettled } from '../navigation/afterFirstScreen';
 import { preloadDrawer } from '../navigation/MainScreen';
 import { logError } from '../platform/errorLog';
 import { iconFont } from '../platform/icons';
@@ -57,9 +57,9 @@ const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: appPage.
   : Promise.race([firstFrameReady, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))])
 ).then(show, show);
 offlineShell.register();
-afterFirstScreen(() => {
-  preloadFirstTap();
-  preloadDrawer();
-  // The other language's texts, so that a switch shows them at once; a failure waits for the switch.
+afterFirstScreen(preloadFirstTap);
+whenSettled(preloadDrawer);
+// The other language's texts, so that a switch shows them at once; a failure waits for the switch.
+whenSettled(() => {
   for (const code of ['ar', 'en'] as const) catalogues.load(code).catch(() => {});
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Store } from 'redux';
 import { useI18n } from '../i18n/I18nContext';
@@ -6,8 +6,14 @@ import type { Language } from '../i18n/languages';
 import { appManifest } from '../platform/appManifest';
 import { backButton } from '../platform/backButton';
 import { documentTitle } from '../platform/documentTitle';
+import { logError } from '../platform/errorLog';
+// Hears the addresses handed over from load on; the code that opens them comes later.
+import '../platform/links';
 import { layoutDirection } from '../platform/layoutDirection';
 import { orientation } from '../platform/orientation';
+// Taken as the first screen's code loads, while the address is still the one the application was
+// opened with: the push handler's code comes later.
+import '../platform/push/startingMessage';
 import { selectIsSignedIn } from '../state/accountSelectors';
 import type { ApplicationState } from '../state/applicationState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -18,12 +24,10 @@ import { selectNavigation } from '../state/navigationSelectors';
 import { get as getPlaces } from '../state/placesList';
 import type { Dispatch } from '../state/types';
 import { useConnected } from '../ui/NetworkProvider';
-import { IncomingLinks } from './IncomingLinks';
+import { afterFirstScreen } from './afterFirstScreen';
 import { MainScreen } from './MainScreen';
 import { ModalHost } from './ModalHost';
-import { NewBuildBar } from './NewBuildBar';
 import { OfflineBanner } from './OfflineBanner';
-import { PushNotifications } from './PushNotifications';
 import { modalTitleOf, pageTitleOf } from './pageTitle';
 import { useRouter } from './RouterProvider';
 import { ScreenStack } from './ScreenStack';
@@ -111,6 +115,25 @@ function useFirstLoads(dispatch: Dispatch, connected: boolean, language: Languag
   }, [dispatch, connected, language, signedIn]);
 }
 
+/** The parts below the screens the first one does not draw, once their code has come. */
+function useLaterParts(): ComponentType | undefined {
+  const [parts, setParts] = useState<ComponentType | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    const cancel = afterFirstScreen(() => {
+      import('./LaterParts').then(
+        ({ LaterParts }) => current && setParts(() => LaterParts),
+        (error: unknown) => logError('Unable to load the parts after the first screen:', error),
+      );
+    });
+    return () => {
+      current = false;
+      cancel();
+    };
+  }, []);
+  return parts;
+}
+
 /** `aboveScreens` stands over every screen: the full-screen video. */
 export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveScreens?: ReactNode }) {
   const dispatch = useAppDispatch();
@@ -120,6 +143,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const signedIn = useAppSelector(selectIsSignedIn);
   const places = useAppSelector(getPlaces);
   const { navigation, topSerial, modalSerial } = useRoutes(store);
+  const LaterParts = useLaterParts();
   const code = language.get('code');
   const modalOpen = navigation.has('modalPlace');
 
@@ -164,9 +188,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
           onEscape={close}
         />
         {aboveScreens}
-        <IncomingLinks />
-        <PushNotifications />
-        <NewBuildBar />
+        {LaterParts ? <LaterParts /> : null}
       </View>
       <OfflineBanner onLayoutHeight={setBannerHeight} />
     </View>

@@ -5,14 +5,14 @@ import { startingMessage } from '../platform/push/startingMessage';
 import { storage } from '../platform/storage';
 import { useAppSelector } from '../state/hooks';
 import { selectNavigation } from '../state/navigationSelectors';
-import { afterFirstScreen } from './afterFirstScreen';
+import { whenSettled } from './afterFirstScreen';
 import { NotificationOffer } from './NotificationOffer';
 import { offerDue, onDrawerChange, rememberDismissal } from './notificationOffer';
 import type { PushNotificationHandler } from './pushNotificationHandler';
 import { useRouter } from './RouterProvider';
 
 /**
- * Starts the push handler once the first screen is up and keeps it for the application's life;
+ * Starts the push handler once the first screen is up and the page idle, and keeps it for the application's life;
  * draws only the offer to notify, while the reader has not been asked. Its code is fetched then,
  * not with the first screen's.
  */
@@ -29,7 +29,7 @@ export function PushNotifications() {
   useEffect(() => {
     let stopped = false;
     let stop: (() => void) | undefined;
-    const cancel = afterFirstScreen(() => {
+    const cancel = whenSettled(() => {
       import('./pushStartup').then(
         ({ startPushNotifications }) => {
           if (stopped) return;

@@ -27,3 +27,42 @@ export function firstScreenCommitted(): void {
     for (const task of due) task();
   });
 }
+
+// Work a reader does not wait for goes after a tap made as the first screen appears, one task per
+// idle moment, so none of it stands between that tap and its screen.
+const IDLE_WAIT_MS = 3000;
+type IdleTask = { run: () => void; latest: number };
+const idleTasks: IdleTask[] = [];
+let idleTurnAsked = false;
+
+const askIdleTurn = () => {
+  const [next] = idleTasks;
+  if (idleTurnAsked || !next) return;
+  idleTurnAsked = true;
+  paint.whenIdle(
+    () => {
+      idleTurnAsked = false;
+      idleTasks.shift()?.run();
+      askIdleTurn();
+    },
+    Math.max(1, next.latest - Date.now()),
+  );
+};
+
+/**
+ * Runs `task` after the first screen has been painted, in a moment the page has nothing else to
+ * do (a few seconds after that paint at the latest); returns the cancel function.
+ */
+export function whenSettled(task: () => void): () => void {
+  const queued: IdleTask = { run: task, latest: 0 };
+  const cancelFirst = afterFirstScreen(() => {
+    queued.latest = Date.now() + IDLE_WAIT_MS;
+    idleTasks.push(queued);
+    askIdleTurn();
+  });
+  return () => {
+    cancelFirst();
+    const at = idleTasks.indexOf(queued);
+    if (at >= 0) idleTasks.splice(at, 1);
+  };
+}

@@ -14,26 +14,35 @@ export function createIncomingLinks(win: Window): IncomingLinks {
   // Taken at load, before anything in the application can touch the history.
   const initialURL = win.location.href;
   const worker = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  const listeners = new Set<(url: string) => void>();
+  // Heard from load on: the code that opens links comes after the first screen, and an address
+  // handed over before it is there waits for it.
+  let waiting: string[] | undefined = [];
+
+  worker?.addEventListener('message', (event: MessageEvent) => {
+    if (!isOpenUrlMessage(event.data)) return;
+    let url: string;
+    try {
+      url = new URL(event.data.url, win.location.href).href;
+    } catch {
+      return;
+    }
+    if (waiting) waiting.push(url);
+    for (const listener of listeners) listener(url);
+  });
 
   return {
     getInitialURL: () => Promise.resolve(initialURL),
     addListener(listener) {
       if (!worker) return () => {};
-      const onMessage = (event: MessageEvent) => {
-        if (!isOpenUrlMessage(event.data)) return;
-        let url: string;
-        try {
-          url = new URL(event.data.url, win.location.href).href;
-        } catch {
-          return;
-        }
-        listener(url);
-      };
-      worker.addEventListener('message', onMessage);
+      listeners.add(listener);
+      const early = waiting ?? [];
+      waiting = undefined;
+      for (const url of early) listener(url);
       // Messages wait in a queue until it is started; a listener added with addEventListener
       // does not start it by itself.
       worker.startMessages();
-      return () => worker.removeEventListener('message', onMessage);
+      return () => listeners.delete(listener);
     },
   };
 }

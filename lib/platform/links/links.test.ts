@@ -61,3 +61,23 @@ describe('incoming links', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('incoming links posted before anyone listens', () => {
+  it('hands them to the first listener, once, and the later ones as they come', () => {
+    const worker = fakeServiceWorker();
+    const links = createIncomingLinks(window);
+    worker.post({ type: 'open-url', url: '/lang/ar/w/article/45' });
+    const first = vi.fn();
+    const second = vi.fn();
+
+    links.addListener(first);
+    links.addListener(second);
+    worker.post({ type: 'open-url', url: '/lang/en/w/live' });
+
+    expect(first.mock.calls).toEqual([
+      [`${window.location.origin}/lang/ar/w/article/45`],
+      [`${window.location.origin}/lang/en/w/live`],
+    ]);
+    expect(second.mock.calls).toEqual([[`${window.location.origin}/lang/en/w/live`]]);
+  });
+});
