@@ -58,7 +58,8 @@ const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: appPage.
 ).then(show, show);
 offlineShell.register();
 afterFirstScreen(preloadFirstTap);
-whenSettled(preloadDrawer);
+// Not left to an idle turn: a reader who goes offline just after the start still opens the drawer.
+afterFirstScreen(preloadDrawer);
 // The other language's texts, so that a switch shows them at once; a failure waits for the switch.
 whenSettled(() => {
   for (const code of ['ar', 'en'] as const) catalogues.load(code).catch(() => {});
