@@ -3,11 +3,11 @@
 // The same origin serves a folder of static pages under /static-copy/, so a page and its copy
 // travel over one kind of connection. The certificate is a throwaway, made for this run; the
 // browser is told to trust its key alone (`spkiFlag`).
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runNginx } from '../../server/cluster/nginx.ts';
 
 export type TlsFront = {
   /** https://127.0.0.1:<port> */
@@ -16,8 +16,6 @@ export type TlsFront = {
   spkiFlag: string;
   stop(): Promise<void>;
 };
-
-const NGINX = ['/usr/sbin/nginx', '/usr/bin/nginx'].find((file) => existsSync(file));
 
 function config(prefix: string, port: number, upstream: string, staticRoot: string): string {
   return `worker_processes 1;
@@ -58,7 +56,6 @@ export async function startTlsFront(options: {
   upstream: string;
   staticRoot: string;
 }): Promise<TlsFront> {
-  if (!NGINX) throw new Error('nginx is not installed here: apt-get install nginx');
   const prefix = mkdtempSync(join(tmpdir(), 'krv-tls-front-'));
   mkdirSync(join(prefix, 'tmp'));
   // Started as root, nginx's workers run as nobody: they read the pages and keep large replies
@@ -95,45 +92,14 @@ export async function startTlsFront(options: {
   const spki = execFileSync('openssl', ['dgst', '-sha256', '-binary'], { input: publicKey }).toString(
     'base64',
   );
-  const conf = join(prefix, 'nginx.conf');
-  writeFileSync(conf, config(prefix, options.port, options.upstream, options.staticRoot));
-  const child: ChildProcess = spawn(NGINX, ['-p', prefix, '-e', join(prefix, 'error.log'), '-c', conf], {
-    stdio: 'ignore',
-  });
-  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGQUIT');
-      const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await ended;
-      clearTimeout(killer);
-    }
-    rmSync(prefix, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 15_000;
-  while (!(await listening(options.port))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      const log = existsSync(join(prefix, 'error.log'))
-        ? readFileSync(join(prefix, 'error.log'), 'utf8')
-        : '';
-      await stop();
-      throw new Error(`nginx did not listen on ${options.port}: ${log}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const stop = await runNginx(
+    prefix,
+    config(prefix, options.port, options.upstream, options.staticRoot),
+    options.port,
+  );
   return {
     url: `https://127.0.0.1:${options.port}`,
     spkiFlag: `--ignore-certificate-errors-spki-list=${spki}`,
     stop,
   };
 }
-
-const listening = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });

@@ -28,13 +28,32 @@ export async function startNginx(options: {
   upstreams: readonly string[];
   cpuSet?: string;
 }): Promise<RunningNginx> {
+  const prefix = serverFolder('krv-nginx-', nginxPid, 'nginx');
+  const stop = await runNginx(
+    prefix,
+    nginxConfig(prefix, options.port, options.upstreams),
+    options.port,
+    options.cpuSet,
+  );
+  return { url: `http://127.0.0.1:${options.port}`, stop };
+}
+
+/**
+ * Runs nginx over `config` in the folder `prefix` until it listens on `port`; the answer stops it
+ * and removes the folder.
+ */
+export async function runNginx(
+  prefix: string,
+  config: string,
+  port: number,
+  cpuSet?: string,
+): Promise<() => Promise<void>> {
   const binary = nginxBinary();
   if (!binary) throw new Error('nginx is not installed here: apt-get install nginx');
-  const prefix = serverFolder('krv-nginx-', nginxPid, 'nginx');
   const conf = path.join(prefix, 'nginx.conf');
-  fs.writeFileSync(conf, nginxConfig(prefix, options.port, options.upstreams));
+  fs.writeFileSync(conf, config);
   const args = ['-p', prefix, '-e', path.join(prefix, 'error.log'), '-c', conf];
-  const command = options.cpuSet ? ['taskset', '-c', options.cpuSet, binary, ...args] : [binary, ...args];
+  const command = cpuSet ? ['taskset', '-c', cpuSet, binary, ...args] : [binary, ...args];
   const child: ChildProcess = spawn(command[0], command.slice(1), { stdio: ['ignore', 'ignore', 'pipe'] });
   let log = '';
   child.stderr?.on('data', (chunk: Buffer) => {
@@ -52,12 +71,12 @@ export async function startNginx(options: {
     fs.rmSync(prefix, { recursive: true, force: true });
   };
   try {
-    await waitForPort(options.port, ended, () => `${log}${readLog(prefix)}`);
+    await waitForPort(port, ended, () => `${log}${readLog(prefix)}`);
   } catch (error) {
     await stop();
     throw error;
   }
-  return { url: `http://127.0.0.1:${options.port}`, stop };
+  return stop;
 }
 
 function nginxPid(prefix: string): number | undefined {
