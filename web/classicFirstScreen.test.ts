@@ -1,3 +1,4 @@
+import { runInThisContext } from 'node:vm';
 import { parseSync } from 'oxc-parser';
 import { describe, expect, it } from 'vitest';
 import { shimOf, toClassic } from './classicFirstScreen';
@@ -31,6 +32,38 @@ describe('the first screen as classic scripts', () => {
     expect(registry()['entry-1.js'].t).toBeTypeOf('function');
   });
 
+  it('runs a chunk at the script’s own top level, its vars its own and hoisted as in a module', () => {
+    const names = new Set(['a-1.js', 'b-1.js']);
+    // Both chunks name a top-level var `e`, as two minified chunks do; `early` reads `late` before
+    // its declaration has run, which a var allows; the rest are the forms a var takes.
+    const a = toClassic(
+      {
+        fileName: 'assets/a-1.js',
+        code: 'var e=1;function f(){return late}const early=f();var late=2;var{p:q,...r}={p:3,s:4},[,t=5]=[];if(e){var inner=6}let n=0;for(var i=0;i<3;i++)n+=i;for(var k in{x:1});export{e as e,early as early,late as late,q as q,r as r,t as t,inner as inner,n as n,k as k};',
+      },
+      names,
+    );
+    const b = toClassic({ fileName: 'assets/b-1.js', code: 'var e=`b`\n;[e]=[`bb`];export{e as e};' }, names);
+    expect(a).not.toMatch(/\(\(\)=>\{/);
+    // Each runs as a script of the global scope, as a script element runs it.
+    runInThisContext(a);
+    runInThisContext(b);
+    expect({ ...registry()['a-1.js'] }).toEqual({
+      e: 1,
+      early: undefined,
+      late: 2,
+      q: 3,
+      r: { s: 4 },
+      t: 5,
+      inner: 6,
+      n: 3,
+      k: 'x',
+    });
+    expect(registry()['b-1.js'].e).toBe('bb');
+    for (const name of ['e', 'late', 'inner', 'i', 'k', 'q'])
+      expect(Object.hasOwn(globalThis, name), `${name} on the global object`).toBe(false);
+  });
+
   it('keeps the chunk’s source map comment at the end of its classic script', () => {
     const code = 'const a=1;export{a as t};\n//# sourceMappingURL=x-1.js.map\n';
     const classic = toClassic({ fileName: 'assets/x-1.js', code }, new Set(['x-1.js']));
@@ -47,6 +80,7 @@ describe('the first screen as classic scripts', () => {
     ],
     ['it reads import.meta', 'const u=import.meta.env;export{u as a};', /cannot become a classic script/],
     ['export syntax is left', 'const a=1;export default a;', /cannot become a classic script/],
+    ['it awaits at its top level', 'const a=await 1;export{a as a};', /awaits at its top level/],
   ])('refuses a chunk when %s', (_, code, message) => {
     expect(() => toClassic({ fileName: 'assets/x-1.js', code }, new Set(['x-1.js']))).toThrow(message);
   });

@@ -6,12 +6,20 @@ import type { Plugin } from 'vite';
  * The first screen's code as classic scripts. Chromium keeps V8's compiled code between starts
  * for a classic script (from its third load on) but never reads back a module script's, so the
  * page's entry and the chunk it imports (and what those import statically) are rewritten into
- * classic scripts: each an IIFE that takes its imports from, and gives its exports to, a registry
- * on the page. Under each chunk's own file name stays a module of one line that re-exports the
- * registry's values, so the other screens' lazy chunks import them as before, and the chunks'
- * `import()` of those screens stays as it is (a classic script may import a module). The entry's
- * import of the application becomes a script element, which rejects as the import did when the
- * file cannot be fetched or throws.
+ * classic scripts: each takes its imports from, and gives its exports to, a registry on the page.
+ * Under each chunk's own file name stays a module of one line that re-exports the registry's
+ * values, so the other screens' lazy chunks import them as before, and the chunks' `import()` of
+ * those screens stays as it is (a classic script may import a module). The entry's import of the
+ * application becomes a script element, which rejects as the import did when the file cannot be
+ * fetched or throws.
+ *
+ * A chunk's code stays the script's own top level, in one strict block, not inside a function:
+ * whenever V8 needs the source positions of a running top level (a stack taken while it runs) it
+ * parses that code again, and a wrapping function doubled that (about 100 ms at 4x CPU for the
+ * application's chunk, more than the code cache saved). In the block, `let`, `const`, classes and
+ * functions stay the chunk's own as in a module; its top-level `var`s, which would land on the
+ * page's global object, are declared with `let` at the block's start and their declarations made
+ * assignments, which keeps what `var` means there (hoisted, undefined until assigned).
  */
 
 /** The page's registry of classic chunks' exports, by file name. */
@@ -39,10 +47,89 @@ const specifiers = (list: string) =>
 const key = (name: string) => JSON.stringify(name);
 const baseName = (fileName: string) => fileName.slice(fileName.lastIndexOf('/') + 1);
 
-/** The classic script of one chunk: its imports read from the registry, its exports put there. */
-export function toClassic(chunk: Pick<OutputChunk, 'code' | 'fileName'>, classicChunks: Set<string>): string {
+type SyntaxNode = { type: string; start: number; end: number; [key: string]: unknown };
+type Declarator = { id: SyntaxNode; init: SyntaxNode | null; start: number; end: number };
+
+const isNode = (value: unknown): value is SyntaxNode =>
+  typeof value === 'object' && value !== null && typeof (value as SyntaxNode).type === 'string';
+
+/** Nodes whose `var`s are their own, not the top level's. */
+const OWN_VAR_SCOPE = new Set([
+  'FunctionDeclaration',
+  'FunctionExpression',
+  'ArrowFunctionExpression',
+  'StaticBlock',
+]);
+/** Where a statement stands beside others: one that starts with `(` must not continue the one before. */
+const STATEMENT_LISTS = new Set(['Program', 'BlockStatement', 'SwitchCase']);
+
+function bindingNames(pattern: SyntaxNode | null | undefined, into: Set<string>) {
+  if (!pattern) return;
+  if (pattern.type === 'Identifier') into.add(pattern.name as string);
+  else if (pattern.type === 'ObjectPattern')
+    for (const property of pattern.properties as SyntaxNode[])
+      bindingNames(
+        (property.type === 'RestElement' ? property.argument : property.value) as SyntaxNode,
+        into,
+      );
+  else if (pattern.type === 'ArrayPattern')
+    for (const element of pattern.elements as (SyntaxNode | null)[]) bindingNames(element, into);
+  else if (pattern.type === 'AssignmentPattern') bindingNames(pattern.left as SyntaxNode, into);
+  else if (pattern.type === 'RestElement') bindingNames(pattern.argument as SyntaxNode, into);
+}
+
+/**
+ * The module's top-level `var`s as assignments to names declared once with `let`: `var a=1,b;`
+ * becomes `a=1,b;` and `for(var k in o)` becomes `for(k in o)`; a declaration that destructures
+ * first is put in brackets, which a statement may not start without.
+ */
+function hoistVars(code: string, fail: (why: string) => never): { code: string; names: string[] } {
+  const { program, errors } = parseSync('chunk.js', code, { sourceType: 'module' });
+  if (errors.length) fail(errors[0].message);
+  const names = new Set<string>();
+  const edits: { start: number; end: number; text: string }[] = [];
+  const visit = (node: SyntaxNode, parent: SyntaxNode | undefined, key: string) => {
+    if (node.type === 'AwaitExpression' || (node.type === 'ForOfStatement' && node.await))
+      fail('it awaits at its top level');
+    if (OWN_VAR_SCOPE.has(node.type)) return;
+    if (node.type === 'VariableDeclaration' && node.kind === 'var') {
+      if (code.slice(node.start, node.start + 3) !== 'var')
+        fail('a var declaration is not where it was parsed');
+      const declarations = node.declarations as Declarator[];
+      for (const declarator of declarations) bindingNames(declarator.id, names);
+      const loopHead = parent?.type.startsWith('For') && (key === 'init' || key === 'left');
+      if (loopHead || declarations[0].id.type === 'Identifier')
+        edits.push({ start: node.start, end: node.start + 3, text: '   ' });
+      else {
+        const open = parent && STATEMENT_LISTS.has(parent.type) ? ';(' : '(';
+        edits.push({ start: node.start, end: node.start + 3, text: open.padEnd(3) });
+        const last = declarations[declarations.length - 1];
+        edits.push({ start: last.end, end: last.end, text: ')' });
+      }
+    }
+    for (const [childKey, value] of Object.entries(node))
+      if (Array.isArray(value)) {
+        for (const item of value) if (isNode(item)) visit(item, node, childKey);
+      } else if (isNode(value)) visit(value, node, childKey);
+  };
+  visit(program as unknown as SyntaxNode, undefined, '');
+  let rewritten = code;
+  for (const edit of edits.sort((a, b) => b.start - a.start))
+    rewritten = rewritten.slice(0, edit.start) + edit.text + rewritten.slice(edit.end);
+  return { code: rewritten, names: [...names] };
+}
+
+/**
+ * The classic script of one chunk: its imports read from the registry, its exports put there.
+ * `before` runs first, inside the script's strict mode.
+ */
+export function toClassic(
+  chunk: Pick<OutputChunk, 'code' | 'fileName'>,
+  classicChunks: Set<string>,
+  before = '',
+): string {
   let code = chunk.code;
-  const fail = (why: string) => {
+  const fail = (why: string): never => {
     throw new Error(`${chunk.fileName} cannot become a classic script: ${why}`);
   };
   code = code.replace(importPattern, (_, list: string, from: string) => {
@@ -69,8 +156,9 @@ export function toClassic(chunk: Pick<OutputChunk, 'code' | 'fileName'>, classic
     code = code.replaceAll(`import(\`./${name}\`)`, `${LOAD}(${key(name)})`);
     code = code.replaceAll(`import("./${name}")`, `${LOAD}(${key(name)})`);
   }
-  const prelude = `var ${REGISTRY}=globalThis.${REGISTRY}||(globalThis.${REGISTRY}={});`;
-  const classic = `(()=>{${prelude}const __krvBase=document.currentScript?document.currentScript.src:location.href;${code}\n${exports}})();${mapComment ? `\n${mapComment}` : ''}`;
+  const hoisted = hoistVars(code, fail);
+  const prelude = `const ${REGISTRY}=globalThis.${REGISTRY}||(globalThis.${REGISTRY}={}),__krvBase=document.currentScript?document.currentScript.src:location.href;${hoisted.names.length ? `let ${hoisted.names.join(',')};` : ''}`;
+  const classic = `"use strict";${before}{${prelude}${hoisted.code}\n${exports}}${mapComment ? `\n${mapComment}` : ''}`;
   // Whatever is still module syntax would keep the script from compiling at all.
   const { errors } = parseSync(chunk.fileName, classic, { sourceType: 'script' });
   if (errors.length) fail(errors[0].message);
@@ -149,11 +237,11 @@ export function classicFirstScreen(application: string): Plugin {
           throw new Error('the first screen’s chunks must share one folder');
         const names = new Set(order.map((chunk) => baseName(chunk.fileName)));
         for (const chunk of order) {
-          const classic = toClassic(chunk, names);
+          const classic = toClassic(chunk, names, chunk === entryChunk ? loaderScript(`/${folder}`) : '');
           this.emitFile({
             type: 'asset',
             fileName: classicName(chunk.fileName),
-            source: chunk === entryChunk ? `${loaderScript(`/${folder}`)}\n${classic}` : classic,
+            source: classic,
           });
           chunk.code = shimOf(chunk.fileName, chunk.exports);
         }
