@@ -31,9 +31,9 @@ export default defineConfig({
     keepEarlierBuilds(),
     react(),
     preloadApp('lib/app/index.web.ts'),
-    // On request only: the entry and the application's chunk as classic scripts, whose compiled
-    // code V8 keeps between starts. Measured with the launch bench it started no sooner.
-    ...(process.env.CLASSIC_FIRST_SCREEN === '1' ? [classicFirstScreen('lib/app/index.web.ts')] : []),
+    // The entry and the application's chunk as classic scripts, whose compiled code V8 keeps
+    // between starts (it never reads back a module script's); `CLASSIC_FIRST_SCREEN=0` keeps modules.
+    ...(process.env.CLASSIC_FIRST_SCREEN === '0' ? [] : [classicFirstScreen('lib/app/index.web.ts')]),
     slimReactNativeWeb(),
     launchPictureScript(Number(process.env.VITE_LAUNCH_PICTURE_MAX_AGE_MS) || DEFAULT_MAX_AGE_MS),
     // The offline application shell: web/sw.ts gets the list of the build's files to precache.

@@ -278,8 +278,8 @@ async function tracedStart(context: BrowserContext, address: string, nth: number
           : data.cacheRejected
             ? 'classic, cache rejected'
             : consumed > 0
-              ? `classic, ${data.cacheKind ?? ''} code cache consumed (${(consumed / 1024).toFixed(0)} KB)`
-              : 'classic, compiled',
+              ? `classic, ${data.cacheKind ?? ''} code cache consumed (${(consumed / 1024).toFixed(0)} KB${String(data.notStreamedReason ?? '').includes('background') ? ', read off the main thread' : ''}; ${((event.dur ?? 0) / 1000).toFixed(1)} ms compiling on the main thread)`
+              : `classic, compiled (${((event.dur ?? 0) / 1000).toFixed(1)} ms on the main thread)`,
       );
     } else if (event.name === 'v8.compileModule') note(data.url, 'module, compiled');
     else if (event.name === 'v8.produceCache' || event.name === 'v8.produceModuleCache')

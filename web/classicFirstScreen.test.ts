@@ -1,7 +1,7 @@
 import { runInThisContext } from 'node:vm';
 import { parseSync } from 'oxc-parser';
 import { describe, expect, it } from 'vitest';
-import { shimOf, toClassic } from './classicFirstScreen';
+import { classicPage, entryTagOf, shimOf, toClassic } from './classicFirstScreen';
 
 type Registry = Record<string, Record<string, unknown>>;
 const registry = () => (globalThis as unknown as { __krvChunks: Registry }).__krvChunks;
@@ -83,6 +83,30 @@ describe('the first screen as classic scripts', () => {
     ['it awaits at its top level', 'const a=await 1;export{a as a};', /awaits at its top level/],
   ])('refuses a chunk when %s', (_, code, message) => {
     expect(() => toClassic({ fileName: 'assets/x-1.js', code }, new Set(['x-1.js']))).toThrow(message);
+  });
+
+  it('puts classic scripts in the page in place of its module script, keeping what other steps added', () => {
+    const html =
+      '<head><script type="module" crossorigin fetchpriority="low" src="/assets/entry-1.js"></script>\n<link rel="modulepreload" crossorigin="" href="/assets/app-1.js" fetchpriority="low"></head>';
+    const entry = entryTagOf(html);
+    expect(entry?.file).toBe('assets/entry-1.js');
+    if (!entry) return;
+    const page = classicPage(html, entry, {
+      scripts: ['assets/vendor-1.js', 'assets/entry-1.js'],
+      application: 'assets/app-1.js',
+      shims: ['assets/entry-1.js', 'assets/app-1.js'],
+    });
+    expect(page.match(/<[^/][^>]*>/g)).toEqual([
+      '<head>',
+      '<script defer src="/assets/vendor-1.classic.js" fetchpriority="low">',
+      '<script defer src="/assets/entry-1.classic.js" fetchpriority="low">',
+      '<link rel="preload" as="script" href="/assets/app-1.classic.js" fetchpriority="low">',
+      '<link rel="modulepreload" crossorigin href="/assets/entry-1.js" fetchpriority="low">',
+      '<link rel="modulepreload" crossorigin href="/assets/app-1.js" fetchpriority="low">',
+    ]);
+    expect(
+      entryTagOf('<script>inline()</script><script src="/assets/classic-1.js"></script>'),
+    ).toBeUndefined();
   });
 
   it('leaves a module under the chunk’s name that re-exports every name, reserved words too', () => {

@@ -186,6 +186,50 @@ function chunkOf(bundle: OutputBundle, moduleName: string): OutputChunk {
   return chunk;
 }
 
+/** A script element of the page that loads a module from the site's own folder. */
+type EntryTag = { tag: string; file: string; attributes: string };
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A tag's attributes without those named, as written: what another build step added stays. */
+const otherAttributes = (attributes: string, names: string[]) =>
+  attributes.replace(new RegExp(`\\s(?:${names.join('|')})(?:="[^"]*")?`, 'g'), '');
+
+/** The page's module script, whatever other attributes it was given. */
+export function entryTagOf(html: string): EntryTag | undefined {
+  for (const [tag, attributes] of html.matchAll(/<script\b([^>]*)><\/script>/g)) {
+    const src = /\ssrc="\/([^"]+)"/.exec(attributes);
+    if (src && /\stype="module"/.test(attributes))
+      return { tag, file: src[1], attributes: otherAttributes(attributes, ['type', 'crossorigin', 'src']) };
+  }
+  return undefined;
+}
+
+/**
+ * The page with classic scripts for `scripts` (deferred, in order) in place of its module script,
+ * and the application's classic script preloaded in place of its module preload. The one-line
+ * modules left under the classic chunks' names are preloaded too, at low priority: a lazy chunk
+ * imports them, and found only then they would cost a first visit one more round trip.
+ */
+export function classicPage(
+  html: string,
+  entry: EntryTag,
+  { scripts, application, shims }: { scripts: string[]; application: string; shims: string[] },
+): string {
+  const modulePreload = new RegExp(`\\s*<link\\b([^>]*)\\shref="/${escapeRegExp(application)}"([^>]*)>`);
+  const found = modulePreload.exec(html);
+  const preloadAttributes = found
+    ? otherAttributes(`${found[1]}${found[2]}`, ['rel', 'crossorigin', 'as'])
+    : '';
+  const tags = [
+    ...scripts.map((file) => `<script defer src="/${classicName(file)}"${entry.attributes}></script>`),
+    // Fetched beside the entry, as its module preload was.
+    `<link rel="preload" as="script" href="/${classicName(application)}"${preloadAttributes}>`,
+    ...shims.map((file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`),
+  ];
+  return (found ? html.replace(found[0], '') : html).replace(entry.tag, tags.join('\n    '));
+}
+
 /**
  * The page's module script and `application`, the module it imports to start, become classic
  * scripts, with what the entry imports statically.
@@ -201,8 +245,8 @@ export function classicFirstScreen(application: string): Plugin {
         // The service worker's own build goes through the same plugins.
         if (!html) return;
         if (html.type !== 'asset' || typeof html.source !== 'string') throw new Error('the page is not text');
-        const entryTag = /<script type="module" crossorigin src="\/([^"]+)"><\/script>/.exec(html.source);
-        const entryChunk = entryTag ? bundle[entryTag[1]] : undefined;
+        const entryTag = entryTagOf(html.source);
+        const entryChunk = entryTag ? bundle[entryTag.file] : undefined;
         if (!entryTag || entryChunk?.type !== 'chunk')
           throw new Error('the page does not load its entry as a module script');
         const applicationChunk = chunkOf(bundle, application);
@@ -238,25 +282,15 @@ export function classicFirstScreen(application: string): Plugin {
         const names = new Set(order.map((chunk) => baseName(chunk.fileName)));
         for (const chunk of order) {
           const classic = toClassic(chunk, names, chunk === entryChunk ? loaderScript(`/${folder}`) : '');
-          this.emitFile({
-            type: 'asset',
-            fileName: classicName(chunk.fileName),
-            source: classic,
-          });
+          this.emitFile({ type: 'asset', fileName: classicName(chunk.fileName), source: classic });
           chunk.code = shimOf(chunk.fileName, chunk.exports);
         }
-        // Deferred, as a module script is; the entry's own imports run first, in order.
-        const scripts = firstRun
-          .map((chunk) => `<script defer src="/${classicName(chunk.fileName)}"></script>`)
-          .join('\n    ');
-        // Fetched beside the entry, as its module preload was.
-        const preload = `<link rel="preload" as="script" href="/${classicName(applicationChunk.fileName)}">`;
-        html.source = html.source
-          .replace(entryTag[0], `${scripts}\n    ${preload}`)
-          .replace(
-            new RegExp(`\\s*<link rel="modulepreload" crossorigin="" href="/${applicationChunk.fileName}">`),
-            '',
-          );
+        html.source = classicPage(html.source, entryTag, {
+          // Deferred, as a module script is; the entry's own imports run first, in order.
+          scripts: firstRun.map((chunk) => chunk.fileName),
+          application: applicationChunk.fileName,
+          shims: order.map((chunk) => chunk.fileName),
+        });
       },
     },
   };
