@@ -1,6 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { display } from '../../platform/display';
 import type { FeedSection } from '../../state/homeSelectors';
 import { ListMessage } from '../../ui/ListMessage';
 import { PleaseWait } from '../../ui/PleaseWait';
@@ -36,8 +37,20 @@ const FAILED: readonly ListSection<HomeRow>[] = [SPACER, { key: '_failed', rows:
 
 const rowKey = (row: HomeRow) => row.key;
 
-function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
+function HomeListView({
+  feed: latestFeed,
+  failed,
+  onRefresh,
+  contentOffset,
+  onScroll,
+  style,
+  i18n,
+}: Props & I18nProps) {
   const [width, onLayout] = useLayoutWidth();
+  // The first feed is drawn at once, as the reader waits for it; a newer one over a feed already
+  // shown is drawn as a transition, in slices that give way to the reader's input.
+  const deferredFeed = useDeferredValue(latestFeed);
+  const feed = deferredFeed ?? latestFeed;
   const { t } = i18n;
 
   const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(
@@ -76,6 +89,9 @@ function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style,
           width={width}
           minHeight={row.blank ? contentOffset : 0}
           first={row.key === firstRowKey}
+          firstDrawHeight={
+            row.key === firstRowKey ? display.getWindowSize().height - contentOffset : undefined
+          }
         />
       );
     },
@@ -84,7 +100,9 @@ function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style,
 
   return (
     <SectionedList
-      sections={sections !== undefined && width ? sections : feed === undefined && failed ? FAILED : WAITING}
+      sections={
+        sections !== undefined && width ? sections : latestFeed === undefined && failed ? FAILED : WAITING
+      }
       renderRow={renderRow}
       rowKey={rowKey}
       initialNumToRender={FIRST_ROWS}
