@@ -1,8 +1,11 @@
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { display } from '../../platform/display';
+import type { ApplicationState } from '../../state/applicationState';
 import type { FeedSection } from '../../state/homeSelectors';
+import { useAppSelector } from '../../state/hooks';
+import { selectCurrentLanguage } from '../../state/languageSelectors';
 import { ListMessage } from '../../ui/ListMessage';
 import { PleaseWait } from '../../ui/PleaseWait';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
@@ -36,6 +39,26 @@ const WAITING: readonly ListSection<HomeRow>[] = [SPACER, { key: '_wait', rows: 
 const FAILED: readonly ListSection<HomeRow>[] = [SPACER, { key: '_failed', rows: [FAILED_ROW] }];
 
 const rowKey = (row: HomeRow) => row.key;
+const selectCurrentLanguageCode = (state: ApplicationState) => selectCurrentLanguage(state).get('code');
+
+type Drawn = { feed: readonly FeedSection[] | undefined; language: string };
+
+/**
+ * The feed to draw. One that arrives while the list is shown is drawn as a transition, in slices
+ * that give way to the reader's input, not in the task that stored it; another language's feed,
+ * or none, is drawn at once.
+ */
+function useDrawnFeed(latest: readonly FeedSection[] | undefined, language: string) {
+  const [drawn, setDrawn] = useState<Drawn>({ feed: latest, language });
+  const sameLanguage = drawn.language === language && latest !== undefined;
+  useEffect(() => {
+    if (drawn.feed === latest && drawn.language === language) return;
+    const next = { feed: latest, language };
+    if (sameLanguage) startTransition(() => setDrawn(next));
+    else setDrawn(next);
+  }, [drawn, latest, language, sameLanguage]);
+  return sameLanguage ? drawn.feed : latest;
+}
 
 function HomeListView({
   feed: latestFeed,
@@ -47,10 +70,7 @@ function HomeListView({
   i18n,
 }: Props & I18nProps) {
   const [width, onLayout] = useLayoutWidth();
-  // The first feed is drawn at once, as the reader waits for it; a newer one over a feed already
-  // shown is drawn as a transition, in slices that give way to the reader's input.
-  const deferredFeed = useDeferredValue(latestFeed);
-  const feed = deferredFeed ?? latestFeed;
+  const feed = useDrawnFeed(latestFeed, useAppSelector(selectCurrentLanguageCode));
   const { t } = i18n;
 
   const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(
