@@ -120,15 +120,10 @@ export function CachedImage({
   const laidOutWidth = laidOut?.width;
   const laidOutHeight = laidOut?.height;
   useEffect(() => {
-    if (laidOutWidth === undefined || laidOutHeight === undefined) return;
-    let current = true;
     // After the frame that draws the box, as a measured layout would come: that paint goes first.
-    paint.afterNextPaint(() => {
-      if (current) lookUp({ width: laidOutWidth, height: laidOutHeight });
-    });
-    return () => {
-      current = false;
-    };
+    // An answer for a picture gone or resized by then is dropped as a late one is.
+    if (laidOutWidth !== undefined && laidOutHeight !== undefined)
+      paint.afterNextPaint(() => lookUp({ width: laidOutWidth, height: laidOutHeight }));
   }, [laidOutWidth, laidOutHeight, lookUp]);
 
   const keep = imageCache.keep;

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
 import { display } from '../../platform/display';
@@ -41,25 +41,6 @@ const FAILED: readonly ListSection<HomeRow>[] = [SPACER, { key: '_failed', rows:
 const rowKey = (row: HomeRow) => row.key;
 const selectCurrentLanguageCode = (state: ApplicationState) => selectCurrentLanguage(state).get('code');
 
-type Drawn = { feed: readonly FeedSection[] | undefined; language: string };
-
-/**
- * The feed to draw. One that arrives while the list is shown is drawn as a transition, in slices
- * that give way to the reader's input, not in the task that stored it; another language's feed,
- * or none, is drawn at once.
- */
-function useDrawnFeed(latest: readonly FeedSection[] | undefined, language: string) {
-  const [drawn, setDrawn] = useState<Drawn>({ feed: latest, language });
-  const sameLanguage = drawn.language === language && latest !== undefined;
-  useEffect(() => {
-    if (drawn.feed === latest && drawn.language === language) return;
-    const next = { feed: latest, language };
-    if (sameLanguage) startTransition(() => setDrawn(next));
-    else setDrawn(next);
-  }, [drawn, latest, language, sameLanguage]);
-  return sameLanguage ? drawn.feed : latest;
-}
-
 function HomeListView({
   feed: latestFeed,
   failed,
@@ -70,7 +51,11 @@ function HomeListView({
   i18n,
 }: Props & I18nProps) {
   const [width, onLayout] = useLayoutWidth();
-  const feed = useDrawnFeed(latestFeed, useAppSelector(selectCurrentLanguageCode));
+  // A feed that arrives while the list is shown is drawn as a transition, in slices that give way
+  // to the reader's input, not in the task that stored it; another language's feed, or none, at once.
+  const language = useAppSelector(selectCurrentLanguageCode);
+  const drawn = useDeferredValue(useMemo(() => ({ feed: latestFeed, language }), [latestFeed, language]));
+  const feed = latestFeed === undefined || drawn.language !== language ? latestFeed : drawn.feed;
   const { t } = i18n;
 
   const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(
