@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { catalogues } from '../i18n/translators';
 import { afterFirstScreen, whenSettled } from '../navigation/afterFirstScreen';
@@ -12,6 +12,7 @@ import { paint } from '../platform/paint';
 import { offlineShell } from '../platform/serviceWorker';
 import { storage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
+import { selectHomeSections } from '../state/homeSelectors';
 import { selectCurrentLanguage } from '../state/languageSelectors';
 import { loadHomeFeedAtStart } from './homeFeedAtStart';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
@@ -50,7 +51,10 @@ const firstFrameReady = (
 
 iconFont.register();
 AppRegistry.registerComponent('VestroIIApp', () => () => createElement(RootView, { store }));
-const show = () => AppRegistry.runApplication('VestroIIApp', { rootTag: appPage.rootElement() });
+const run = () => AppRegistry.runApplication('VestroIIApp', { rootTag: appPage.rootElement() });
+// With no stored feed to draw (a first visit), the frame is drawn in slices that leave the page
+// free between them; a returning reader's cards are drawn at once, as that reader waits for them.
+const show = () => (selectHomeSections(store.getState()) === undefined ? startTransition(run) : run());
 // A shared article's page is readable as it stands: it gives way only to the article screen.
 (shared
   ? firstFrameReady

@@ -18,6 +18,8 @@ function ArticleImageView({ article, height, style, priority = false }: Props) {
       source={variants}
       defaultSource={banner}
       priority={priority}
+      // The card sets the box, so the picture is looked up without measuring it.
+      laidOut={style ? undefined : size}
       resizeMode="cover"
       style={style ? [size, style] : size}
       accessibilityIgnoresInvertColors

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageVariant } from '../articles/article';
+import { paint } from '../platform/paint';
 import { CachedImage } from './CachedImage';
 
 const variants: ImageVariant[] = [
@@ -30,6 +31,33 @@ describe('CachedImage', () => {
     await layOut(container, 200, 150);
     expect(imageCache.get).toHaveBeenCalledWith('http://127.0.0.1/p-240.jpg');
     expect(shownAddress(container)).toBe('blob:local/240.jpg');
+  });
+
+  it('with its laid-out size given, asks the cache at once, and again only for another size', async () => {
+    const painted: (() => void)[] = [];
+    vi.spyOn(paint, 'afterNextPaint').mockImplementation((task) => void painted.push(task));
+    const afterPaint = async () => {
+      await act(async () => {
+        for (const task of painted.splice(0)) task();
+      });
+    };
+    const imageCache = { get: vi.fn(async (uri: string) => `blob:local/${uri.slice(-7)}`) };
+    const { container, rerender } = render(
+      <CachedImage source={variants} laidOut={{ width: 300, height: 180 }} imageCache={imageCache} />,
+    );
+    // Not before the frame that draws the box has been painted.
+    expect(imageCache.get).not.toHaveBeenCalled();
+    await afterPaint();
+    expect(imageCache.get).toHaveBeenCalledWith('http://127.0.0.1/p-480.jpg');
+    expect(shownAddress(container)).toBe('blob:local/480.jpg');
+    // No layout event is listened to: the size given is the size.
+    await layOut(container, 800, 600);
+    rerender(<CachedImage source={variants} laidOut={{ width: 300, height: 180 }} imageCache={imageCache} />);
+    expect(imageCache.get).toHaveBeenCalledTimes(1);
+    rerender(<CachedImage source={variants} laidOut={{ width: 800, height: 480 }} imageCache={imageCache} />);
+    await afterPaint();
+    expect(imageCache.get).toHaveBeenLastCalledWith('http://127.0.0.1/p-960.jpg');
+    vi.restoreAllMocks();
   });
 
   it('shows the placeholder until the cache answers, and an empty area when it has no address', async () => {

@@ -13,6 +13,7 @@ import { ImageCache, type ImageCacheType } from '../media/imageCache';
 import { VariantSelector, type VariantSource } from '../media/variantSelector';
 import { display } from '../platform/display';
 import { logError } from '../platform/errorLog';
+import { paint } from '../platform/paint';
 import { NetworkPicture } from '../platform/picture';
 
 export type CachedImageProps = Omit<ImageProps, 'source' | 'width' | 'height' | 'defaultSource' | 'style'> & {
@@ -29,6 +30,11 @@ export type CachedImageProps = Omit<ImageProps, 'source' | 'width' | 'height' | 
    * fetched ahead of the rest, and the cache keeps that copy.
    */
   priority?: boolean;
+  /**
+   * The box's laid-out size, where the caller sets it: the cache is asked at once, with no
+   * measuring of the box (a layout read per picture) before it.
+   */
+  laidOut?: { width: number; height: number };
   /** Stands in for the application's image cache (tests). */
   imageCache?: Pick<ImageCacheType, 'get'> & Partial<Pick<ImageCacheType, 'show' | 'keep'>>;
 };
@@ -48,6 +54,7 @@ export function CachedImage({
   style,
   imageCache = ImageCache,
   priority = false,
+  laidOut,
   onLayout,
   ...pictureProps
 }: CachedImageProps) {
@@ -66,10 +73,9 @@ export function CachedImage({
     };
   }, []);
 
-  const onWrapperLayout = useCallback(
-    (event: LayoutChangeEvent) => {
+  const lookUp = useCallback(
+    (layout: { width: number; height: number }) => {
       const ratio = display.getPixelRatio();
-      const layout = event.nativeEvent.layout;
       const variant = VariantSelector.select(source, {
         width: devicePixels(layout.width, ratio),
         height: devicePixels(layout.height, ratio),
@@ -111,6 +117,14 @@ export function CachedImage({
     },
     [source, imageCache, priority],
   );
+  const laidOutWidth = laidOut?.width;
+  const laidOutHeight = laidOut?.height;
+  useEffect(() => {
+    // After the frame that draws the box, as a measured layout would come: that paint goes first.
+    // An answer for a picture gone or resized by then is dropped as a late one is.
+    if (laidOutWidth !== undefined && laidOutHeight !== undefined)
+      paint.afterNextPaint(() => lookUp({ width: laidOutWidth, height: laidOutHeight }));
+  }, [laidOutWidth, laidOutHeight, lookUp]);
 
   const keep = imageCache.keep;
   const fromNetwork = shown?.fromNetwork === true ? shown.uri : undefined;
@@ -146,10 +160,14 @@ export function CachedImage({
   return (
     <View
       style={style}
-      onLayout={(event) => {
-        onWrapperLayout(event);
-        onLayout?.(event);
-      }}
+      onLayout={
+        laidOut === undefined
+          ? (event: LayoutChangeEvent) => {
+              lookUp(event.nativeEvent.layout);
+              onLayout?.(event);
+            }
+          : onLayout
+      }
     >
       {fromNetwork === undefined ? (
         <Image

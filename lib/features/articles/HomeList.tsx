@@ -1,7 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { type I18nProps, injectI18n } from '../../i18n/injectI18n';
+import { display } from '../../platform/display';
+import type { ApplicationState } from '../../state/applicationState';
 import type { FeedSection } from '../../state/homeSelectors';
+import { useAppSelector } from '../../state/hooks';
+import { selectCurrentLanguage } from '../../state/languageSelectors';
 import { ListMessage } from '../../ui/ListMessage';
 import { PleaseWait } from '../../ui/PleaseWait';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
@@ -35,9 +39,23 @@ const WAITING: readonly ListSection<HomeRow>[] = [SPACER, { key: '_wait', rows: 
 const FAILED: readonly ListSection<HomeRow>[] = [SPACER, { key: '_failed', rows: [FAILED_ROW] }];
 
 const rowKey = (row: HomeRow) => row.key;
+const selectCurrentLanguageCode = (state: ApplicationState) => selectCurrentLanguage(state).get('code');
 
-function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style, i18n }: Props & I18nProps) {
+function HomeListView({
+  feed: latestFeed,
+  failed,
+  onRefresh,
+  contentOffset,
+  onScroll,
+  style,
+  i18n,
+}: Props & I18nProps) {
   const [width, onLayout] = useLayoutWidth();
+  // A feed that arrives while the list is shown is drawn as a transition, in slices that give way
+  // to the reader's input, not in the task that stored it; another language's feed, or none, at once.
+  const language = useAppSelector(selectCurrentLanguageCode);
+  const drawn = useDeferredValue(useMemo(() => ({ feed: latestFeed, language }), [latestFeed, language]));
+  const feed = latestFeed === undefined || drawn.language !== language ? latestFeed : drawn.feed;
   const { t } = i18n;
 
   const sections = useMemo<readonly ListSection<HomeRow>[] | undefined>(
@@ -76,6 +94,9 @@ function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style,
           width={width}
           minHeight={row.blank ? contentOffset : 0}
           first={row.key === firstRowKey}
+          firstDrawHeight={
+            row.key === firstRowKey ? display.getWindowSize().height - contentOffset : undefined
+          }
         />
       );
     },
@@ -84,7 +105,9 @@ function HomeListView({ feed, failed, onRefresh, contentOffset, onScroll, style,
 
   return (
     <SectionedList
-      sections={sections !== undefined && width ? sections : feed === undefined && failed ? FAILED : WAITING}
+      sections={
+        sections !== undefined && width ? sections : latestFeed === undefined && failed ? FAILED : WAITING
+      }
       renderRow={renderRow}
       rowKey={rowKey}
       initialNumToRender={FIRST_ROWS}

@@ -6,6 +6,7 @@ import { display } from '../../platform/display';
 import { setNewsApi } from '../../service/api';
 import { receiveMyProfile } from '../../state/accountActions';
 import { loadHomeArticles } from '../../state/homeActions';
+import { changeLanguage } from '../../state/languageActions';
 import { signOutSucceeded } from '../../test/actions';
 import { renderWithProviders } from '../../test/renderApp';
 import { createFakeHttp, createTestApi, json } from '../../test/serviceFakes';
@@ -85,6 +86,27 @@ describe('HomeScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("draws a newer feed over the one shown, and another language's feed at once", async () => {
+    const feedOf = (headline: string) => ({ top_news: { data: [{ ...article(1), headline }] } });
+    let arabic = 'عنوان أول';
+    setNewsApi(
+      createTestApi({
+        http: createFakeHttp(({ url }) =>
+          json(200, feedOf(url.includes('/lang/en/') ? 'English headline' : arabic)),
+        ),
+      }).api,
+    );
+    const { store } = await show();
+    await screen.findByText('عنوان أول');
+    await act(() => store.dispatch(loadHomeArticles({ language: Languages.EN })));
+    arabic = 'عنوان ثان';
+    await act(() => store.dispatch(loadHomeArticles({ language: Languages.AR })));
+    await screen.findByText('عنوان ثان');
+    await act(() => store.dispatch(changeLanguage({ targetLanguage: Languages.EN })));
+    expect(screen.getByText('English headline')).toBeTruthy();
+    expect(screen.queryByText('عنوان ثان')).toBeNull();
   });
 
   it('loads again when the reader signs in and when the reader signs out', async () => {
