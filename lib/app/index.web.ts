@@ -15,6 +15,7 @@ import { tabs } from '../platform/tabs';
 import { selectCurrentLanguage } from '../state/languageSelectors';
 import { loadHomeFeedAtStart } from './homeFeedAtStart';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
+import { takeRestoreRead } from './persistence/readAtStart';
 import { RootView } from './RootView';
 import { preloadFirstTap } from './screens';
 import { startOnSharedArticle } from './sharedArticleStart';
@@ -26,6 +27,7 @@ const { store, restored } = createAppStore({
   logError,
   tabs,
   whenIdle: paint.whenIdle,
+  readAtStart: takeRestoreRead,
   launchPicture: ({ languageChangedElsewhere }) =>
     createLaunchPictureKeeper({
       pictures: launchPicture,

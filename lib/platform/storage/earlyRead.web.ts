@@ -3,10 +3,9 @@ import { DATABASE_NAME, STORE_NAME } from './database';
 // Reads started by the page before the application's code has loaded, answered once each.
 const early = new Map<string, Promise<unknown>>();
 
-/** Starts reading `key` at once, with the bare IndexedDB API so it needs no other code. */
-export function startEarlyRead(key: string): void {
-  if (early.has(key) || typeof indexedDB === 'undefined') return;
-  const read = new Promise<unknown>((resolve, reject) => {
+/** Reads `key` with the bare IndexedDB API, so it needs no other code (a worker uses it too). */
+export function readStoredValue(key: string): Promise<unknown> {
+  return new Promise<unknown>((resolve, reject) => {
     const open = indexedDB.open(DATABASE_NAME);
     open.onupgradeneeded = () => open.result.createObjectStore(STORE_NAME);
     open.onerror = () => reject(open.error);
@@ -23,6 +22,15 @@ export function startEarlyRead(key: string): void {
       }
     };
   });
+}
+
+/** The error of a stored value that is not the text the contract holds. */
+export const notTextError = (key: string) => new TypeError(`Stored value under "${key}" is not text`);
+
+/** Starts reading `key` at once, before the application's code has loaded. */
+export function startEarlyRead(key: string): void {
+  if (early.has(key) || typeof indexedDB === 'undefined') return;
+  const read = readStoredValue(key);
   // A failed early read is not reported here; the caller's own read reports it.
   read.catch(() => {});
   early.set(key, read);

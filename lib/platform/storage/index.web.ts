@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval';
 import { DATABASE_NAME, STORE_NAME } from './database';
-import { takeEarlyRead } from './earlyRead';
+import { notTextError, takeEarlyRead } from './earlyRead';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -12,7 +12,7 @@ export const storage = {
   async getItem(key) {
     const value: unknown = await (takeEarlyRead(key) ?? get(key, store));
     if (value === undefined || typeof value === 'string') return value;
-    throw new TypeError(`Stored value under "${key}" is not text`);
+    throw notTextError(key);
   },
   setItem: (key, value) => set(key, value, store),
   removeItem: (key) => del(key, store),

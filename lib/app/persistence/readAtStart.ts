@@ -1,0 +1,58 @@
+// The stored copy's first read, started by the page's entry before the application's code has
+// loaded: in a worker where the page has workers, so that the page's thread never parses the
+// whole text, and otherwise with the bare storage API on this thread.
+import { startEarlyRead } from '../../platform/storage/earlyRead';
+import type { ReadAtStart, StartingCopy } from './persistMiddleware';
+import { decodeParts, type Span } from './restoredBytes';
+import type { RestoreReply, RestoreRequest } from './restoreMessages';
+
+let started: Promise<StartingCopy<Span> | undefined> | undefined;
+
+/** Takes a worker's reply: the copy's parts, or the read's error as a rejection. */
+export function startingCopyOf(reply: RestoreReply): StartingCopy<Span> {
+  if ('error' in reply) throw reply.error;
+  return decodeParts(reply.parts);
+}
+
+/** Starts reading `key` in the restore's worker, or on this thread where no worker can start. */
+export function startRestoreRead(key: string): void {
+  if (started || typeof Worker === 'undefined') {
+    startEarlyRead(key);
+    return;
+  }
+  started = new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./restoreWorker.ts', import.meta.url), {
+      type: 'module',
+      name: 'restore',
+    });
+    const end = (settle: () => void) => {
+      worker.terminate();
+      settle();
+    };
+    worker.onmessage = ({ data }: MessageEvent<RestoreReply>) =>
+      end(() => {
+        try {
+          resolve(startingCopyOf(data));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    // A worker whose code could not load or run, or whose reply could not be taken: the storage
+    // chain reads the copy on this thread instead.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      end(() => resolve(undefined));
+    };
+    worker.onmessageerror = () => end(() => resolve(undefined));
+    worker.postMessage({ key } satisfies RestoreRequest);
+  });
+  // A failed read is reported by the persistence step that takes it.
+  started.catch(() => {});
+}
+
+/** The read started at load, taken once; undefined when none was started in a worker. */
+export const takeRestoreRead: ReadAtStart = () => {
+  const read = started;
+  started = undefined;
+  return read ?? Promise.resolve(undefined);
+};
