@@ -13,7 +13,7 @@ import {
 import { type AppAction, actionLanguage, isAppAction } from '../../state/types';
 import { leavesChannelEntriesAlone } from './actionsBeforeChannelEntries';
 import { convertInSteps, type SliceConversion } from './persistedCopy';
-import { type RestoredParts, splitRestored } from './restoredParts';
+import type { RestoredParts } from './restoredParts';
 import type { StorageChain } from './storageChain';
 
 // What the first screen does not read is converted once it is up, a part per task so that no
@@ -49,6 +49,12 @@ export type StartingCopy<V = unknown> = { parts: RestoredParts<V>; read(value: V
 export type ReadAtStart = () => Promise<StartingCopy | undefined>;
 
 const NO_COPY: StartingCopy = { parts: { now: undefined }, read: (value) => value };
+
+// Only where no worker read the copy: the split's code stays out of the first screen's download.
+async function readOnThisThread(chain: StorageChain): Promise<StartingCopy> {
+  const [restored, { splitRestored }] = await Promise.all([chain.read(), import('./restoredParts')]);
+  return { parts: splitRestored(restored), read: NO_COPY.read };
+}
 
 /** What waits of the restored copy, in the order it is converted. */
 function deferredOf({ parts: { channels, slice }, read }: StartingCopy): Deferred[] {
@@ -113,10 +119,11 @@ export function createPersistence(
   };
 
   const start = async (dispatch: (action: AppAction) => unknown) => {
-    const copy = (await readAtStart?.().catch((error: unknown) => {
-      logError('Failed to retrieve persisted state from storage:', error);
-      return NO_COPY;
-    })) ?? { parts: splitRestored(await chain.read()), read: NO_COPY.read };
+    const copy =
+      (await readAtStart?.().catch((error: unknown) => {
+        logError('Failed to retrieve persisted state from storage:', error);
+        return NO_COPY;
+      })) ?? (await readOnThisThread(chain));
     running = true;
     deferred = deferredOf(copy);
     dispatchOwn = dispatch;

@@ -1,7 +1,6 @@
 // The stored copy's first read, started by the page's entry before the application's code has
-// loaded: in a worker where the page has workers, so that the page's thread never parses the
-// whole text, and otherwise with the bare storage API on this thread.
-import { startEarlyRead } from '../../platform/storage/earlyRead';
+// loaded, in a worker, so that the page's thread never parses the whole text. Where no worker
+// starts, the storage chain reads it on this thread once the store is made.
 import type { ReadAtStart, StartingCopy } from './persistMiddleware';
 import { decodeParts, type Span } from './restoredBytes';
 import type { RestoreReply, RestoreRequest } from './restoreMessages';
@@ -14,12 +13,9 @@ export function startingCopyOf(reply: RestoreReply): StartingCopy<Span> {
   return decodeParts(reply.parts);
 }
 
-/** Starts reading `key` in the restore's worker, or on this thread where no worker can start. */
+/** Starts reading `key` in the restore's worker, where the page has workers. */
 export function startRestoreRead(key: string): void {
-  if (started || typeof Worker === 'undefined') {
-    startEarlyRead(key);
-    return;
-  }
+  if (started || typeof Worker === 'undefined') return;
   started = new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./restoreWorker.ts', import.meta.url), {
       type: 'module',

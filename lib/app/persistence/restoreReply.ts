@@ -1,4 +1,4 @@
-import { notTextError } from '../../platform/storage/earlyRead';
+import { notTextError } from '../../platform/storage/bareRead';
 import { encodeParts } from './restoredBytes';
 import { splitRestored } from './restoredParts';
 import type { RestoreReply } from './restoreMessages';

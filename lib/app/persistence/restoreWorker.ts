@@ -1,6 +1,6 @@
 // The restore's worker: reads the stored copy, parses it and splits it off the page's thread; the
 // page takes over the parts' texts in one buffer, without a copy.
-import { readStoredValue } from '../../platform/storage/earlyRead';
+import { readStoredValue } from '../../platform/storage/bareRead';
 import type { RestoreRequest } from './restoreMessages';
 import { replyFor } from './restoreReply';
 

@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval';
+import { notTextError } from './bareRead';
 import { DATABASE_NAME, STORE_NAME } from './database';
-import { notTextError, takeEarlyRead } from './earlyRead';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -10,7 +10,7 @@ const store = createStore(DATABASE_NAME, STORE_NAME);
 
 export const storage = {
   async getItem(key) {
-    const value: unknown = await (takeEarlyRead(key) ?? get(key, store));
+    const value: unknown = await get(key, store);
     if (value === undefined || typeof value === 'string') return value;
     throw notTextError(key);
   },
