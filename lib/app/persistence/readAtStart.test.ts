@@ -124,3 +124,76 @@ describe('the copy read in the restore worker', () => {
     expect([...RESERVED_CHANNEL_KEYS]).toEqual([...RESERVED_CHANNEL_IDS]);
   });
 });
+
+describe('the restore worker at start', () => {
+  /** A stand-in for the page's Worker: records what it is sent, answers when told. */
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: ((event: { preventDefault(): void }) => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    failed?: boolean;
+    sent: unknown[] = [];
+    terminated = false;
+    constructor() {
+      FakeWorker.made.push(this);
+    }
+    postMessage(message: unknown) {
+      this.sent.push(message);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+  const page = globalThis as { Worker?: unknown; __krvRestoreWorker?: FakeWorker };
+
+  const freshModule = async () => {
+    vi.resetModules();
+    return import('./readAtStart');
+  };
+  beforeEach(() => {
+    FakeWorker.made = [];
+    page.Worker = FakeWorker;
+  });
+  afterEach(() => {
+    delete page.Worker;
+    delete page.__krvRestoreWorker;
+  });
+
+  it("asks the page head's worker for the key, and takes its reply once", async () => {
+    const early = new FakeWorker();
+    page.__krvRestoreWorker = early;
+    const { startRestoreRead, takeRestoreRead } = await freshModule();
+    startRestoreRead(PERSISTED_STATE_KEY);
+    expect(FakeWorker.made).toEqual([early]);
+    expect(early.sent).toEqual([{ key: PERSISTED_STATE_KEY }]);
+    early.onmessage?.({ data: await replyFor(async () => '{"currentLanguage":{"code":"en"}}', 'k') });
+    const copy = await takeRestoreRead();
+    expect(copy?.parts.now).toEqual({ currentLanguage: { code: 'en' } });
+    expect(early.terminated).toBe(true);
+    expect(await takeRestoreRead()).toBeUndefined();
+  });
+
+  const loadFails = (worker: FakeWorker) => worker.onerror?.({ preventDefault() {} });
+  it.each([
+    [
+      "the page head's worker found its code missing",
+      true,
+      (worker: FakeWorker) => (worker.failed = true),
+      () => {},
+    ],
+    ["the page head's worker fails to load later", true, () => {}, loadFails],
+    ['its reply cannot be taken', true, () => {}, (worker: FakeWorker) => worker.onmessageerror?.()],
+    ['a worker the entry started fails to load', false, () => {}, loadFails],
+  ])('leaves the read to the storage chain when %s', async (_, early, before, after) => {
+    if (early) {
+      page.__krvRestoreWorker = new FakeWorker();
+      before(page.__krvRestoreWorker);
+    }
+    const { startRestoreRead, takeRestoreRead } = await freshModule();
+    startRestoreRead(PERSISTED_STATE_KEY);
+    expect(FakeWorker.made).toHaveLength(1);
+    after(FakeWorker.made[0]);
+    expect(await takeRestoreRead()).toBeUndefined();
+  });
+});

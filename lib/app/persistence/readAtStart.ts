@@ -1,11 +1,22 @@
 // The stored copy's first read, started by the page's entry before the application's code has
-// loaded, in a worker, so that the page's thread never parses the whole text. Where no worker
-// starts, the storage chain reads it on this thread once the store is made.
+// loaded, in a worker (in a built page, the one its head started), so that the page's thread
+// never parses the whole text. Where no worker starts, the storage chain reads it on this thread
+// once the store is made.
 import type { ReadAtStart, StartingCopy } from './persistMiddleware';
 import { decodeParts, type Span } from './restoredBytes';
 import type { RestoreReply, RestoreRequest } from './restoreMessages';
 
 let started: Promise<StartingCopy<Span> | undefined> | undefined;
+
+type EarlyWorker = Worker & { failed?: boolean };
+
+/** The worker the built page's head started (web/earlyRestoreWorker.ts), taken once. */
+function takeEarlyWorker(): EarlyWorker | undefined {
+  const page = globalThis as { __krvRestoreWorker?: EarlyWorker };
+  const worker = page.__krvRestoreWorker;
+  page.__krvRestoreWorker = undefined;
+  return worker;
+}
 
 /** Takes a worker's reply: the copy's parts, or the read's error as a rejection. */
 export function startingCopyOf(reply: RestoreReply): StartingCopy<Span> {
@@ -17,10 +28,13 @@ export function startingCopyOf(reply: RestoreReply): StartingCopy<Span> {
 export function startRestoreRead(key: string): void {
   if (started || typeof Worker === 'undefined') return;
   started = new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./restoreWorker.ts', import.meta.url), {
-      type: 'module',
-      name: 'restore',
-    });
+    const worker: EarlyWorker =
+      takeEarlyWorker() ??
+      new Worker(new URL('./restoreWorker.ts', import.meta.url), { type: 'module', name: 'restore' });
+    if (worker.failed) {
+      resolve(undefined);
+      return;
+    }
     const end = (settle: () => void) => {
       worker.terminate();
       settle();
