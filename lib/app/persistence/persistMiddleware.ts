@@ -51,9 +51,17 @@ export type ReadAtStart = () => Promise<StartingCopy | undefined>;
 const NO_COPY: StartingCopy = { parts: { now: undefined }, read: (value) => value };
 
 // Only where no worker read the copy: the split's code stays out of the first screen's download.
+// Should that code not load, the whole copy is merged at once rather than not at all.
 async function readOnThisThread(chain: StorageChain): Promise<StartingCopy> {
-  const [restored, { splitRestored }] = await Promise.all([chain.read(), import('./restoredParts')]);
-  return { parts: splitRestored(restored), read: NO_COPY.read };
+  const [restored, split] = await Promise.all([
+    chain.read(),
+    import('./restoredParts').then(
+      ({ splitRestored }) => splitRestored,
+      () =>
+        (whole: unknown): RestoredParts => ({ now: whole }),
+    ),
+  ]);
+  return { parts: split(restored), read: NO_COPY.read };
 }
 
 /** What waits of the restored copy, in the order it is converted. */

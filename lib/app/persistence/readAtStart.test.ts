@@ -184,6 +184,12 @@ describe('the restore worker at start', () => {
     ],
     ["the page head's worker fails to load later", true, () => {}, loadFails],
     ['its reply cannot be taken', true, () => {}, (worker: FakeWorker) => worker.onmessageerror?.()],
+    [
+      'it could not send its reply',
+      true,
+      () => {},
+      (worker: FakeWorker) => worker.onmessage?.({ data: { unavailable: true } }),
+    ],
     ['a worker the entry started fails to load', false, () => {}, loadFails],
   ])('leaves the read to the storage chain when %s', async (_, early, before, after) => {
     if (early) {

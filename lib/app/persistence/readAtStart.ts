@@ -18,10 +18,10 @@ function takeEarlyWorker(): EarlyWorker | undefined {
   return worker;
 }
 
-/** Takes a worker's reply: the copy's parts, or the read's error as a rejection. */
-export function startingCopyOf(reply: RestoreReply): StartingCopy<Span> {
+/** Takes a worker's reply: the copy's parts, the read's error as a rejection, or undefined. */
+export function startingCopyOf(reply: RestoreReply): StartingCopy<Span> | undefined {
   if ('error' in reply) throw reply.error;
-  return decodeParts(reply.parts);
+  return 'parts' in reply ? decodeParts(reply.parts) : undefined;
 }
 
 /** Starts reading `key` in the restore's worker, where the page has workers. */

@@ -1,7 +1,7 @@
 // The restore's worker: reads the stored copy, parses it and splits it off the page's thread; the
 // page takes over the parts' texts in one buffer, without a copy.
 import { readStoredValue } from '../../platform/storage/bareRead';
-import type { RestoreRequest } from './restoreMessages';
+import type { RestoreReply, RestoreRequest } from './restoreMessages';
 import { replyFor } from './restoreReply';
 
 addEventListener('message', async ({ data }: MessageEvent<RestoreRequest>) => {
@@ -9,7 +9,7 @@ addEventListener('message', async ({ data }: MessageEvent<RestoreRequest>) => {
   try {
     postMessage(reply, { transfer: 'parts' in reply ? [reply.parts.bytes] : [] });
   } catch {
-    // An error that cannot be cloned still reaches the page as its words.
-    postMessage({ error: new Error(String('error' in reply ? reply.error : 'unreadable reply')) });
+    // A reply that cannot be sent: the page reads the copy itself, and meets any error again.
+    postMessage({ unavailable: true } satisfies RestoreReply);
   }
 });
