@@ -145,7 +145,7 @@ describe('the restore worker at start', () => {
       this.terminated = true;
     }
   }
-  const page = globalThis as { Worker?: unknown; __krvRestoreWorker?: FakeWorker };
+  const page = globalThis as { Worker?: unknown; __krvRestoreWorker?: FakeWorker | null };
 
   const freshModule = async () => {
     vi.resetModules();
@@ -174,6 +174,14 @@ describe('the restore worker at start', () => {
     expect(await takeRestoreRead()).toBeUndefined();
   });
 
+  it('starts none when the page head chose none, as on a first visit', async () => {
+    page.__krvRestoreWorker = null;
+    const { startRestoreRead, takeRestoreRead } = await freshModule();
+    startRestoreRead(PERSISTED_STATE_KEY);
+    expect(FakeWorker.made).toHaveLength(0);
+    expect(await takeRestoreRead()).toBeUndefined();
+  });
+
   const loadFails = (worker: FakeWorker) => worker.onerror?.({ preventDefault() {} });
   it.each([
     [
@@ -193,8 +201,9 @@ describe('the restore worker at start', () => {
     ['a worker the entry started fails to load', false, () => {}, loadFails],
   ])('leaves the read to the storage chain when %s', async (_, early, before, after) => {
     if (early) {
-      page.__krvRestoreWorker = new FakeWorker();
-      before(page.__krvRestoreWorker);
+      const worker = new FakeWorker();
+      page.__krvRestoreWorker = worker;
+      before(worker);
     }
     const { startRestoreRead, takeRestoreRead } = await freshModule();
     startRestoreRead(PERSISTED_STATE_KEY);

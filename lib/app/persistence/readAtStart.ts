@@ -10,9 +10,12 @@ let started: Promise<StartingCopy<Span> | undefined> | undefined;
 
 type EarlyWorker = Worker & { failed?: boolean };
 
-/** The worker the built page's head started (web/earlyRestoreWorker.ts), taken once. */
-function takeEarlyWorker(): EarlyWorker | undefined {
-  const page = globalThis as { __krvRestoreWorker?: EarlyWorker };
+/**
+ * The worker the built page's head started (web/earlyRestoreWorker.ts), taken once: null when that
+ * page chose none, undefined on a page without that script (development).
+ */
+function takeEarlyWorker(): EarlyWorker | null | undefined {
+  const page = globalThis as { __krvRestoreWorker?: EarlyWorker | null };
   const worker = page.__krvRestoreWorker;
   page.__krvRestoreWorker = undefined;
   return worker;
@@ -24,12 +27,14 @@ export function startingCopyOf(reply: RestoreReply): StartingCopy<Span> | undefi
   return 'parts' in reply ? decodeParts(reply.parts) : undefined;
 }
 
-/** Starts reading `key` in the restore's worker, where the page has workers. */
+/** Starts reading `key` in the restore's worker, where the page has workers and wants one. */
 export function startRestoreRead(key: string): void {
   if (started || typeof Worker === 'undefined') return;
+  const early = takeEarlyWorker();
+  if (early === null) return;
   started = new Promise((resolve, reject) => {
     const worker: EarlyWorker =
-      takeEarlyWorker() ??
+      early ??
       new Worker(new URL('./restoreWorker.ts', import.meta.url), { type: 'module', name: 'restore' });
     if (worker.failed) {
       resolve(undefined);
