@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { classicFirstScreen } from './web/classicFirstScreen.ts';
+import { earlyRestoreWorker } from './web/earlyRestoreWorker.ts';
 import { keepEarlierBuilds } from './web/keepEarlierBuilds.ts';
 import { DEFAULT_MAX_AGE_MS, launchPictureScript } from './web/launchPictureScript.ts';
 import { precompressBuild } from './web/precompress.ts';
@@ -36,6 +37,7 @@ export default defineConfig({
     ...(process.env.CLASSIC_FIRST_SCREEN === '0' ? [] : [classicFirstScreen('lib/app/index.web.ts')]),
     slimReactNativeWeb(),
     launchPictureScript(Number(process.env.VITE_LAUNCH_PICTURE_MAX_AGE_MS) || DEFAULT_MAX_AGE_MS),
+    earlyRestoreWorker(),
     // The offline application shell: web/sw.ts gets the list of the build's files to precache.
     VitePWA({
       strategies: 'injectManifest',

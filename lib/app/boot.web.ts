@@ -2,10 +2,10 @@
 import { BOOT_FAILURE_TEXTS } from '../i18n/bootFailureTexts';
 import { bootFailure } from '../platform/bootFailure';
 import { logError } from '../platform/errorLog';
-import { startEarlyRead } from '../platform/storage/earlyRead';
 import { PERSISTED_STATE_KEY } from './persistence/key';
+import { startRestoreRead } from './persistence/readAtStart';
 
-startEarlyRead(PERSISTED_STATE_KEY);
+startRestoreRead(PERSISTED_STATE_KEY);
 import('./index.web').then(
   () => bootFailure.started(),
   (error: unknown) => {

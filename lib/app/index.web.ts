@@ -16,6 +16,7 @@ import { selectHomeSections } from '../state/homeSelectors';
 import { selectCurrentLanguage } from '../state/languageSelectors';
 import { loadHomeFeedAtStart } from './homeFeedAtStart';
 import { createLaunchPictureKeeper } from './launchPictureKeeper';
+import { takeRestoreRead } from './persistence/readAtStart';
 import { RootView } from './RootView';
 import { preloadFirstTap } from './screens';
 import { startOnSharedArticle } from './sharedArticleStart';
@@ -27,6 +28,7 @@ const { store, restored } = createAppStore({
   logError,
   tabs,
   whenIdle: paint.whenIdle,
+  readAtStart: takeRestoreRead,
   launchPicture: ({ languageChangedElsewhere }) =>
     createLaunchPictureKeeper({
       pictures: launchPicture,

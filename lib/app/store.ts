@@ -23,7 +23,7 @@ import {
   mergePersistedCopy,
   storedLanguageCode,
 } from './persistence/persistedCopy';
-import { createPersistence } from './persistence/persistMiddleware';
+import { createPersistence, type ReadAtStart } from './persistence/persistMiddleware';
 import { createStorageChain } from './persistence/storageChain';
 import { type AccountFollower, createTabSync } from './persistence/tabSync';
 
@@ -61,12 +61,22 @@ type Options = {
   tabs?: TabChannel;
   /** Runs a task in the page's idle time (the restore's later steps); the next task turn without it. */
   whenIdle?: (task: () => void, timeoutMs: number) => void;
+  /** Reads the copy at start another way than `storage` (off this thread); the storage chain reads it where that is unavailable. */
+  readAtStart?: ReadAtStart;
   /** Keeps the picture of the last screen for the next start. */
   launchPicture?: (tabs: { languageChangedElsewhere(): boolean }) => LaunchPictureKeeper;
 };
 
 /** Creates the store and starts reading the persisted copy; `restored` settles once INIT is reduced. */
-export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPicture, whenIdle }: Options) {
+export function createAppStore({
+  storage,
+  logError,
+  writeDelayMs,
+  tabs,
+  launchPicture,
+  whenIdle,
+  readAtStart,
+}: Options) {
   const sync = tabs ? createTabSync(tabs) : undefined;
   const picture = launchPicture?.({
     languageChangedElsewhere: () => sync?.changedElsewhere('currentLanguage') ?? false,
@@ -80,7 +90,7 @@ export function createAppStore({ storage, logError, writeDelayMs, tabs, launchPi
     mergeBeforeWrite: sync?.mergeBeforeWrite,
     afterWrite: picture && ((state, record) => picture.keep(state, storedLanguageCode(record))),
   });
-  const persistence = createPersistence(chain, logError, whenIdle);
+  const persistence = createPersistence(chain, logError, whenIdle, readAtStart);
   finishDeferred = persistence.finishDeferred;
   const store: AppStore = createStore(
     reducer,

@@ -12,12 +12,8 @@ import {
 } from '../../state/persistActions';
 import { type AppAction, actionLanguage, isAppAction } from '../../state/types';
 import { leavesChannelEntriesAlone } from './actionsBeforeChannelEntries';
-import {
-  convertInSteps,
-  type SliceConversion,
-  splitDeferredChannels,
-  splitDeferredSlice,
-} from './persistedCopy';
+import { convertInSteps, type SliceConversion } from './persistedCopy';
+import type { RestoredParts } from './restoredParts';
 import type { StorageChain } from './storageChain';
 
 // What the first screen does not read is converted once it is up, a part per task so that no
@@ -43,25 +39,48 @@ type Deferred = {
   restoreAction(converted: ImmutableMap<string, unknown>): AppAction;
 };
 
-/** The restored copy less what can wait, and what waits, in the order it is converted. */
-function splitRestored(restored: unknown): { now: unknown; deferred: Deferred[] } {
-  const { now: withChannels, later: slice } = splitDeferredSlice(restored);
-  const { now, later: channels } = splitDeferredChannels(withChannels);
+/** A copy as read at start, split; `read` gives a deferred piece's plain value. */
+export type StartingCopy<V = unknown> = { parts: RestoredParts<V>; read(value: V): unknown };
+
+/**
+ * Reads the copy at start another way than the chain: undefined where that way is unavailable
+ * (the chain reads it then); a rejection is a failed read.
+ */
+export type ReadAtStart = () => Promise<StartingCopy | undefined>;
+
+const NO_COPY: StartingCopy = { parts: { now: undefined }, read: (value) => value };
+
+// Only where no worker read the copy: the split's code stays out of the first screen's download.
+// Should that code not load, the whole copy is merged at once rather than not at all.
+async function readOnThisThread(chain: StorageChain): Promise<StartingCopy> {
+  const [restored, split] = await Promise.all([
+    chain.read(),
+    import('./restoredParts').then(
+      ({ splitRestored }) => splitRestored,
+      () =>
+        (whole: unknown): RestoredParts => ({ now: whole }),
+    ),
+  ]);
+  return { parts: split(restored), read: NO_COPY.read };
+}
+
+/** What waits of the restored copy, in the order it is converted. */
+function deferredOf({ parts: { channels, slice }, read }: StartingCopy): Deferred[] {
   const deferred: Deferred[] = [];
   if (channels)
     deferred.push({
-      conversion: convertInSteps({ channels: channels.entries }),
+      conversion: convertInSteps(channels.pieces, read),
       reaches: (action) => !leavesChannelEntriesAlone(action),
       restoreAction: (converted) =>
         createRestoreChannelEntriesAction(channels.code, converted.get('channels')),
     });
   if (slice)
     deferred.push({
-      conversion: convertInSteps(slice.slice),
+      conversion: convertInSteps(slice.pieces, read),
       reaches: (action) => EVERY_SLICE.has(action.type) || languageOf(action) === slice.code,
       restoreAction: (converted) => createRestoreLanguageSliceAction(slice.code, converted),
     });
-  return { now, deferred };
+  return deferred;
 }
 
 /**
@@ -72,6 +91,7 @@ export function createPersistence(
   chain: StorageChain,
   logError: (message: string, error?: unknown) => void,
   whenIdle: (task: () => void, timeoutMs: number) => void = (task) => setTimeout(task, 0),
+  readAtStart?: ReadAtStart,
 ) {
   let running = false;
   const queue: AppAction[] = [];
@@ -107,12 +127,16 @@ export function createPersistence(
   };
 
   const start = async (dispatch: (action: AppAction) => unknown) => {
-    const split = splitRestored(await chain.read());
+    const copy =
+      (await readAtStart?.().catch((error: unknown) => {
+        logError('Failed to retrieve persisted state from storage:', error);
+        return NO_COPY;
+      })) ?? (await readOnThisThread(chain));
     running = true;
-    deferred = split.deferred;
+    deferred = deferredOf(copy);
     dispatchOwn = dispatch;
     try {
-      dispatch(createInitAction(split.now));
+      dispatch(createInitAction(copy.parts.now));
     } catch (error) {
       // A copy that no reducer can take starts the application as on a first run.
       logError('Failed to retrieve persisted state from storage:', error);

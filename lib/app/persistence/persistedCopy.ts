@@ -1,14 +1,14 @@
 import { type Collection, fromJS, Map as ImmutableMap, isKeyed } from 'immutable';
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages';
-import { HOME_PLACE } from '../../places';
 import { isSelectionKindPath } from '../../state/accountReducer';
 import type { ApplicationState } from '../../state/applicationState';
-import { type ChannelsState, channelsReducer, RESERVED_CHANNEL_IDS } from '../../state/channelsReducer';
+import { type ChannelsState, channelsReducer } from '../../state/channelsReducer';
 import { type LanguageData, languageDataReducer } from '../../state/languageData';
-import { MODAL_PLACE_PATH, storedTopLevelPlaceId } from '../../state/navigationSelectors';
+import { MODAL_PLACE_PATH } from '../../state/navigationSelectors';
 import { createInitAction } from '../../state/persistActions';
 import { withKnownTopLevelPlace } from '../../state/restoredPlace';
 import { isPlainRecord } from '../../util/valueChecks';
+import type { Piece } from './restoredParts';
 
 export { PERSISTED_STATE_KEY } from './key';
 
@@ -82,12 +82,6 @@ export function mergePersistedCopy(state: ApplicationState, restored: unknown): 
 export const storedLanguageCode = ({ currentLanguage }: StoredRecord): unknown =>
   isPlainRecord(currentLanguage) ? currentLanguage.code : undefined;
 
-export type DeferredSlice = { code: LanguageCode; slice: StoredRecord };
-
-// The language a plain copy starts in: one without a known code starts in the default one.
-const shownCodeOf = (restored: StoredRecord): LanguageCode =>
-  storedLanguageCode(restored) === 'en' ? 'en' : 'ar';
-
 /** The state with `slice` as the slice of `code`, and as `data` too when that language is shown. */
 const withLanguageSlice = (
   state: ApplicationState,
@@ -97,21 +91,6 @@ const withLanguageSlice = (
   const next = state.set(code, slice);
   return state.get('currentLanguage').get('code') === code ? next.set('data', slice) : next;
 };
-
-/**
- * Splits off the slice of the language not shown at start: converting it can wait until the first
- * screen is up, since nothing reads it before then.
- */
-export function splitDeferredSlice(restored: unknown): { now: unknown; later?: DeferredSlice } {
-  if (!isPlainRecord(restored)) return { now: restored };
-  const current = shownCodeOf(restored);
-  const other = current === 'en' ? 'ar' : 'en';
-  const slice = restored[other];
-  if (!isPlainRecord(slice)) return { now: restored };
-  const now = { ...restored };
-  delete now[other];
-  return { now, later: { code: other, slice } };
-}
 
 /**
  * Puts a deferred slice in place of the one built before the copy was read, as the merge at start
@@ -132,27 +111,6 @@ export function mergeDeferredSlice(
   return withLanguageSlice(state, code, restored);
 }
 
-export type DeferredChannels = { code: LanguageCode; entries: StoredRecord };
-
-/**
- * Splits off the shown language's channel entries when the first screen is the home feed: they
- * are the bulk of a stored copy, and only a channel's own screen reads them.
- */
-export function splitDeferredChannels(restored: unknown): { now: unknown; later?: DeferredChannels } {
-  if (!isPlainRecord(restored)) return { now: restored };
-  const code = shownCodeOf(restored);
-  const slice = restored[code];
-  if (!isPlainRecord(slice) || !isPlainRecord(slice.channels)) return { now: restored };
-  const place = storedTopLevelPlaceId(slice);
-  if (place !== undefined && place !== HOME_PLACE.get('id')) return { now: restored };
-  const kept: StoredRecord = {};
-  const entries: StoredRecord = {};
-  for (const [id, entry] of Object.entries(slice.channels))
-    (RESERVED_CHANNEL_IDS.has(id) ? kept : entries)[id] = entry;
-  if (Object.keys(entries).length === 0) return { now: restored };
-  return { now: { ...restored, [code]: { ...slice, channels: kept } }, later: { code, entries } };
-}
-
 /**
  * Puts deferred channel entries into their language's channels, with the start rules the others
  * passed; an entry some action made in the meantime is the newer one and stays.
@@ -171,41 +129,35 @@ export function mergeDeferredChannels(
   return withLanguageSlice(state, code, slice.set('channels', merged));
 }
 
-// Entries whose values are records of many large parts, converted one part per step.
-const PARTED_ENTRIES = new Set(['channels']);
-
 export type SliceConversion = {
-  /** Converts one more part; true once every part is converted. */
+  /** Converts one more piece; true once every piece is converted. */
   step(): boolean;
-  /** Converts what is left and gives the whole slice, as `revive` would have made it. */
+  /** Converts what is left and gives the whole record, as `revive` would have made it. */
   finish(): ImmutableMap<string, unknown>;
 };
 
 /**
- * Converts a stored slice a part at a time (an entry, or one channel of the channel entry), so
- * the work can be spread over short tasks instead of one long one.
+ * Converts a stored record a piece at a time (an entry, or one part of a parted entry), each
+ * piece's value given by `read`, so the work can be spread over short tasks instead of one long one.
  */
-export function convertInSteps(slice: StoredRecord): SliceConversion {
+export function convertInSteps<V>(pieces: readonly Piece<V>[], read: (value: V) => unknown): SliceConversion {
   const entries = new Map<string, unknown>();
   const parted = new Map<string, Map<string, unknown>>();
-  const steps: (() => void)[] = [];
-  for (const [key, value] of Object.entries(slice)) {
-    if (PARTED_ENTRIES.has(key) && isPlainRecord(value)) {
-      const parts = new Map<string, unknown>();
-      parted.set(key, parts);
-      entries.set(key, undefined);
-      // Converted at the same path as in the whole slice, so path-dependent rules still hold.
-      for (const [part, partValue] of Object.entries(value))
-        steps.push(() => parts.set(part, revive({ [key]: { [part]: partValue } }).getIn([key, part])));
-    } else {
-      entries.set(key, undefined);
-      steps.push(() => entries.set(key, revive({ [key]: value }).get(key)));
-    }
+  for (const { path } of pieces) {
+    entries.set(path[0], undefined);
+    if (path.length === 2 && !parted.has(path[0])) parted.set(path[0], new Map());
   }
   let done = 0;
   const step = () => {
-    if (done < steps.length) steps[done++]();
-    return done >= steps.length;
+    const piece = pieces[done];
+    if (piece) {
+      done += 1;
+      const [key, part] = piece.path;
+      // Converted at the same path as in the whole record, so path-dependent rules still hold.
+      if (part === undefined) entries.set(key, revive({ [key]: read(piece.value) }).get(key));
+      else parted.get(key)?.set(part, revive({ [key]: { [part]: read(piece.value) } }).getIn([key, part]));
+    }
+    return done >= pieces.length;
   };
   return {
     step,

@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval';
+import { notTextError } from './bareRead';
 import { DATABASE_NAME, STORE_NAME } from './database';
-import { takeEarlyRead } from './earlyRead';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -10,9 +10,9 @@ const store = createStore(DATABASE_NAME, STORE_NAME);
 
 export const storage = {
   async getItem(key) {
-    const value: unknown = await (takeEarlyRead(key) ?? get(key, store));
+    const value: unknown = await get(key, store);
     if (value === undefined || typeof value === 'string') return value;
-    throw new TypeError(`Stored value under "${key}" is not text`);
+    throw notTextError(key);
   },
   setItem: (key, value) => set(key, value, store),
   removeItem: (key) => del(key, store),
