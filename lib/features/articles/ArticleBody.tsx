@@ -48,9 +48,10 @@ export type ArticleBodyProps = {
 
 const SCROLL_EVENT_MS = 200;
 
-// About a phone screen of body text at reading size: the paragraphs past it, the tags and the
-// media-monitoring view come a frame after the first, which then lays out only what it shows.
-const FIRST_FRAME_CHARACTERS = 1200;
+// More body text than the first screen shows under the headline, summary and cover: the paragraphs
+// past it, the tags and the media-monitoring view come a frame after the first, which then lays
+// out (and shapes, the costly part for Arabic) only about what it shows.
+const FIRST_FRAME_CHARACTERS = 600;
 
 /** The leading paragraphs that fill the first frame, or all of them once it is drawn. */
 function shownParagraphs(body: Article['body'], whole: boolean): Article['body'] {

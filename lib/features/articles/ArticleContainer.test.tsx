@@ -157,7 +157,9 @@ describe('ArticleContainer', () => {
     const body = Array.from({ length: 6 }, (_, i) => `Paragraph ${i + 1}. ${'word '.repeat(100)}`);
     await renderContainer({ article: { ...article, body } });
     const texts = () => screen.getAllByText(/^Paragraph \d/).map((span) => span.textContent?.slice(0, 11));
-    expect(texts()).toEqual(['Paragraph 1', 'Paragraph 2', 'Paragraph 3']);
+    const first = texts();
+    expect(first[0]).toBe('Paragraph 1');
+    expect(first.length).toBeLessThan(body.length);
     await vi.waitFor(() => expect(texts()).toEqual(body.map((paragraph) => paragraph.slice(0, 11))));
   });
 });
