@@ -14,8 +14,9 @@ type Options = {
   /** Another value here is another view behind (the main screen rebuilt after a sign-in). */
   behindIdentity?: unknown;
   /**
-   * Focus moves in once the dialog's first frame is on the screen: finding its first control
-   * lays out the whole page, which drawn first takes the browser's own layout of that frame.
+   * Focus moves in, and what lies behind turns inert, once the dialog's first frame is on the
+   * screen: finding its first control lays out the whole page, which drawn first takes the
+   * browser's own layout of that frame.
    */
   focusAfterPaint?: boolean;
 };
@@ -41,8 +42,23 @@ export function useDialog({
   useEffect(() => {
     if (!active) return;
     const hidden = behind.current;
-    focus.setHiddenBehind(hidden, true);
-    return () => focus.setHiddenBehind(hidden, false);
+    if (!focusAfterPaint) {
+      focus.setHiddenBehind(hidden, true);
+      return () => focus.setHiddenBehind(hidden, false);
+    }
+    // With the focus: making what lies behind inert restyles all of it, which the dialog's first
+    // frame need not wait for.
+    let open = true;
+    let applied = false;
+    paint.afterNextPaint(() => {
+      if (!open) return;
+      applied = true;
+      focus.setHiddenBehind(hidden, true);
+    });
+    return () => {
+      open = false;
+      if (applied) focus.setHiddenBehind(hidden, false);
+    };
   }, [active, behindIdentity]);
   // Remembered when the first dialog opens and given back when the last one closes: a dialog
   // replaced by the next (one configuration level by the other) keeps where the reader began.
