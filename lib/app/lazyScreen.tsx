@@ -12,6 +12,8 @@ export type LazyScreen<P> = ComponentType<P> & {
    * failure is left to that showing).
    */
   preload(): Promise<void>;
+  /** The fetch ahead while it runs; `undefined` once the code is there, or when none was started. */
+  whenReady(): Promise<void> | undefined;
 };
 
 /**
@@ -91,5 +93,6 @@ export function lazyScreen<P extends object>(
     fetching = fetched;
     return fetched;
   };
+  LazyScreen.whenReady = () => (Loaded ? undefined : fetching);
   return LazyScreen;
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../app/store';
@@ -11,8 +12,10 @@ import type { AppAction } from '../state/types';
 import { createFakeNetwork } from '../test/fakeNetwork';
 import { createFakeStorage } from '../test/fakeStorage';
 import { NetworkProvider } from '../ui/NetworkProvider';
-import { AppContainer } from './AppContainer';
+import { AppContainer, HOLD_FOR_CODE_MS } from './AppContainer';
 import { Router } from './RouterProvider';
+import { ScreenRegistryProvider } from './ScreenRegistryProvider';
+import type { ModalScreen, ScreenRegistry } from './screenTypes';
 
 // Places no feature has a screen for, so the stack itself is what the test sees.
 const NOWHERE = emptyPlace('nowhere').set('modal', true);
@@ -39,7 +42,9 @@ vi.mock('../platform/backButton', () => ({
 }));
 const pressBack = () => act(() => void back.listeners.some((listener) => listener()));
 
-const mount = async (connected = true, firstPlace?: typeof NOWHERE) => {
+const SlowScreen = () => <Text>slow screen</Text>;
+
+const mount = async (connected = true, firstPlace?: typeof NOWHERE, screens?: ScreenRegistry) => {
   const { store, restored } = createAppStore({ storage: createFakeStorage().storage, logError: () => {} });
   await restored;
   if (firstPlace) store.dispatch(createNavigateAction({ place: firstPlace }));
@@ -49,7 +54,13 @@ const mount = async (connected = true, firstPlace?: typeof NOWHERE) => {
       <Router>
         <I18n>
           <NetworkProvider network={net.network}>
-            <AppContainer store={store} />
+            {screens ? (
+              <ScreenRegistryProvider screens={screens}>
+                <AppContainer store={store} />
+              </ScreenRegistryProvider>
+            ) : (
+              <AppContainer store={store} />
+            )}
           </NetworkProvider>
         </I18n>
       </Router>
@@ -85,6 +96,49 @@ describe('AppContainer', () => {
     // Drawn from then on, under the next modal screen too.
     dispatch(createNavigateAction({ place: NOWHERE }));
     expect(screen.getByText('screen: home')).toBeTruthy();
+  });
+
+  describe('a modal screen whose code is still on its way', () => {
+    // A row of the registry whose fetch ahead the test settles.
+    const slowRow = () => {
+      let arrive = () => {};
+      let pending: Promise<void> | undefined = new Promise<void>((resolve) => {
+        arrive = () => {
+          pending = undefined;
+          resolve();
+        };
+      });
+      const Screen: ModalScreen<string> = Object.assign(SlowScreen, { whenReady: () => pending });
+      const screens = { topLevel: {}, modal: { nowhere: Screen } } as unknown as ScreenRegistry;
+      return { screens, arrive: () => act(async () => arrive()) };
+    };
+
+    it('is shown once its code is there, not drawn before', async () => {
+      const row = slowRow();
+      const { dispatch } = await mount(true, undefined, row.screens);
+      dispatch(createNavigateAction({ place: NOWHERE }));
+      expect(screen.queryByText('slow screen')).toBeNull();
+      await row.arrive();
+      expect(screen.getByText('slow screen')).toBeTruthy();
+    });
+
+    it('is shown after the longest wait all the same, and a place left while waiting is not shown', async () => {
+      vi.useFakeTimers();
+      try {
+        const row = slowRow();
+        const { dispatch } = await mount(true, undefined, row.screens);
+        dispatch(createNavigateAction({ place: NOWHERE }));
+        act(() => vi.advanceTimersByTime(HOLD_FOR_CODE_MS));
+        expect(screen.getByText('slow screen')).toBeTruthy();
+        dispatch(doCloseModalScreen());
+        dispatch(createNavigateAction({ place: NOWHERE }));
+        dispatch(doCloseModalScreen());
+        act(() => vi.advanceTimersByTime(HOLD_FOR_CODE_MS + 500));
+        expect(screen.queryByText('slow screen')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('shows a new main screen for a new top-level place', async () => {

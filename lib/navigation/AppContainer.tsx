@@ -1,8 +1,17 @@
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Store } from 'redux';
 import { useI18n } from '../i18n/I18nContext';
 import type { Language } from '../i18n/languages';
+import type { Place } from '../places';
 import { appManifest } from '../platform/appManifest';
 import { backButton } from '../platform/backButton';
 import { documentTitle } from '../platform/documentTitle';
@@ -30,7 +39,9 @@ import { ModalHost } from './ModalHost';
 import { OfflineBanner } from './OfflineBanner';
 import { modalTitleOf, pageTitleOf } from './pageTitle';
 import { useRouter } from './RouterProvider';
+import { modalScreenFor, useScreenRegistry } from './ScreenRegistryProvider';
 import { ScreenStack } from './ScreenStack';
+import type { ScreenRegistry } from './screenTypes';
 import { loadsOnLanguageOrSignInChange, loadsOnStart } from './startupLoads';
 
 // Only reading and following the store: the assembled store's type lives above navigation.
@@ -38,32 +49,91 @@ type AppStore = Pick<Store<ApplicationState>, 'getState' | 'subscribe'>;
 
 type Routes = { navigation: NavigationState; topSerial: number; modalSerial: number };
 
-/** Follows the store and moves the stack only when the top-level or modal place instance changes. */
-function useRoutes(store: AppStore): Routes {
-  const [routes, setRoutes] = useState<Routes>(() => ({
-    navigation: selectNavigation(store.getState()),
-    topSerial: 0,
-    modalSerial: 0,
-  }));
-  useEffect(() => {
-    const follow = () =>
-      setRoutes((previous) => {
-        const next = selectNavigation(store.getState());
-        if (next === previous.navigation) return previous;
-        const before = previous.navigation;
-        const topChanged = next.get('topLevelPlace') !== before.get('topLevelPlace');
-        const modalChanged = next.get('modalPlace') !== before.get('modalPlace');
-        if (!topChanged && !modalChanged) return { ...previous, navigation: next };
-        return {
-          navigation: next,
-          topSerial: previous.topSerial + (topChanged ? 1 : 0),
-          modalSerial: previous.modalSerial + (modalChanged && next.has('modalPlace') ? 1 : 0),
+// A modal screen whose code is still on its way after a tap waits this long at most before its
+// please-wait screen shows instead.
+export const HOLD_FOR_CODE_MS = 300;
+
+/**
+ * Follows the store and moves the stack only when the top-level or modal place instance changes.
+ * A modal place whose screen's code is still being fetched ahead is shown once that code is there
+ * (or `HOLD_FOR_CODE_MS` later): drawn before, the screen would be drawn twice, first as its
+ * please-wait screen, and the code's own start would queue behind that drawing. Read through
+ * `useSyncExternalStore`, so that the stack moves in the first render after the change, ahead of
+ * the main screen's deferred drawing.
+ */
+function createRouteFollower(store: AppStore, screens: ScreenRegistry) {
+  let routes: Routes = { navigation: selectNavigation(store.getState()), topSerial: 0, modalSerial: 0 };
+  const listeners = new Set<() => void>();
+  let following = false;
+  let held: Place | undefined;
+  let released: Place | undefined;
+  const moveTo = (next: NavigationState) => {
+    held = undefined;
+    if (next === routes.navigation) return;
+    const before = routes.navigation;
+    const topChanged = next.get('topLevelPlace') !== before.get('topLevelPlace');
+    const modalChanged = next.get('modalPlace') !== before.get('modalPlace');
+    routes =
+      !topChanged && !modalChanged
+        ? { ...routes, navigation: next }
+        : {
+            navigation: next,
+            topSerial: routes.topSerial + (topChanged ? 1 : 0),
+            modalSerial: routes.modalSerial + (modalChanged && next.has('modalPlace') ? 1 : 0),
+          };
+    for (const listener of [...listeners]) listener();
+  };
+  const follow = () => {
+    if (!following) return;
+    const next = selectNavigation(store.getState());
+    const modalPlace = next.get('modalPlace');
+    if (
+      modalPlace !== undefined &&
+      modalPlace !== released &&
+      modalPlace !== routes.navigation.get('modalPlace')
+    ) {
+      if (modalPlace === held) return;
+      const ready = modalScreenFor(screens, modalPlace)?.whenReady?.();
+      if (ready !== undefined) {
+        held = modalPlace;
+        const release = () => {
+          if (held !== modalPlace) return;
+          released = modalPlace;
+          follow();
         };
-      });
-    follow();
-    return store.subscribe(follow);
-  }, [store]);
-  return routes;
+        const timer = setTimeout(release, HOLD_FOR_CODE_MS);
+        ready.then(() => {
+          clearTimeout(timer);
+          release();
+        });
+        return;
+      }
+    }
+    moveTo(next);
+  };
+  return {
+    current: () => routes,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start() {
+      following = true;
+      follow();
+      const unsubscribe = store.subscribe(follow);
+      return () => {
+        following = false;
+        held = undefined;
+        unsubscribe();
+      };
+    },
+  };
+}
+
+function useRoutes(store: AppStore, screens: ScreenRegistry): Routes {
+  const follower = useMemo(() => createRouteFollower(store, screens), [store, screens]);
+  useEffect(() => follower.start(), [follower]);
+  return useSyncExternalStore(follower.subscribe, follower.current);
 }
 
 /**
@@ -142,7 +212,7 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const language = useAppSelector(selectCurrentLanguage);
   const signedIn = useAppSelector(selectIsSignedIn);
   const places = useAppSelector(getPlaces);
-  const { navigation, topSerial, modalSerial } = useRoutes(store);
+  const { navigation, topSerial, modalSerial } = useRoutes(store, useScreenRegistry());
   const LaterParts = useLaterParts();
   const code = language.get('code');
   const modalOpen = navigation.has('modalPlace');
@@ -167,10 +237,16 @@ export function AppContainer({ store, aboveScreens }: { store: AppStore; aboveSc
   const screensInset = connected ? 0 : bannerHeight;
 
   const close = () => dispatch(closeModalScreen());
-  const top = {
-    key: `top_${code}_${topSerial}`,
-    screen: mainScreenDrawn ? <MainScreen places={places} navigation={navigation} router={router} /> : null,
-  };
+  // The same element while only the modal place changes (or the parts beside the stack arrive),
+  // so that opening an article does not draw the whole main screen again behind it. The main
+  // screen reads the top-level place only.
+  const topLevelPlace = navigation.get('topLevelPlace');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new navigation entry with the same top-level place changes nothing the main screen shows
+  const mainScreen = useMemo(
+    () => (mainScreenDrawn ? <MainScreen places={places} navigation={navigation} router={router} /> : null),
+    [mainScreenDrawn, places, topLevelPlace, router],
+  );
+  const top = { key: `top_${code}_${topSerial}`, screen: mainScreen };
   const modal = modalOpen
     ? {
         key: `modal_${code}_${modalSerial}`,

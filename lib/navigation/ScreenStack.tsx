@@ -38,6 +38,7 @@ export function ScreenStack({ top, modal, modalLabel, onEscape }: Props) {
     onEscape,
     identity: modal?.key,
     behindIdentity: top.key,
+    focusAfterPaint: true,
   });
 
   useLayoutEffect(() => {

@@ -53,7 +53,13 @@ export type ContentScreen<K extends string> = ComponentType<ContentScreenProps<K
 /** What a modal screen of place `K` receives: its place, and the close callback unless its row says otherwise. */
 export type ModalScreenProps<K extends string> = { place: ScreenPlace<K>; closeModalScreen?: () => void };
 
-export type ModalScreen<K extends string> = ComponentType<ModalScreenProps<K>>;
+export type ModalScreen<K extends string> = ComponentType<ModalScreenProps<K>> & {
+  /**
+   * While the screen's code is being fetched ahead: settles once it is there (or failed). Absent,
+   * or `undefined` returned, when it can be drawn at once or is not being fetched.
+   */
+  whenReady?: () => Promise<void> | undefined;
+};
 
 /** The screens of the places, filled in by the application above navigation; each row takes its own place. */
 export type ScreenRegistry = {

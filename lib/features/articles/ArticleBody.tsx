@@ -14,6 +14,7 @@ import { DateText } from '../../ui/RelativeDate';
 import { RetryControl } from '../../ui/RetryControl';
 import { ScaledText } from '../../ui/ScaledText';
 import type { ScrollHandler } from '../../ui/ScrollFrame';
+import { useFirstFrameDrawn } from '../../ui/useFirstFrameDrawn';
 import { isPlainRecord } from '../../util/valueChecks';
 import { ArticleAlbum, type MeasurableView } from '../media/ArticleAlbum';
 import { MediaMonitoringView } from '../monitoring/MediaMonitoringView';
@@ -46,6 +47,24 @@ export type ArticleBodyProps = {
 };
 
 const SCROLL_EVENT_MS = 200;
+
+// More body text than the first screen shows under the headline, summary and cover: the paragraphs
+// past it, the tags and the media-monitoring view come a frame after the first, which then lays
+// out (and shapes, the costly part for Arabic) only about what it shows.
+const FIRST_FRAME_CHARACTERS = 600;
+
+/** The leading paragraphs that fill the first frame, or all of them once it is drawn. */
+function shownParagraphs(body: Article['body'], whole: boolean): Article['body'] {
+  if (whole || !Array.isArray(body)) return body;
+  let characters = 0;
+  let count = 0;
+  while (count < body.length && characters < FIRST_FRAME_CHARACTERS) {
+    const paragraph = body[count];
+    characters += typeof paragraph === 'string' ? paragraph.length : 0;
+    count += 1;
+  }
+  return count === body.length ? body : body.slice(0, count);
+}
 
 const ltrStyles = {
   scroll: { flex: 1, backgroundColor: Palette.contrastText },
@@ -110,6 +129,8 @@ export function ArticleBody({
   const media = useMemo(() => articleMedia(article), [article]);
   const monitoringTags = useMemo(() => (article ? articleConceptTags(article) : []), [article]);
   const { scroller, view: monitoringView, overlayStateChanged } = useOverlayJump(scrollY);
+  const whole = useFirstFrameDrawn();
+  const paragraphs = useMemo(() => shownParagraphs(article?.body, whole), [article?.body, whole]);
 
   const handleScroll = useCallback<ScrollHandler>(
     (event) => {
@@ -182,9 +203,11 @@ export function ArticleBody({
           </ScaledText>
         ) : null}
         <ArticleAlbum media={media} onPress={onAlbumCoverPress} style={styles.album} />
-        <Paragraphs paragraphs={article.body} style={styles.paragraphs} />
-        <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
-        {VipAccess.isAllowed(accessGroup) ? (
+        <Paragraphs paragraphs={paragraphs} style={styles.paragraphs} />
+        {whole ? (
+          <ArticleTagsRow topics={article.topics} places={article.places} accessGroup={accessGroup} />
+        ) : null}
+        {whole && VipAccess.isAllowed(accessGroup) ? (
           <View ref={monitoringView}>
             <MediaMonitoringView
               language={code}

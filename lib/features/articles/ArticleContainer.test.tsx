@@ -144,9 +144,22 @@ describe('ArticleContainer', () => {
 
   it('shows the topics and then the places as chips, and no people', async () => {
     await renderContainer({ article });
-    const chips = within(screen.getByTestId('article-body'))
-      .getAllByRole('button')
-      .map((chip) => chip.textContent);
-    expect(chips).toEqual(['Economy', 'Erbil']);
+    // Below the body, they come with the frame after the first.
+    await vi.waitFor(() => {
+      const chips = within(screen.getByTestId('article-body'))
+        .getAllByRole('button')
+        .map((chip) => chip.textContent);
+      expect(chips).toEqual(['Economy', 'Erbil']);
+    });
+  });
+
+  it('draws the leading paragraphs of a long body first, and every paragraph in order a frame later', async () => {
+    const body = Array.from({ length: 6 }, (_, i) => `Paragraph ${i + 1}. ${'word '.repeat(100)}`);
+    await renderContainer({ article: { ...article, body } });
+    const texts = () => screen.getAllByText(/^Paragraph \d/).map((span) => span.textContent?.slice(0, 11));
+    const first = texts();
+    expect(first[0]).toBe('Paragraph 1');
+    expect(first.length).toBeLessThan(body.length);
+    await vi.waitFor(() => expect(texts()).toEqual(body.map((paragraph) => paragraph.slice(0, 11))));
   });
 });

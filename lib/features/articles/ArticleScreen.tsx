@@ -6,6 +6,7 @@ import { useI18n } from '../../i18n/I18nContext';
 import type { LanguageCode } from '../../i18n/languages';
 import { articleMedia, videosFirst } from '../../media/album';
 import { isTTSSupportAvailable } from '../../media/speechLanguage';
+import { paint } from '../../platform/paint';
 import { AppBar } from '../../ui/AppBar';
 import { CloseButton } from '../../ui/CloseButton';
 import { CollapsingHeaderFrame } from '../../ui/CollapsingHeaderFrame';
@@ -117,8 +118,12 @@ export function ArticleScreen({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first showing asks
   useEffect(() => {
     let left = false;
-    isTTSSupportAvailable(code, (available) => {
-      if (!left) setState((s) => (s.tts_available === available ? s : { ...s, tts_available: available }));
+    // Once the first frame is drawn: asking the engine for its voices takes a while.
+    paint.afterNextPaint(() => {
+      if (left) return;
+      isTTSSupportAvailable(code, (available) => {
+        if (!left) setState((s) => (s.tts_available === available ? s : { ...s, tts_available: available }));
+      });
     });
     return () => {
       left = true;

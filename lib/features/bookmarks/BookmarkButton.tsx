@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useI18n } from '../../i18n/I18nContext';
+import { paint } from '../../platform/paint';
 import type { ArticleLike } from '../../state/bookmarkStore';
 import { bookmarkArticle, loadBookmarks, unBookmarkArticle } from '../../state/bookmarksFlows';
 import { isBookmarked, selectBookmarkedArticles } from '../../state/bookmarksSelectors';
@@ -36,8 +37,16 @@ export function BookmarkButton({ article, style, iconStyle, bookmarksPreLoaded =
   const checked = isBookmarked(useAppSelector(selectBookmarkedArticles), id);
 
   useEffect(() => {
-    // Asked again for another article or language.
-    if (!bookmarksPreLoaded && id !== undefined) dispatch(loadBookmarks({ language }));
+    // Asked again for another article or language; once the screen's first frame is drawn, since
+    // the answer comes later anyway.
+    if (bookmarksPreLoaded || id === undefined) return;
+    let current = true;
+    paint.afterNextPaint(() => {
+      if (current) dispatch(loadBookmarks({ language }));
+    });
+    return () => {
+      current = false;
+    };
   }, [dispatch, language, id, bookmarksPreLoaded]);
 
   const toggleBookmark = () =>
