@@ -28,8 +28,38 @@ export const ARTICLE_STYLE =
   '.shared-tags{display:flex;flex-wrap:wrap;gap:8px;margin:4px 0 0;padding:0;list-style:none}' +
   '.shared-tags li{padding:2px 10px;border:1px solid #670623;border-radius:14px;color:#670623;font-size:14px}';
 
-/** What the article page adds to the page's content policy: its own style sheet. */
-export const ARTICLE_POLICY = { 'style-src': [inlineSource(ARTICLE_STYLE)] };
+/**
+ * Starts the application's scripts (listed in `#app-scripts`) once the article's lead picture has
+ * loaded and been painted, or after the first paint when there is none. The page is readable
+ * without them, so they do not compete with the picture for the connection, and the paint the
+ * reader waits for does not wait for them.
+ */
+export const DEFERRED_START = `(()=>{let scripts=[];try{scripts=JSON.parse(document.getElementById('app-scripts').textContent)}catch(_){}const start=()=>{for(const s of scripts){const e=document.createElement('script');if(s.module){e.type='module';e.crossOrigin=''}e.async=false;e.src=s.src;document.head.append(e)}};const later=()=>requestAnimationFrame(()=>requestAnimationFrame(()=>setTimeout(start,0)));const picture=document.querySelector('.shared-picture');if(!picture||picture.complete)later();else{picture.addEventListener('load',later,{once:true});picture.addEventListener('error',later,{once:true})}})();`;
+
+/** What the article page adds to the page's content policy: its own style sheet and start script. */
+export const ARTICLE_POLICY = {
+  'style-src': [inlineSource(ARTICLE_STYLE)],
+  'script-src': [inlineSource(DEFERRED_START)],
+};
+
+type PageScript = { src: string; module: boolean };
+
+/**
+ * The page's script elements that load a file, and its script preloads, taken out of the page,
+ * with the scripts in their order, to be started by `DEFERRED_START`.
+ */
+function withoutScripts(page: string): { page: string; scripts: PageScript[] } {
+  const scripts: PageScript[] = [];
+  const rest = page
+    .replace(/[ \t]*<script\b([^>]*)\ssrc="([^"]+)"([^>]*)><\/script>\n?/gi, (_tag, before, src, after) => {
+      scripts.push({ src, module: /\stype="module"/i.test(`${before} ${after}`) });
+      return '';
+    })
+    .replace(/[ \t]*<link\b[^>]*\srel="(?:modulepreload|preload)"[^>]*>\n?/gi, (tag) =>
+      /\srel="modulepreload"|\sas="script"/i.test(tag) ? '' : tag,
+    );
+  return { page: rest, scripts };
+}
 
 export type Picture = { url: string; width: number; height: number };
 
@@ -242,9 +272,12 @@ export function renderArticlePage(template: string, shared: SharedArticle): stri
   const record = scriptSafeJson(`{"language":"${lang}","id":${shared.id},"article":${shared.json}}`);
   const embedded = `<script type="application/json" id="shared-article">${record}</script>`;
 
-  const page = fillTemplate(template, lang, headline, head);
+  const { page, scripts } = withoutScripts(fillTemplate(template, lang, headline, head));
+  const start = scripts.length
+    ? `<script type="application/json" id="app-scripts">${scriptSafeJson(JSON.stringify(scripts))}</script><script>${DEFERRED_START}</script>`
+    : '';
   // Ahead of the page's inline scripts, which look for the record as they run.
   const root = /<div id="root"><\/div>/i;
   if (!root.test(page)) return undefined;
-  return page.replace(root, () => `<div id="root">${body}</div>${embedded}`);
+  return page.replace(root, () => `<div id="root">${body}</div>${embedded}${start}`);
 }

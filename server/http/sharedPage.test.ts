@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Lang } from '../domain/types.ts';
 import { type Service, startService } from '../test/harness.ts';
-import { ARTICLE_STYLE, scriptSafeJson } from './appPage.ts';
+import {
+  ARTICLE_POLICY,
+  ARTICLE_STYLE,
+  DEFERRED_START,
+  renderArticlePage,
+  scriptSafeJson,
+} from './appPage.ts';
 import { inlineSource } from './securityPolicy.ts';
 
 let service: Service;
@@ -214,6 +220,59 @@ describe('the home page and the service’s own files', () => {
       expect(reply.headers.get('content-type')).toContain('application/json');
       expect(JSON.parse(html)).toMatchObject({ reason: 'not_found' });
     }
+  });
+});
+
+describe("the shared-article page's scripts", () => {
+  const article = JSON.stringify({
+    headline: 'A headline',
+    media: [
+      {
+        type: 'image',
+        variants: [{ uri: 'https://news.test/media/img/a-480x360.jpg', width: 480, height: 360 }],
+      },
+    ],
+  });
+  const render = (head: string) =>
+    renderArticlePage(
+      `<!doctype html><html lang="ar" dir="rtl"><head><title>app</title>${head}</head><body><div id="root"></div><script>launch()</script></body></html>`,
+      { base: 'https://news.test', lang: 'en', id: 7, json: article, siteName: 'KRV' },
+    ) ?? '';
+  const listed = (html: string) =>
+    JSON.parse(
+      /<script type="application\/json" id="app-scripts">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? 'null',
+    );
+
+  it.each([
+    [
+      'module entry with its preload',
+      '<script type="module" crossorigin src="/assets/index-a.js"></script>\n<link rel="modulepreload" crossorigin="" href="/assets/app-b.js">',
+      [{ src: '/assets/index-a.js', module: true }],
+    ],
+    [
+      'classic scripts with their preload',
+      '<script defer src="/assets/one.classic.js"></script><script defer src="/assets/two.classic.js"></script><link rel="preload" as="script" href="/assets/app.classic.js">',
+      [
+        { src: '/assets/one.classic.js', module: false },
+        { src: '/assets/two.classic.js', module: false },
+      ],
+    ],
+  ])('starts the %s only from the page end, in order', (_name, head, scripts) => {
+    const html = render(head);
+    expect(html).not.toMatch(/<script\b[^>]*\ssrc=/);
+    expect(html).not.toMatch(/rel="modulepreload"|as="script"/);
+    // The picture's own preload stays, and so does the page's inline script.
+    expect(html).toContain('<link rel="preload" as="image" href="https://news.test/media/img/a-480x360.jpg"');
+    expect(html).toContain('<script>launch()</script>');
+    expect(listed(html)).toEqual(scripts);
+    expect(html).toContain(`<script>${DEFERRED_START}</script>`);
+    expect(ARTICLE_POLICY['script-src']).toContain(inlineSource(DEFERRED_START));
+  });
+
+  it('adds nothing to a page that loads no script', () => {
+    const html = render('');
+    expect(html).not.toContain('app-scripts');
+    expect(html).not.toContain(DEFERRED_START);
   });
 });
 
