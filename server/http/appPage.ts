@@ -126,6 +126,11 @@ export type HomePage = {
   description: string;
   /** The application's icon, when the build has one. */
   icon?: Picture;
+  /**
+   * The home feed as the API answers it to a reader who is not signed in: the home address's page
+   * embeds it for a first visit, and preloads its first card's picture.
+   */
+  feed?: string;
 };
 
 /** The page every address of the application that is not a shared article answers. */
@@ -140,7 +145,73 @@ export function renderHomePage(template: string, home: HomePage): string {
     picture: home.icon,
     largePicture: false,
   });
-  return fillTemplate(template, home.lang, undefined, head);
+  if (home.feed === undefined) return fillTemplate(template, home.lang, undefined, head);
+  const page = fillTemplate(template, home.lang, undefined, head + firstCardPreloads(parsed(home.feed)));
+  const record = scriptSafeJson(`{"language":"${home.lang}","feed":${home.feed}}`);
+  return page.replace(
+    /<div id="root"><\/div>/i,
+    () => `<div id="root"></div><script type="application/json" id="home-feed">${record}</script>`,
+  );
+}
+
+// The application's layout of the home feed's first card: the full width of its column, which is
+// the window's up to 480 layout units, and three fifths of that high. Its picture is the smallest
+// rendition at least as wide and as high in device pixels, or the largest when none is.
+const COLUMN_WIDTH = 480;
+const NARROWEST = 240;
+// The pixel ratios of the phones and screens most readers have; on any other the application
+// fetches the picture itself, as without a preload.
+const PIXEL_RATIOS = [1, 1.25, 1.5, 1.75, 2, 2.25, 2.5, 2.625, 2.75, 3, 3.5, 4];
+
+type Rendition = { uri: string; width: number; height: number };
+
+function coveringRendition(renditions: readonly Rendition[], layoutWidth: number, ratio: number) {
+  const width = Math.round(layoutWidth * ratio);
+  const height = Math.round(((layoutWidth * 3) / 5) * ratio);
+  return renditions.find((r) => r.width >= width && r.height >= height) ?? renditions[renditions.length - 1];
+}
+
+/**
+ * Preloads of the first card's picture, one per rendition and pixel ratio with the window widths
+ * for which the application picks that rendition, so that the browser fetches, early, exactly the
+ * file the application then shows: never a second one.
+ */
+export function firstCardPreloads(feed: unknown): string {
+  const section = isRecord(feed) ? Object.values(feed).find(isRecord) : undefined;
+  const field = section ? Object.values(section)[0] : undefined;
+  const article = list(field)[0];
+  if (!isRecord(article)) return '';
+  const image = list(article.media).find((item) => isRecord(item) && item.type === 'image');
+  const renditions = (isRecord(image) ? list(image.variants) : []).filter(
+    (v): v is Rendition =>
+      isRecord(v) && typeof v.uri === 'string' && typeof v.width === 'number' && typeof v.height === 'number',
+  );
+  if (renditions.length === 0) return '';
+  const links: string[] = [];
+  for (const ratio of PIXEL_RATIOS) {
+    // Runs of window widths that take the same rendition; the column's width and beyond take its.
+    let from = 0;
+    let chosen = coveringRendition(renditions, NARROWEST, ratio);
+    const close = (to: number | undefined) => {
+      const widths = [
+        from > 0 ? `(min-width: ${from}px)` : '',
+        to === undefined ? '' : `(max-width: ${to}.98px)`,
+      ];
+      const media = [`(resolution: ${ratio}dppx)`, ...widths.filter(Boolean)].join(' and ');
+      links.push(
+        `<link rel="preload" as="image" href="${escapeHtml(chosen.uri)}" media="${media}" fetchpriority="high">`,
+      );
+    };
+    for (let width = NARROWEST + 1; width <= COLUMN_WIDTH; width += 1) {
+      const next = coveringRendition(renditions, width, ratio);
+      if (next === chosen) continue;
+      close(width - 1);
+      from = width;
+      chosen = next;
+    }
+    close(undefined);
+  }
+  return links.join('');
 }
 
 type Tag = { label?: unknown; original_label?: unknown };

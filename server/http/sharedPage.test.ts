@@ -5,6 +5,7 @@ import {
   ARTICLE_POLICY,
   ARTICLE_STYLE,
   DEFERRED_START,
+  firstCardPreloads,
   renderArticlePage,
   scriptSafeJson,
 } from './appPage.ts';
@@ -180,6 +181,14 @@ describe('the home page and the service’s own files', () => {
     expect(tagValue(html, /<link rel="canonical" href="([^"]*)">/)).toBe(`${service.base}/`);
   });
 
+  it('embeds the feed a reader who is not signed in gets, on the home address only', async () => {
+    const { html } = await page('/');
+    const feed = await service.api<unknown>('ar', '');
+    const text = /<script type="application\/json" id="home-feed">([\s\S]*?)<\/script>/.exec(html)?.[1];
+    expect(JSON.parse(text ?? 'null')).toEqual({ language: 'ar', feed: feed.body });
+    expect((await page('/search')).html).not.toContain('home-feed');
+  });
+
   it.each([
     '/',
     '/search',
@@ -273,6 +282,51 @@ describe("the shared-article page's scripts", () => {
     const html = render('');
     expect(html).not.toContain('app-scripts');
     expect(html).not.toContain(DEFERRED_START);
+  });
+});
+
+describe("the preload of the home feed's first picture", () => {
+  // The seeded renditions, smallest first (server/seed/pictures.ts).
+  const sizes = ['240x180', '300x180-crop', '480x360', '600x360-crop', '900x540-crop', '960x720', '1280x960'];
+  const variants = sizes.map((name) => {
+    const [width, height] = name.replace('-crop', '').split('x').map(Number);
+    return { uri: `https://news.test/p-${name}.jpg`, width, height, crop: name.endsWith('-crop') };
+  });
+  const links = firstCardPreloads({
+    top_news: { data: [{ id: 1, media: [{ type: 'image', variants }] }] },
+  });
+  /** The preloads whose media a screen of `ratio` device pixels and `width` layout units matches. */
+  const matching = (ratio: number, width: number) =>
+    [...links.matchAll(/href="([^"]+)" media="([^"]+)"/g)]
+      .filter(([, , media]) => {
+        const at = (name: string) => Number(new RegExp(`${name}: ([\\d.]+)`).exec(media)?.[1] ?? Number.NaN);
+        const min = at('min-width');
+        const max = at('max-width');
+        return (
+          at('resolution') === ratio &&
+          (Number.isNaN(min) || width >= min) &&
+          (Number.isNaN(max) || width <= max)
+        );
+      })
+      .map(([, href]) => href.replace('https://news.test/p-', '').replace('.jpg', ''));
+
+  // The rendition worked out by hand: the card is the window's width up to 480 layout units, three
+  // fifths of it high; the smallest rendition at least that wide and high in device pixels.
+  it.each([
+    [1.75, 412, '900x540-crop'], // 721 x 433 (the phone Lighthouse emulates)
+    [3, 390, '1280x960'], // 1170 x 702: 960x720 is not wide enough
+    [2, 360, '900x540-crop'], // 720 x 432
+    [1, 1280, '480x360'], // a wide screen: the 480-unit column, 480 x 288
+    [1.5, 320, '480x360'], // 480 x 288
+    [2.625, 412, '1280x960'], // 1082 x 649
+  ])('preloads at %s x and %i units the one rendition the card shows: %s', (ratio, width, expected) => {
+    expect(matching(ratio, width)).toEqual([expected]);
+  });
+
+  it('preloads nothing for a screen of another pixel ratio, or a first article without a picture', () => {
+    expect(matching(1.1, 412)).toEqual([]);
+    expect(firstCardPreloads({ top_news: { data: [{ id: 1, media: [] }] } })).toBe('');
+    expect(firstCardPreloads([])).toBe('');
   });
 });
 
