@@ -174,7 +174,8 @@ function coveringRendition(renditions: readonly Rendition[], layoutWidth: number
 /**
  * Preloads of the first card's picture, one per rendition and pixel ratio with the window widths
  * for which the application picks that rendition, so that the browser fetches, early, exactly the
- * file the application then shows: never a second one.
+ * file the application then shows: never a second one. At a low priority: the application's
+ * code, without which the card is not drawn at all, comes first.
  */
 export function firstCardPreloads(feed: unknown): string {
   const section = isRecord(feed) ? Object.values(feed).find(isRecord) : undefined;
@@ -199,7 +200,7 @@ export function firstCardPreloads(feed: unknown): string {
       ];
       const media = [`(resolution: ${ratio}dppx)`, ...widths.filter(Boolean)].join(' and ');
       links.push(
-        `<link rel="preload" as="image" href="${escapeHtml(chosen.uri)}" media="${media}" fetchpriority="high">`,
+        `<link rel="preload" as="image" href="${escapeHtml(chosen.uri)}" media="${media}" fetchpriority="low">`,
       );
     };
     for (let width = NARROWEST + 1; width <= COLUMN_WIDTH; width += 1) {
