@@ -163,12 +163,15 @@ const NARROWEST = 240;
 // fetches the picture itself, as without a preload.
 const PIXEL_RATIOS = [1, 1.25, 1.5, 1.75, 2, 2.25, 2.5, 2.625, 2.75, 3, 3.5, 4];
 
-type Rendition = { uri: string; width: number; height: number };
+type Rendition = { uri?: unknown; width?: unknown; height: number };
 
 function coveringRendition(renditions: readonly Rendition[], layoutWidth: number, ratio: number) {
   const width = Math.round(layoutWidth * ratio);
   const height = Math.round(((layoutWidth * 3) / 5) * ratio);
-  return renditions.find((r) => r.width >= width && r.height >= height) ?? renditions[renditions.length - 1];
+  return (
+    renditions.find((r) => typeof r.width === 'number' && r.width >= width && r.height >= height) ??
+    renditions[renditions.length - 1]
+  );
 }
 
 /**
@@ -183,9 +186,9 @@ export function firstCardPreloads(feed: unknown): string {
   const article = list(field)[0];
   if (!isRecord(article)) return '';
   const image = list(article.media).find((item) => isRecord(item) && item.type === 'image');
+  // The renditions the card chooses among: those with a height.
   const renditions = (isRecord(image) ? list(image.variants) : []).filter(
-    (v): v is Rendition =>
-      isRecord(v) && typeof v.uri === 'string' && typeof v.width === 'number' && typeof v.height === 'number',
+    (v): v is Rendition => isRecord(v) && typeof v.height === 'number',
   );
   if (renditions.length === 0) return '';
   const links: string[] = [];
@@ -199,9 +202,11 @@ export function firstCardPreloads(feed: unknown): string {
         to === undefined ? '' : `(max-width: ${to}.98px)`,
       ];
       const media = [`(resolution: ${ratio}dppx)`, ...widths.filter(Boolean)].join(' and ');
-      links.push(
-        `<link rel="preload" as="image" href="${escapeHtml(chosen.uri)}" media="${media}" fetchpriority="low">`,
-      );
+      // A rendition without an address is one the card shows nothing of.
+      if (typeof chosen.uri === 'string')
+        links.push(
+          `<link rel="preload" as="image" href="${escapeHtml(chosen.uri)}" media="${media}" fetchpriority="low">`,
+        );
     };
     for (let width = NARROWEST + 1; width <= COLUMN_WIDTH; width += 1) {
       const next = coveringRendition(renditions, width, ratio);
