@@ -30,8 +30,8 @@ export default defineConfig({
     // First: the files of the build being replaced are kept aside before the output is emptied.
     keepEarlierBuilds(),
     react(),
-    // The application and the texts of the language a first visit starts in; then the article screen.
-    preloadApp(['lib/app/index.web.ts', 'lib/i18n/ar.ts'], ['lib/features/articles/ArticleContainer.tsx']),
+    // The application; on a first visit also the texts of the language it starts in, then the article screen.
+    preloadApp(['lib/app/index.web.ts'], ['lib/i18n/ar.ts'], ['lib/features/articles/ArticleContainer.tsx']),
     // On request only: the entry and the application's chunk as classic scripts, whose compiled
     // code V8 keeps between starts. Measured with the launch bench it started no sooner.
     ...(process.env.CLASSIC_FIRST_SCREEN === '1' ? [classicFirstScreen('lib/app/index.web.ts')] : []),

@@ -22,7 +22,9 @@ const chunk = (
   imports,
 });
 
-function hrefs(moduleNames: string[], later: string[] = []) {
+type Tag = { tag: string; attrs: { href?: string; fetchpriority?: string }; children?: Tag[] };
+
+function hrefs(moduleNames: string[], firstVisit: string[] = [], later: string[] = []) {
   const bundle = Object.fromEntries(
     [
       chunk('assets/entry.js', '/repo/lib/app/boot.web.ts', ['assets/app.js'], true),
@@ -33,24 +35,25 @@ function hrefs(moduleNames: string[], later: string[] = []) {
       chunk('assets/en.js', '/repo/lib/i18n/en.ts', ['assets/settings.js']),
     ].map((c) => [c.fileName, c]),
   );
-  const { handler } = preloadApp(moduleNames, later).transformIndexHtml as unknown as {
-    handler: (
-      html: string,
-      context: { bundle: typeof bundle },
-    ) => { attrs: { href: string; fetchpriority?: string } }[];
+  const { handler } = preloadApp(moduleNames, firstVisit, later).transformIndexHtml as unknown as {
+    handler: (html: string, context: { bundle: typeof bundle }) => Tag[];
   };
-  return handler('', { bundle }).map((tag) => `${tag.attrs.href}${tag.attrs.fetchpriority ? ' low' : ''}`);
+  const name = (tag: Tag): string[] =>
+    tag.tag === 'template'
+      ? (tag.children ?? []).flatMap(name).map((href) => `first visit ${href}`)
+      : [`${tag.attrs.href}${tag.attrs.fetchpriority ? ' low' : ''}`];
+  return handler('', { bundle }).flatMap(name);
 }
 
 describe('the preloads of the page', () => {
   it('names each module’s chunk and what it imports, once each, never the entry', () => {
-    expect(hrefs(['lib/app/index.web.ts', 'lib/i18n/ar.ts'], ['lib/i18n/en.ts'])).toEqual([
+    expect(hrefs(['lib/app/index.web.ts'], ['lib/i18n/ar.ts'], ['lib/i18n/en.ts'])).toEqual([
       '/assets/app.js',
       '/assets/shared.js',
-      '/assets/ar.js',
-      '/assets/settings.js',
-      // What the first screen's modules already named keeps its priority.
-      '/assets/en.js low',
+      // The first visit's own hints, kept apart; what an earlier list named is not repeated.
+      'first visit /assets/ar.js',
+      'first visit /assets/settings.js',
+      'first visit /assets/en.js low',
     ]);
   });
 

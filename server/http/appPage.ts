@@ -146,7 +146,13 @@ export function renderHomePage(template: string, home: HomePage): string {
     largePicture: false,
   });
   if (home.feed === undefined) return fillTemplate(template, home.lang, undefined, head);
-  const page = fillTemplate(template, home.lang, undefined, head + firstCardPreloads(parsed(home.feed)));
+  // The build's hints for a first visit, kept inert in its shell, are opened here.
+  const page = fillTemplate(
+    template,
+    home.lang,
+    undefined,
+    head + firstCardPreloads(parsed(home.feed)),
+  ).replace(/<template id="first-visit-preloads">([\s\S]*?)<\/template>/i, (_all, hints: string) => hints);
   const record = scriptSafeJson(`{"language":"${home.lang}","feed":${home.feed}}`);
   return page.replace(
     /<div id="root"><\/div>/i,

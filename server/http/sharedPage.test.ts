@@ -7,6 +7,7 @@ import {
   DEFERRED_START,
   firstCardPreloads,
   renderArticlePage,
+  renderHomePage,
   scriptSafeJson,
 } from './appPage.ts';
 import { inlineSource } from './securityPolicy.ts';
@@ -282,6 +283,22 @@ describe("the shared-article page's scripts", () => {
     const html = render('');
     expect(html).not.toContain('app-scripts');
     expect(html).not.toContain(DEFERRED_START);
+  });
+});
+
+describe("the home address's page", () => {
+  const template =
+    '<!doctype html><html lang="ar" dir="rtl"><head><title>app</title><template id="first-visit-preloads"><link rel="modulepreload" href="/assets/ar.js"></template></head><body><div id="root"></div></body></html>';
+  const home = { base: 'https://news.test', lang: 'ar' as const, siteName: 'KRV', description: 'News' };
+
+  it("opens the first visit's hints only with the feed, which it embeds", () => {
+    const withFeed = renderHomePage(template, { ...home, feed: '{"top_news":{"data":[]}}' });
+    expect(withFeed).toContain('<link rel="modulepreload" href="/assets/ar.js">');
+    expect(withFeed).not.toContain('<template');
+    expect(withFeed).toContain('<script type="application/json" id="home-feed">');
+    const plain = renderHomePage(template, home);
+    expect(plain).toContain('<template id="first-visit-preloads">');
+    expect(plain).not.toContain('home-feed');
   });
 });
 
