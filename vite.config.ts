@@ -31,7 +31,8 @@ export default defineConfig({
     // First: the files of the build being replaced are kept aside before the output is emptied.
     keepEarlierBuilds(),
     react(),
-    preloadApp('lib/app/index.web.ts'),
+    // The application; on a first visit also the texts of the language it starts in, then the article screen.
+    preloadApp(['lib/app/index.web.ts'], ['lib/i18n/ar.ts'], ['lib/features/articles/ArticleContainer.tsx']),
     // The entry and the application's chunk as classic scripts, whose compiled code V8 keeps
     // between starts (it never reads back a module script's); `CLASSIC_FIRST_SCREEN=0` keeps modules.
     ...(process.env.CLASSIC_FIRST_SCREEN === '0' ? [] : [classicFirstScreen('lib/app/index.web.ts')]),

@@ -8,7 +8,7 @@
 // plain static server.
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -23,6 +23,11 @@ import { serveFolder } from './support/staticFolder';
 import { startTlsFront } from './support/tlsFront';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// A folder to keep every run's report in: Lighthouse's JSON and, beside it, the run's trace and
+// network log, from which Lantern's graphs can be rebuilt.
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+// `cold` skips the warm runs, for a quicker look while working.
+const ONLY_COLD = process.env.LIGHTHOUSE_ONLY === 'cold';
 const PLAIN_HTTP = process.env.LIGHTHOUSE_PLAIN_HTTP === '1';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 // Lighthouse's own mobile screen (its default), so that the static copy is laid out as it measures.
@@ -86,7 +91,7 @@ async function startChromium(profile: string, extraFlags: readonly string[]): Pr
   };
 }
 
-async function audit(port: number, url: string, warm: boolean): Promise<Figures> {
+async function audit(port: number, url: string, warm: boolean, report?: string): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
     hostname: '127.0.0.1',
@@ -95,10 +100,13 @@ async function audit(port: number, url: string, warm: boolean): Promise<Figures>
     onlyCategories: CATEGORIES,
     // Warm: keep what the earlier visits left (service worker, caches, stored state).
     disableStorageReset: warm,
+    // With a report folder, the trace and network log too (Lighthouse's -GA), to rebuild its graphs from.
+    ...(REPORTS && report ? { gatherMode: join(REPORTS, report), auditMode: join(REPORTS, report) } : {}),
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);
+  if (REPORTS && report) writeFileSync(join(REPORTS, `${report}.json`), JSON.stringify(result.lhr));
   const score = (id: string) => Math.round((categories[id]?.score ?? Number.NaN) * 100);
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
   return {
@@ -187,6 +195,7 @@ const COLUMNS: [keyof Figures, string, (n: number) => string][] = [
 
 async function main() {
   execSync('npm run build --silent', { stdio: 'inherit' });
+  if (REPORTS) mkdirSync(REPORTS, { recursive: true });
   const staticDir = mkdtempSync(join(tmpdir(), 'krv-lighthouse-static-'));
   // Beside the service's BENCH_PORT when one is given.
   const frontPort = Number(process.env.BENCH_PORT) ? Number(process.env.BENCH_PORT) + 1 : await freePort();
@@ -243,17 +252,24 @@ async function main() {
         for (let run = 0; run < RUNS; run += 1) {
           const browser = await startChromium(profile(), flags);
           try {
-            add(`${page.name}|cold|${subject.kind}`, await audit(browser.port, subject.url, false));
+            add(
+              `${page.name}|cold|${subject.kind}`,
+              await audit(browser.port, subject.url, false, `${index}-${subject.kind}-cold-${run}`),
+            );
           } finally {
             await browser.stop();
           }
         }
+        if (ONLY_COLD) continue;
         const browser = await startChromium(profile(), flags);
         try {
           // The first visit: it installs the service worker and fills the caches.
           await audit(browser.port, subject.url, true);
           for (let run = 0; run < RUNS; run += 1)
-            add(`${page.name}|warm|${subject.kind}`, await audit(browser.port, subject.url, true));
+            add(
+              `${page.name}|warm|${subject.kind}`,
+              await audit(browser.port, subject.url, true, `${index}-${subject.kind}-warm-${run}`),
+            );
         } finally {
           await browser.stop();
         }
@@ -266,7 +282,7 @@ async function main() {
     const width = 14;
     console.log(`  ${''.padEnd(26)}${COLUMNS.map(([, label]) => label.padStart(8)).join('')}`);
     for (const page of pages)
-      for (const condition of ['cold', 'warm'])
+      for (const condition of ONLY_COLD ? ['cold'] : ['cold', 'warm'])
         for (const kind of ['app', 'static']) {
           const runs = results.get(`${page.name}|${condition}|${kind}`) ?? [];
           const cells = COLUMNS.map(([key, , format]) => format(median(runs.map((r) => r[key]))).padStart(8));

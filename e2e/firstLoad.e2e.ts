@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { AppShell } from './pages/app';
 import { HomePage } from './pages/home';
 
@@ -6,6 +6,24 @@ const TEXTS = {
   ar: { failure: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.', retry: 'إعادة المحاولة', wait: 'يرجى الانتظار' },
   en: { failure: 'Something went wrong, please try again.', retry: 'Try again', wait: 'Please Wait' },
 };
+
+/**
+ * The home address's page holds the feed of a first visit: here it comes without, as the offline
+ * shell's page does, so that the start asks the service for its first load.
+ */
+async function withoutEmbeddedFeed(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.text()).replace(
+        /<script type="application\/json" id="home-feed">[\s\S]*?<\/script>/,
+        '',
+      );
+      await route.fulfill({ status: reply.status(), contentType: 'text/html; charset=utf-8', body });
+    },
+  );
+}
 
 for (const lang of ['ar', 'en'] as const) {
   test(`a failed first load of the home feed shows its failure and recovers by itself (${lang})`, async ({
@@ -27,6 +45,7 @@ for (const lang of ['ar', 'en'] as const) {
       failed += 1;
       return route.fulfill(failure);
     });
+    await withoutEmbeddedFeed(page);
     await shell.openIn(lang);
     await expect(home.list.getByText(t.failure)).toBeVisible();
     await expect(home.list.getByRole('button', { name: t.retry })).toBeVisible();
@@ -44,6 +63,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.route(new RegExp(`/lang/${lang}/a/$`), (route) =>
       healthy ? route.continue() : route.abort('connectionreset'),
     );
+    await withoutEmbeddedFeed(page);
     await shell.openIn(lang);
     const retry = home.list.getByRole('button', { name: t.retry });
     await expect(retry).toBeVisible();

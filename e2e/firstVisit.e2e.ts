@@ -21,10 +21,14 @@ async function networkPictureFetches(page: Page): Promise<string[]> {
 const countOf = (list: string[], item: string) => list.filter((entry) => entry === item).length;
 
 test.describe('a first visit', () => {
-  test("the first card's picture comes by its address, fetched first and once, and is kept for the next start", async ({
+  test("the feed comes with the page, the first card's picture by its address, preloaded and fetched once, and is kept for the next start", async ({
     page,
   }) => {
     const fetched = await networkPictureFetches(page);
+    const feedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/lang\/(ar|en)\/a\/$/.test(request.url())) feedRequests.push(request.url());
+    });
     const home = new HomePage(page);
     await new AppShell(page).open();
     const picture = home.primaryCards.first().locator('img[src*="/media/img/"]');
@@ -34,6 +38,15 @@ test.describe('a first visit', () => {
     // The image cache keeps the copy the picture fetched, as the file of that address.
     await expect.poll(() => cachedPictureNames(page)).toContainEqual(fileName(address));
     expect(countOf(fetched, address)).toBe(1);
+    // The page came with the feed and preloaded that picture: the feed was not asked for.
+    expect(feedRequests).toEqual([]);
+    const preloaded = await page.evaluate(
+      (src) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name === src)
+          ?.initiatorType,
+      address,
+    );
+    expect(preloaded).toBe('link');
 
     await page.reload();
     await expect.poll(() => hasLoaded(home.cachedPicture(home.primaryCards.first()))).toBe(true);

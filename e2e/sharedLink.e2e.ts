@@ -74,6 +74,18 @@ for (const lang of ['ar', 'en'] as const) {
         waiting: false,
       });
       expect(sent).toEqual([]);
+      // The application's code is asked for only once the page's lead picture has arrived.
+      const order = await page.evaluate(() => {
+        const picture = document.querySelector('meta[property="og:image"]')?.getAttribute('content');
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const pictureEnd = Math.min(...entries.filter((e) => e.name === picture).map((e) => e.responseEnd));
+        const scriptStart = Math.min(
+          ...entries.filter((e) => /\/assets\/[^/]+\.js$/.test(e.name)).map((e) => e.startTime),
+        );
+        return { pictureEnd, scriptStart };
+      });
+      expect(order.pictureEnd).toBeLessThan(Number.POSITIVE_INFINITY);
+      expect(order.scriptStart).toBeGreaterThanOrEqual(order.pictureEnd);
       expect(await page.evaluate(() => (window as unknown as { __pictures: unknown[] }).__pictures)).toEqual(
         [],
       );

@@ -1,10 +1,13 @@
-// Builds the icon font's name-to-code-point map and copies the font files into the application's
-// assets. Run after changing the glyph list or the ionicons version:
+// Builds the icon font's name-to-code-point map and writes the font files into the application's
+// assets, cut down to the glyphs below: the whole font is 61 KB of woff2 that a first visit's
+// first screen would wait for, of which these glyphs are a few. Run after changing the glyph
+// list or the ionicons version:
 //   node scripts/gen-glyphs.mjs          write lib/platform/icons/glyphs.ts and the fonts
 //   node scripts/gen-glyphs.mjs --check  fail when either is out of date
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'node_modules/ionicons/dist');
@@ -67,10 +70,20 @@ function render(codePoints) {
   ].join('\n');
 }
 
-const text = render(readCodePoints());
+const codePoints = readCodePoints();
+const text = render(codePoints);
+const glyphText = names.map((name) => String.fromCodePoint(codePoints.get(name))).join('');
+const subsets = new Map();
+for (const font of fonts) {
+  subsets.set(
+    font,
+    await subsetFont(readFileSync(join(dist, 'fonts', font)), glyphText, {
+      targetFormat: font.endsWith('.woff2') ? 'woff2' : 'truetype',
+    }),
+  );
+}
 const sameFont = (font) =>
-  existsSync(join(fontsDir, font)) &&
-  readFileSync(join(fontsDir, font)).equals(readFileSync(join(dist, 'fonts', font)));
+  existsSync(join(fontsDir, font)) && readFileSync(join(fontsDir, font)).equals(subsets.get(font));
 
 if (process.argv.includes('--check')) {
   const stale = [];
@@ -83,6 +96,6 @@ if (process.argv.includes('--check')) {
 } else {
   writeFileSync(glyphsFile, text);
   mkdirSync(fontsDir, { recursive: true });
-  for (const font of fonts) copyFileSync(join(dist, 'fonts', font), join(fontsDir, font));
+  for (const font of fonts) writeFileSync(join(fontsDir, font), subsets.get(font));
   console.log(`Wrote ${glyphsFile} (${names.length} glyphs) and ${fonts.length} fonts into ${fontsDir}`);
 }

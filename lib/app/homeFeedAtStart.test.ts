@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyPlace } from '../places';
 import { setNewsApi } from '../service/api';
-import { selectHomeIsFetching } from '../state/homeSelectors';
+import { receiveHomeArticles, tookHomeFeedFromPage } from '../state/homeActions';
+import { selectHomeArticles, selectHomeIsFetching } from '../state/homeSelectors';
+import { selectCurrentLanguage } from '../state/languageSelectors';
 import { createNavigateAction } from '../state/navigationActions';
 import { createFakeStorage } from '../test/fakeStorage';
 import { createFakeHttp, createTestApi, json } from '../test/serviceFakes';
@@ -31,5 +33,40 @@ describe('the home feed at start', () => {
         ]),
       );
     else expect(fake.requests).toHaveLength(0);
+  });
+
+  const pageFeed = { top_news: { data: [{ id: 7, headline: 'From the page' }] } };
+  const start = async (stored?: unknown) => {
+    const fake = createTestApi({ http: createFakeHttp(() => json(200, { top_news: { data: [] } })) });
+    setNewsApi(fake.api);
+    const { store, restored } = createAppStore({ storage: createFakeStorage().storage, logError: () => {} });
+    await restored;
+    const language = selectCurrentLanguage(store.getState());
+    if (stored) store.dispatch(receiveHomeArticles(stored, { language }));
+    return { store, fake, language };
+  };
+
+  it('takes the feed the page came with as the first load when nothing is stored: no request', async () => {
+    const { store, fake, language } = await start();
+    loadHomeFeedAtStart(store, true, { language: 'ar', feed: pageFeed });
+    expect(selectHomeIsFetching(store.getState())).toBe(false);
+    expect(selectHomeArticles(store.getState())?.getIn(['top_news', 'data', 0, 'headline'])).toBe(
+      'From the page',
+    );
+    // The home screen takes it as its first load, once.
+    expect(tookHomeFeedFromPage(language)).toBe(true);
+    expect(tookHomeFeedFromPage(language)).toBe(false);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a feed is stored', { top_news: { data: [{ id: 1, headline: 'Stored' }] } }, 'ar'],
+    ['the page is of another language', undefined, 'en'],
+  ])('asks the service when %s', async (_case, stored, pageLanguage) => {
+    const { store, fake, language } = await start(stored);
+    loadHomeFeedAtStart(store, true, { language: pageLanguage, feed: pageFeed });
+    expect(selectHomeIsFetching(store.getState())).toBe(true);
+    expect(tookHomeFeedFromPage(language)).toBe(false);
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
   });
 });

@@ -48,7 +48,7 @@ const firstFrameReady = (
     ? startOnSharedArticle(store, shared, restored).then(preloadFirstTap, (error: unknown) =>
         logError('Unable to start on the shared article:', error),
       )
-    : restored.then(() => loadHomeFeedAtStart(store, network.getStatus().connected))
+    : restored.then(() => loadHomeFeedAtStart(store, network.getStatus().connected, appPage.takeHomeFeed()))
 ).then(() => catalogues.load(selectCurrentLanguage(store.getState()).get('code')));
 
 iconFont.register();

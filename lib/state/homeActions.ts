@@ -18,6 +18,23 @@ export type HomeAction = ReturnType<
   typeof requestHomeArticles | typeof receiveHomeArticles | typeof failedToReceiveHomeArticles
 >;
 
+// The languages whose feed this start took from its page, until the home screen first shows.
+const fromPage = new Set<string>();
+
+/**
+ * The feed the page came with, received at start in place of a first load (a first visit: nothing
+ * is stored). The home screen takes it as that load, once (`tookHomeFeedFromPage`).
+ */
+export function receiveHomeArticlesFromPage(data: unknown, opts: HomeOpts) {
+  fromPage.add(opts.language.get('code'));
+  return receiveHomeArticles(data, opts);
+}
+
+/** Whether the start took the feed of `language` from its page; true once, for the first show. */
+export function tookHomeFeedFromPage(language: Language): boolean {
+  return fromPage.delete(language.get('code'));
+}
+
 /** The feed is a record of sections; anything else is a failed load, not an empty feed. */
 function checkedFeed(data: unknown): Error | undefined {
   return typeof data === 'object' && data !== null && !Array.isArray(data)

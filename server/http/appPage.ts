@@ -28,8 +28,38 @@ export const ARTICLE_STYLE =
   '.shared-tags{display:flex;flex-wrap:wrap;gap:8px;margin:4px 0 0;padding:0;list-style:none}' +
   '.shared-tags li{padding:2px 10px;border:1px solid #670623;border-radius:14px;color:#670623;font-size:14px}';
 
-/** What the article page adds to the page's content policy: its own style sheet. */
-export const ARTICLE_POLICY = { 'style-src': [inlineSource(ARTICLE_STYLE)] };
+/**
+ * Starts the application's scripts (listed in `#app-scripts`) once the article's lead picture has
+ * loaded and been painted, or after the first paint when there is none. The page is readable
+ * without them, so they do not compete with the picture for the connection, and the paint the
+ * reader waits for does not wait for them.
+ */
+export const DEFERRED_START = `(()=>{let scripts=[];try{scripts=JSON.parse(document.getElementById('app-scripts').textContent)}catch(_){}const start=()=>{for(const s of scripts){const e=document.createElement('script');if(s.module){e.type='module';e.crossOrigin=''}e.async=false;e.src=s.src;document.head.append(e)}};const later=()=>requestAnimationFrame(()=>requestAnimationFrame(()=>setTimeout(start,0)));const picture=document.querySelector('.shared-picture');if(!picture||picture.complete)later();else{picture.addEventListener('load',later,{once:true});picture.addEventListener('error',later,{once:true})}})();`;
+
+/** What the article page adds to the page's content policy: its own style sheet and start script. */
+export const ARTICLE_POLICY = {
+  'style-src': [inlineSource(ARTICLE_STYLE)],
+  'script-src': [inlineSource(DEFERRED_START)],
+};
+
+type PageScript = { src: string; module: boolean };
+
+/**
+ * The page's script elements that load a file, and its script preloads, taken out of the page,
+ * with the scripts in their order, to be started by `DEFERRED_START`.
+ */
+function withoutScripts(page: string): { page: string; scripts: PageScript[] } {
+  const scripts: PageScript[] = [];
+  const rest = page
+    .replace(/[ \t]*<script\b([^>]*)\ssrc="([^"]+)"([^>]*)><\/script>\n?/gi, (_tag, before, src, after) => {
+      scripts.push({ src, module: /\stype="module"/i.test(`${before} ${after}`) });
+      return '';
+    })
+    .replace(/[ \t]*<link\b[^>]*\srel="(?:modulepreload|preload)"[^>]*>\n?/gi, (tag) =>
+      /\srel="modulepreload"|\sas="script"/i.test(tag) ? '' : tag,
+    );
+  return { page: rest, scripts };
+}
 
 export type Picture = { url: string; width: number; height: number };
 
@@ -96,6 +126,11 @@ export type HomePage = {
   description: string;
   /** The application's icon, when the build has one. */
   icon?: Picture;
+  /**
+   * The home feed as the API answers it to a reader who is not signed in: the home address's page
+   * embeds it for a first visit, and preloads its first card's picture.
+   */
+  feed?: string;
 };
 
 /** The page every address of the application that is not a shared article answers. */
@@ -110,7 +145,85 @@ export function renderHomePage(template: string, home: HomePage): string {
     picture: home.icon,
     largePicture: false,
   });
-  return fillTemplate(template, home.lang, undefined, head);
+  if (home.feed === undefined) return fillTemplate(template, home.lang, undefined, head);
+  // The build's hints for a first visit, kept inert in its shell, are opened here.
+  const page = fillTemplate(
+    template,
+    home.lang,
+    undefined,
+    head + firstCardPreloads(parsed(home.feed)),
+  ).replace(/<template id="first-visit-preloads">([\s\S]*?)<\/template>/i, (_all, hints: string) => hints);
+  const record = scriptSafeJson(`{"language":"${home.lang}","feed":${home.feed}}`);
+  return page.replace(
+    /<div id="root"><\/div>/i,
+    () => `<div id="root"></div><script type="application/json" id="home-feed">${record}</script>`,
+  );
+}
+
+// The application's layout of the home feed's first card: the full width of its column, which is
+// the window's up to 480 layout units, and three fifths of that high. Its picture is the smallest
+// rendition at least as wide and as high in device pixels, or the largest when none is.
+const COLUMN_WIDTH = 480;
+const NARROWEST = 240;
+// The pixel ratios of the phones and screens most readers have; on any other the application
+// fetches the picture itself, as without a preload.
+const PIXEL_RATIOS = [1, 1.25, 1.5, 1.75, 2, 2.25, 2.5, 2.625, 2.75, 3, 3.5, 4];
+
+type Rendition = { uri?: unknown; width?: unknown; height: number };
+
+function coveringRendition(renditions: readonly Rendition[], layoutWidth: number, ratio: number) {
+  const width = Math.round(layoutWidth * ratio);
+  const height = Math.round(((layoutWidth * 3) / 5) * ratio);
+  return (
+    renditions.find((r) => typeof r.width === 'number' && r.width >= width && r.height >= height) ??
+    renditions[renditions.length - 1]
+  );
+}
+
+/**
+ * Preloads of the first card's picture, one per rendition and pixel ratio with the window widths
+ * for which the application picks that rendition, so that the browser fetches, early, exactly the
+ * file the application then shows: never a second one. At a low priority: the application's
+ * code, without which the card is not drawn at all, comes first.
+ */
+export function firstCardPreloads(feed: unknown): string {
+  const section = isRecord(feed) ? Object.values(feed).find(isRecord) : undefined;
+  const field = section ? Object.values(section)[0] : undefined;
+  const article = list(field)[0];
+  if (!isRecord(article)) return '';
+  const image = list(article.media).find((item) => isRecord(item) && item.type === 'image');
+  // The renditions the card chooses among: those with a height.
+  const renditions = (isRecord(image) ? list(image.variants) : []).filter(
+    (v): v is Rendition => isRecord(v) && typeof v.height === 'number',
+  );
+  if (renditions.length === 0) return '';
+  const links: string[] = [];
+  for (const ratio of PIXEL_RATIOS) {
+    // Runs of window widths that take the same rendition; the column's width and beyond take its.
+    let from = 0;
+    let chosen = coveringRendition(renditions, NARROWEST, ratio);
+    const close = (to: number | undefined) => {
+      const widths = [
+        from > 0 ? `(min-width: ${from}px)` : '',
+        to === undefined ? '' : `(max-width: ${to}.98px)`,
+      ];
+      const media = [`(resolution: ${ratio}dppx)`, ...widths.filter(Boolean)].join(' and ');
+      // A rendition without an address is one the card shows nothing of.
+      if (typeof chosen.uri === 'string')
+        links.push(
+          `<link rel="preload" as="image" href="${escapeHtml(chosen.uri)}" media="${media}" fetchpriority="low">`,
+        );
+    };
+    for (let width = NARROWEST + 1; width <= COLUMN_WIDTH; width += 1) {
+      const next = coveringRendition(renditions, width, ratio);
+      if (next === chosen) continue;
+      close(width - 1);
+      from = width;
+      chosen = next;
+    }
+    close(undefined);
+  }
+  return links.join('');
 }
 
 type Tag = { label?: unknown; original_label?: unknown };
@@ -242,9 +355,12 @@ export function renderArticlePage(template: string, shared: SharedArticle): stri
   const record = scriptSafeJson(`{"language":"${lang}","id":${shared.id},"article":${shared.json}}`);
   const embedded = `<script type="application/json" id="shared-article">${record}</script>`;
 
-  const page = fillTemplate(template, lang, headline, head);
+  const { page, scripts } = withoutScripts(fillTemplate(template, lang, headline, head));
+  const start = scripts.length
+    ? `<script type="application/json" id="app-scripts">${scriptSafeJson(JSON.stringify(scripts))}</script><script>${DEFERRED_START}</script>`
+    : '';
   // Ahead of the page's inline scripts, which look for the record as they run.
   const root = /<div id="root"><\/div>/i;
   if (!root.test(page)) return undefined;
-  return page.replace(root, () => `<div id="root">${body}</div>${embedded}`);
+  return page.replace(root, () => `<div id="root">${body}</div>${embedded}${start}`);
 }

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Lang } from '../domain/types.ts';
 import { type Service, startService } from '../test/harness.ts';
-import { ARTICLE_STYLE, scriptSafeJson } from './appPage.ts';
+import {
+  ARTICLE_POLICY,
+  ARTICLE_STYLE,
+  DEFERRED_START,
+  firstCardPreloads,
+  renderArticlePage,
+  renderHomePage,
+  scriptSafeJson,
+} from './appPage.ts';
 import { inlineSource } from './securityPolicy.ts';
 
 let service: Service;
@@ -174,6 +182,14 @@ describe('the home page and the service’s own files', () => {
     expect(tagValue(html, /<link rel="canonical" href="([^"]*)">/)).toBe(`${service.base}/`);
   });
 
+  it('embeds the feed a reader who is not signed in gets, on the home address only', async () => {
+    const { html } = await page('/');
+    const feed = await service.api<unknown>('ar', '');
+    const text = /<script type="application\/json" id="home-feed">([\s\S]*?)<\/script>/.exec(html)?.[1];
+    expect(JSON.parse(text ?? 'null')).toEqual({ language: 'ar', feed: feed.body });
+    expect((await page('/search')).html).not.toContain('home-feed');
+  });
+
   it.each([
     '/',
     '/search',
@@ -214,6 +230,120 @@ describe('the home page and the service’s own files', () => {
       expect(reply.headers.get('content-type')).toContain('application/json');
       expect(JSON.parse(html)).toMatchObject({ reason: 'not_found' });
     }
+  });
+});
+
+describe("the shared-article page's scripts", () => {
+  const article = JSON.stringify({
+    headline: 'A headline',
+    media: [
+      {
+        type: 'image',
+        variants: [{ uri: 'https://news.test/media/img/a-480x360.jpg', width: 480, height: 360 }],
+      },
+    ],
+  });
+  const render = (head: string) =>
+    renderArticlePage(
+      `<!doctype html><html lang="ar" dir="rtl"><head><title>app</title>${head}</head><body><div id="root"></div><script>launch()</script></body></html>`,
+      { base: 'https://news.test', lang: 'en', id: 7, json: article, siteName: 'KRV' },
+    ) ?? '';
+  const listed = (html: string) =>
+    JSON.parse(
+      /<script type="application\/json" id="app-scripts">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? 'null',
+    );
+
+  it.each([
+    [
+      'module entry with its preload',
+      '<script type="module" crossorigin src="/assets/index-a.js"></script>\n<link rel="modulepreload" crossorigin="" href="/assets/app-b.js">',
+      [{ src: '/assets/index-a.js', module: true }],
+    ],
+    [
+      'classic scripts with their preload',
+      '<script defer src="/assets/one.classic.js"></script><script defer src="/assets/two.classic.js"></script><link rel="preload" as="script" href="/assets/app.classic.js">',
+      [
+        { src: '/assets/one.classic.js', module: false },
+        { src: '/assets/two.classic.js', module: false },
+      ],
+    ],
+  ])('starts the %s only from the page end, in order', (_name, head, scripts) => {
+    const html = render(head);
+    expect(html).not.toMatch(/<script\b[^>]*\ssrc=/);
+    expect(html).not.toMatch(/rel="modulepreload"|as="script"/);
+    // The picture's own preload stays, and so does the page's inline script.
+    expect(html).toContain('<link rel="preload" as="image" href="https://news.test/media/img/a-480x360.jpg"');
+    expect(html).toContain('<script>launch()</script>');
+    expect(listed(html)).toEqual(scripts);
+    expect(html).toContain(`<script>${DEFERRED_START}</script>`);
+    expect(ARTICLE_POLICY['script-src']).toContain(inlineSource(DEFERRED_START));
+  });
+
+  it('adds nothing to a page that loads no script', () => {
+    const html = render('');
+    expect(html).not.toContain('app-scripts');
+    expect(html).not.toContain(DEFERRED_START);
+  });
+});
+
+describe("the home address's page", () => {
+  const template =
+    '<!doctype html><html lang="ar" dir="rtl"><head><title>app</title><template id="first-visit-preloads"><link rel="modulepreload" href="/assets/ar.js"></template></head><body><div id="root"></div></body></html>';
+  const home = { base: 'https://news.test', lang: 'ar' as const, siteName: 'KRV', description: 'News' };
+
+  it("opens the first visit's hints only with the feed, which it embeds", () => {
+    const withFeed = renderHomePage(template, { ...home, feed: '{"top_news":{"data":[]}}' });
+    expect(withFeed).toContain('<link rel="modulepreload" href="/assets/ar.js">');
+    expect(withFeed).not.toContain('<template');
+    expect(withFeed).toContain('<script type="application/json" id="home-feed">');
+    const plain = renderHomePage(template, home);
+    expect(plain).toContain('<template id="first-visit-preloads">');
+    expect(plain).not.toContain('home-feed');
+  });
+});
+
+describe("the preload of the home feed's first picture", () => {
+  // The seeded renditions, smallest first (server/seed/pictures.ts).
+  const sizes = ['240x180', '300x180-crop', '480x360', '600x360-crop', '900x540-crop', '960x720', '1280x960'];
+  const variants = sizes.map((name) => {
+    const [width, height] = name.replace('-crop', '').split('x').map(Number);
+    return { uri: `https://news.test/p-${name}.jpg`, width, height, crop: name.endsWith('-crop') };
+  });
+  const links = firstCardPreloads({
+    top_news: { data: [{ id: 1, media: [{ type: 'image', variants }] }] },
+  });
+  /** The preloads whose media a screen of `ratio` device pixels and `width` layout units matches. */
+  const matching = (ratio: number, width: number) =>
+    [...links.matchAll(/href="([^"]+)" media="([^"]+)"/g)]
+      .filter(([, , media]) => {
+        const at = (name: string) => Number(new RegExp(`${name}: ([\\d.]+)`).exec(media)?.[1] ?? Number.NaN);
+        const min = at('min-width');
+        const max = at('max-width');
+        return (
+          at('resolution') === ratio &&
+          (Number.isNaN(min) || width >= min) &&
+          (Number.isNaN(max) || width <= max)
+        );
+      })
+      .map(([, href]) => href.replace('https://news.test/p-', '').replace('.jpg', ''));
+
+  // The rendition worked out by hand: the card is the window's width up to 480 layout units, three
+  // fifths of it high; the smallest rendition at least that wide and high in device pixels.
+  it.each([
+    [1.75, 412, '900x540-crop'], // 721 x 433 (the phone Lighthouse emulates)
+    [3, 390, '1280x960'], // 1170 x 702: 960x720 is not wide enough
+    [2, 360, '900x540-crop'], // 720 x 432
+    [1, 1280, '480x360'], // a wide screen: the 480-unit column, 480 x 288
+    [1.5, 320, '480x360'], // 480 x 288
+    [2.625, 412, '1280x960'], // 1082 x 649
+  ])('preloads at %s x and %i units the one rendition the card shows: %s', (ratio, width, expected) => {
+    expect(matching(ratio, width)).toEqual([expected]);
+  });
+
+  it('preloads nothing for a screen of another pixel ratio, or a first article without a picture', () => {
+    expect(matching(1.1, 412)).toEqual([]);
+    expect(firstCardPreloads({ top_news: { data: [{ id: 1, media: [] }] } })).toBe('');
+    expect(firstCardPreloads([])).toBe('');
   });
 });
 

@@ -105,7 +105,7 @@ export async function registerWebApp(app: FastifyInstance, services: Services): 
     });
   };
 
-  const homeOf = (page: Template, base: string) => {
+  const homeOf = (page: Template, base: string, feed?: string) => {
     const { agency, pages } = services.languages[HOME_LANG];
     const icon: Picture | undefined = page.icon
       ? { url: `${base}/${ICON.file}`, width: ICON.width, height: ICON.height }
@@ -116,13 +116,20 @@ export async function registerWebApp(app: FastifyInstance, services: Services): 
       siteName: agency,
       description: pages.description,
       icon,
+      feed,
     });
   };
 
   const sendHome: PageSender = (req, reply) => sendPage(req, reply, 'home', homeOf);
+  // The home address itself comes with the feed a reader who is not signed in gets, so that a
+  // first visit draws it without asking (a returning reader's service worker answers the shell).
+  const sendHomeWithFeed: PageSender = (req, reply) =>
+    sendPage(req, reply, 'home with feed', (page, base) =>
+      homeOf(page, base, withBase(services.content.home(HOME_LANG, false), base)),
+    );
 
-  app.get('/', sendHome);
-  app.get('/index.html', sendHome);
+  app.get('/', sendHomeWithFeed);
+  app.get('/index.html', sendHomeWithFeed);
 
   // A shared link: the article drawn into the page, when it is public. A VIP article never is;
   // its link answers the plain page, and the application asks with the reader's token.

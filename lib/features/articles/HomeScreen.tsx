@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useI18n } from '../../i18n/I18nContext';
 import type { ContentScreenProps } from '../../navigation/screenTypes';
 import { selectIsSignedIn } from '../../state/accountSelectors';
-import { loadHomeArticles } from '../../state/homeActions';
+import { loadHomeArticles, tookHomeFeedFromPage } from '../../state/homeActions';
 import { selectHomeFailed, selectHomeIsFetching, selectHomeSections } from '../../state/homeSelectors';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
@@ -28,16 +28,17 @@ export function HomeScreen({ style, contentOffset, onScroll }: ContentScreenProp
   const signedIn = useAppSelector(selectIsSignedIn);
 
   const load = useCallback(() => dispatch(loadHomeArticles({ language })), [dispatch, language]);
-  // The start asks for the feed before the first frame (loadHomeFeedAtStart): that load is the first.
+  // The start asks for the feed before the first frame (loadHomeFeedAtStart), or takes the one its
+  // page came with: that load is the first.
   const underWayAtShow = useRef(isFetching);
   const seen = useRef<{ connected: boolean; signedIn: boolean } | undefined>(undefined);
   useEffect(() => {
     const previous = seen.current;
     seen.current = { connected, signedIn };
     if (previous === undefined) {
-      if (connected && !underWayAtShow.current) load();
+      if (connected && !underWayAtShow.current && !tookHomeFeedFromPage(language)) load();
     } else if ((connected && !previous.connected) || signedIn !== previous.signedIn) load();
-  }, [connected, signedIn, load]);
+  }, [connected, signedIn, load, language]);
 
   const onRefresh = useCallback(() => {
     if (connected) load();

@@ -1,8 +1,9 @@
-import type { AppPage, SharedArticlePage } from './types';
+import type { AppPage, HomeFeedPage, SharedArticlePage } from './types';
 
-export type { AppPage, SharedArticlePage } from './types';
+export type { AppPage, HomeFeedPage, SharedArticlePage } from './types';
 
 const SHARED_ARTICLE_ID = 'shared-article';
+const HOME_FEED_ID = 'home-feed';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,20 +26,42 @@ export function parseSharedArticle(text: string | null | undefined): SharedArtic
     : undefined;
 }
 
+/** The embedded home feed when it has the page's shape, else undefined. */
+export function parseHomeFeed(text: string | null | undefined): HomeFeedPage | undefined {
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isRecord(value) && isRecord(value.feed) && typeof value.language === 'string'
+    ? { language: value.language, feed: value.feed }
+    : undefined;
+}
+
+/** The text of the page's data element `id`: never of a script that runs. */
+function dataText(doc: Document, id: string): string | undefined {
+  const element = doc.getElementById(id);
+  const data = element?.tagName === 'SCRIPT' && element.getAttribute('type') === 'application/json';
+  return data ? (element?.textContent ?? undefined) : undefined;
+}
+
 export function createAppPage(doc: Document, win: Window): AppPage {
   let shared: { value: SharedArticlePage | undefined } | undefined;
+  let homeFeedTaken = false;
   return {
     origin: win.location?.origin,
     rootElement: () => doc.getElementById('root'),
     reload: () => win.location.reload(),
     sharedArticle() {
-      if (shared === undefined) {
-        // Only the page's data element, never a script that runs.
-        const element = doc.getElementById(SHARED_ARTICLE_ID);
-        const data = element?.tagName === 'SCRIPT' && element.getAttribute('type') === 'application/json';
-        shared = { value: data ? parseSharedArticle(element?.textContent) : undefined };
-      }
+      if (shared === undefined) shared = { value: parseSharedArticle(dataText(doc, SHARED_ARTICLE_ID)) };
       return shared.value;
+    },
+    takeHomeFeed() {
+      if (homeFeedTaken) return undefined;
+      homeFeedTaken = true;
+      return parseHomeFeed(dataText(doc, HOME_FEED_ID));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppPage, parseSharedArticle } from '.';
+import { createAppPage, parseHomeFeed, parseSharedArticle } from '.';
 
 const record = { language: 'en', id: 297, article: { id: 297, headline: 'A </script><!-- headline' } };
 
@@ -48,5 +48,31 @@ describe('the shared article of the page', () => {
     ['a fractional id', '{"language":"en","id":2.5,"article":{}}'],
   ])('ignores %s', (_, text) => {
     expect(parseSharedArticle(text)).toBeUndefined();
+  });
+});
+
+describe('the home feed of the page', () => {
+  const feed = { top_news: { data: [{ id: 1, headline: 'A </script> headline' }] } };
+
+  it('gives the embedded feed to the first call only', () => {
+    const text = JSON.stringify({ language: 'ar', feed }).replace(/</g, '\\u003c');
+    const page = pageWith(`<script type="application/json" id="home-feed">${text}</script>`);
+    expect(page.takeHomeFeed()).toEqual({ language: 'ar', feed });
+    expect(page.takeHomeFeed()).toBeUndefined();
+  });
+
+  it.each([
+    ['no element', '<p>home</p>'],
+    ['a script that runs', `<script id="home-feed">${JSON.stringify({ language: 'ar', feed })}</script>`],
+  ])('gives nothing for %s', (_, markup) => {
+    expect(pageWith(markup).takeHomeFeed()).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is no JSON', '{"language":"ar",'],
+    ['a feed that is a list', '{"language":"ar","feed":[]}'],
+    ['no language', `{"feed":${JSON.stringify(feed)}}`],
+  ])('ignores %s', (_, text) => {
+    expect(parseHomeFeed(text)).toBeUndefined();
   });
 });
