@@ -187,7 +187,9 @@ describe('the home page and the service’s own files', () => {
     const feed = await service.api<unknown>('ar', '');
     const text = /<script type="application\/json" id="home-feed">([\s\S]*?)<\/script>/.exec(html)?.[1];
     expect(JSON.parse(text ?? 'null')).toEqual({ language: 'ar', feed: feed.body });
-    expect((await page('/search')).html).not.toContain('home-feed');
+    // /index.html is the shell a service worker keeps for every later start.
+    for (const other of ['/search', '/index.html'])
+      expect((await page(other)).html).not.toContain('home-feed');
   });
 
   it.each([

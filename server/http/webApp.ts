@@ -122,14 +122,16 @@ export async function registerWebApp(app: FastifyInstance, services: Services): 
 
   const sendHome: PageSender = (req, reply) => sendPage(req, reply, 'home', homeOf);
   // The home address itself comes with the feed a reader who is not signed in gets, so that a
-  // first visit draws it without asking (a returning reader's service worker answers the shell).
+  // first visit draws it without asking. A returning reader's service worker answers the shell it
+  // keeps from /index.html, which stays the plain page: a feed and first-visit hints kept there
+  // would be fetched before every later start's first card.
   const sendHomeWithFeed: PageSender = (req, reply) =>
     sendPage(req, reply, 'home with feed', (page, base) =>
       homeOf(page, base, withBase(services.content.home(HOME_LANG, false), base)),
     );
 
   app.get('/', sendHomeWithFeed);
-  app.get('/index.html', sendHomeWithFeed);
+  app.get('/index.html', sendHome);
 
   // A shared link: the article drawn into the page, when it is public. A VIP article never is;
   // its link answers the plain page, and the application asks with the reader's token.
