@@ -58,6 +58,7 @@ const styleSet = {
     backgroundColor: withAlpha(Palette.bodyText, 0.4),
   },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  noPointer: { pointerEvents: 'none' },
 } as const;
 
 export const titleOf = (place: Place, t: (key: string) => string): string => {
@@ -77,23 +78,30 @@ function useDrawer(fromRight: boolean, width: number) {
   const [mounted, setMounted] = useState(false);
   // Open from the press until the close begins; the slide away still shows it a moment longer.
   const [isOpen, setOpen] = useState(false);
+  // Sliding in, the drawer takes no pointer: a press on an entry still on its way, released after
+  // the entry has moved on (a busy page holds the slide's frames back, then jumps), is lost.
+  const [slidingIn, setSlidingIn] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const open = () => {
     drawerChanged(true);
     setMounted(true);
     setOpen(true);
-    timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+    setSlidingIn(true);
+    timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) setSlidingIn(false);
+    });
   };
   const close = () => {
     drawerChanged(false);
     setOpen(false);
+    setSlidingIn(false);
     timing(progress, { toValue: 0, duration: 220, useNativeDriver: false }).start(({ finished }) => {
       if (finished) setMounted(false);
     });
   };
   const hidden = fromRight ? width : -width;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
-  return { mounted, isOpen, open, close, progress, translateX };
+  return { mounted, isOpen, slidingIn, open, close, progress, translateX };
 }
 
 function MainScreenView({ places, navigation, router, i18n, styles }: Props & I18nProps<typeof styleSet>) {
@@ -166,7 +174,9 @@ function MainScreenView({ places, navigation, router, i18n, styles }: Props & I1
       </View>
       {drawer.mounted && SlideDrawer ? (
         <>
-          <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
+          <Animated.View
+            style={[styles.backdrop, { opacity: drawer.progress }, drawer.slidingIn && styles.noPointer]}
+          >
             <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} accessible={false} />
           </Animated.View>
           <Animated.View
@@ -175,7 +185,11 @@ function MainScreenView({ places, navigation, router, i18n, styles }: Props & I1
             aria-modal
             aria-label={i18n.t('navigation_drawer')}
             aria-hidden={drawer.isOpen ? undefined : true}
-            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: drawer.translateX }] }]}
+            style={[
+              styles.drawer,
+              { width: drawerWidth, transform: [{ translateX: drawer.translateX }] },
+              drawer.slidingIn && styles.noPointer,
+            ]}
           >
             <SlideDrawer
               width={drawerWidth}
