@@ -52,15 +52,16 @@ const NO_COPY: StartingCopy = { parts: { now: undefined }, read: (value) => valu
 
 // Only where no worker read the copy: the split's code stays out of the first screen's download.
 // Should that code not load, the whole copy is merged at once rather than not at all.
+// With nothing stored (a first visit) there is nothing to split, and its code is not fetched: on a
+// slow network that fetch held the first frame back by a round trip.
 async function readOnThisThread(chain: StorageChain): Promise<StartingCopy> {
-  const [restored, split] = await Promise.all([
-    chain.read(),
-    import('./restoredParts').then(
-      ({ splitRestored }) => splitRestored,
-      () =>
-        (whole: unknown): RestoredParts => ({ now: whole }),
-    ),
-  ]);
+  const restored = await chain.read();
+  if (restored === undefined) return NO_COPY;
+  const split = await import('./restoredParts').then(
+    ({ splitRestored }) => splitRestored,
+    () =>
+      (whole: unknown): RestoredParts => ({ now: whole }),
+  );
   return { parts: split(restored), read: NO_COPY.read };
 }
 
