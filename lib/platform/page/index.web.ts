@@ -8,16 +8,21 @@ const HOME_FEED_ID = 'home-feed';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The embedded record when it has the page's shape, else undefined. */
-export function parseSharedArticle(text: string | null | undefined): SharedArticlePage | undefined {
+/** The embedded text as a record, or undefined when it is missing, not JSON or not a record. */
+function parsedRecord(text: string | null | undefined): Record<string, unknown> | undefined {
   if (!text) return undefined;
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }
-  if (!isRecord(value) || !isRecord(value.article) || typeof value.language !== 'string') return undefined;
+}
+
+/** The embedded record when it has the page's shape, else undefined. */
+export function parseSharedArticle(text: string | null | undefined): SharedArticlePage | undefined {
+  const value = parsedRecord(text);
+  if (value === undefined || !isRecord(value.article) || typeof value.language !== 'string') return undefined;
   const { id } = value;
   const usableId =
     (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && id !== '');
@@ -28,14 +33,8 @@ export function parseSharedArticle(text: string | null | undefined): SharedArtic
 
 /** The embedded home feed when it has the page's shape, else undefined. */
 export function parseHomeFeed(text: string | null | undefined): HomeFeedPage | undefined {
-  if (!text) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return isRecord(value) && isRecord(value.feed) && typeof value.language === 'string'
+  const value = parsedRecord(text);
+  return value !== undefined && isRecord(value.feed) && typeof value.language === 'string'
     ? { language: value.language, feed: value.feed }
     : undefined;
 }
